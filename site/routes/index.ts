@@ -1,0 +1,8 @@
+import type { Router } from '../http';
+import type { SiteContext } from '../server';
+import { registerTestRoutes } from './test_routes';
+
+/** Every feature adds its routes here. */
+export function registerRoutes(router: Router, ctx: SiteContext): void {
+  registerTestRoutes(router, ctx);
+}

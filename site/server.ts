@@ -1,0 +1,311 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { CookieJar } from './auth_cookies';
+import { SiteData } from './data';
+import type { SiteSettings } from './data';
+import { Router, restError } from './http';
+import type { Namespace, SiteReply, SiteRequest } from './http';
+import { NonceBook, checkOAuth, parseQuery } from './oauth';
+import { registerRoutes } from './routes/index';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export const demoKeys = {
+  consumerKey: 'ck_3f6a1c2b9d8e7f60a5b4c3d2e1f0a9b8c7d6e5f4',
+  consumerSecret: 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d',
+};
+
+export interface SiteContext {
+  data: SiteData;
+  jar: CookieJar;
+  nonces: NonceBook;
+  now: () => number;
+}
+
+export interface SiteOptions {
+  port?: number;
+  host?: string;
+  distDir?: string;
+  settings?: Partial<SiteSettings>;
+  quiet?: boolean;
+  now?: () => number;
+}
+
+export interface RunningSite {
+  server: Server;
+  url: string;
+  ctx: SiteContext;
+  close(): Promise<void>;
+}
+
+const namespaces: [string, Namespace][] = [
+  ['/wp-json/zafo-admin/v1/', 'plugin'],
+  ['/wp-json/wc/v3/', 'wc3'],
+  ['/wp-json/wc/v2/', 'wc2'],
+  ['/wp-json/wp/v2/', 'wp2'],
+];
+
+const mimeTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+  '.woff2': 'font/woff2',
+};
+
+const maxBodyBytes = 12 * 1024 * 1024;
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolvePromise, reject) => {
+    let size = 0;
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > maxBodyBytes) {
+        reject(new Error('body too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => resolvePromise(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, reply: SiteReply): void {
+  const headers: Record<string, string> = { ...reply.headers };
+  if (reply.redirect) {
+    res.writeHead(reply.status ?? 302, { ...headers, location: reply.redirect });
+    res.end();
+    return;
+  }
+  if (reply.html !== undefined) {
+    res.writeHead(reply.status ?? 200, { 'content-type': 'text/html; charset=utf-8', ...headers });
+    res.end(reply.html);
+    return;
+  }
+  if (reply.json === undefined) {
+    res.writeHead(reply.status ?? 204, headers);
+    res.end();
+    return;
+  }
+  res.writeHead(reply.status ?? 200, { 'content-type': 'application/json; charset=UTF-8', ...headers });
+  res.end(JSON.stringify(reply.json));
+}
+
+function isHttps(req: IncomingMessage): boolean {
+  return (
+    (req.socket as { encrypted?: boolean }).encrypted === true || req.headers['x-forwarded-proto'] === 'https'
+  );
+}
+
+/** Checks the consumer key: plain key and secret only over HTTPS, a valid signature otherwise. */
+function authenticate(
+  req: IncomingMessage,
+  ns: Namespace,
+  pairs: [string, string][],
+  address: string,
+  ctx: SiteContext,
+): string | null {
+  const { consumerKey, consumerSecret } = ctx.data.settings;
+  const params = new Map(pairs);
+  if (params.has('consumer_key') || params.has('consumer_secret')) {
+    if (!isHttps(req)) return 'Consumer key and secret may only be sent over HTTPS.';
+    return params.get('consumer_key') === consumerKey && params.get('consumer_secret') === consumerSecret
+      ? null
+      : 'Consumer key is invalid.';
+  }
+  const check = checkOAuth({
+    method: req.method ?? 'GET',
+    address,
+    pairs,
+    consumerKey,
+    consumerSecret,
+    style: ns === 'wc3' || ns === 'wc2' ? 'woocommerce' : 'plugin',
+    nonces: ctx.nonces,
+    nowSeconds: Math.floor(ctx.now() / 1000),
+  });
+  return check.ok ? null : (check.reason ?? 'Unauthorised');
+}
+
+function serveStatic(
+  res: ServerResponse,
+  roots: string[],
+  pathname: string,
+  fallback: string | null,
+): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return false;
+  }
+  for (const root of roots) {
+    const file = normalize(join(root, decoded));
+    // Never serve outside the roots.
+    if (!file.startsWith(resolve(root))) continue;
+    if (existsSync(file) && statSync(file).isFile()) {
+      const type = mimeTypes[extname(file)] ?? 'application/octet-stream';
+      const immutable = file.includes(`${join('assets', '')}`);
+      res.writeHead(200, {
+        'content-type': type,
+        'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ...(file.endsWith('sw.js') ? { 'service-worker-allowed': '/' } : {}),
+      });
+      createReadStream(file).pipe(res);
+      return true;
+    }
+  }
+  if (fallback && existsSync(fallback)) {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
+    createReadStream(fallback).pipe(res);
+    return true;
+  }
+  return false;
+}
+
+export function createSite(options: SiteOptions = {}): Promise<RunningSite> {
+  const settings: SiteSettings = {
+    layout: options.settings?.layout ?? process.env.SITE_LAYOUT ?? 'classic',
+    consumerKey: options.settings?.consumerKey ?? process.env.SITE_CONSUMER_KEY ?? demoKeys.consumerKey,
+    consumerSecret:
+      options.settings?.consumerSecret ?? process.env.SITE_CONSUMER_SECRET ?? demoKeys.consumerSecret,
+  };
+  const ctx: SiteContext = {
+    data: new SiteData(settings),
+    jar: new CookieJar(),
+    nonces: new NonceBook(),
+    now: options.now ?? (() => Date.now()),
+  };
+  const router = new Router();
+  registerRoutes(router, ctx);
+  const distDir = options.distDir ?? join(here, '..', 'dist');
+  const staticRoots = [distDir, join(here, 'public')];
+  const log = options.quiet ? () => {} : (line: string) => console.log(line);
+
+  const server = createServer((req, res) => {
+    (async () => {
+      const host = req.headers.host ?? 'localhost';
+      const origin = `${isHttps(req) ? 'https' : 'http'}://${host}`;
+      const full = req.url ?? '/';
+      const qIndex = full.indexOf('?');
+      const pathname = qIndex < 0 ? full : full.slice(0, qIndex);
+      const rawQuery = qIndex < 0 ? '' : full.slice(qIndex + 1);
+      const method = req.method ?? 'GET';
+      res.setHeader('access-control-allow-origin', req.headers.origin ?? '*');
+      res.setHeader('access-control-allow-headers', 'content-type, cache-control, if-none-match');
+      res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
+      res.setHeader('access-control-expose-headers', 'zafo-etag');
+      res.setHeader('vary', 'origin');
+      if (method === 'OPTIONS') {
+        send(res, { status: 204 });
+        return;
+      }
+      let reply: SiteReply | null = null;
+      try {
+        const nsEntry = namespaces.find(([prefix]) => pathname.startsWith(prefix));
+        const ns: Namespace = nsEntry ? nsEntry[1] : 'page';
+        const path = nsEntry ? pathname.slice(nsEntry[0].length) : pathname;
+        const route = router.find(ns, method, path);
+        if (!route) {
+          if (ns !== 'page')
+            reply = restError(
+              404,
+              'rest_no_route',
+              'No route was found matching the URL and request method.',
+            );
+          else if (method === 'GET' || method === 'HEAD') {
+            const isFile = extname(pathname) !== '';
+            if (serveStatic(res, staticRoots, pathname, isFile ? null : join(distDir, 'index.html'))) {
+              log(`${method} ${pathname} 200`);
+              return;
+            }
+            reply = { status: 404, html: '<!doctype html><title>Not found</title><h1>Not found</h1>' };
+          } else
+            reply = restError(
+              404,
+              'rest_no_route',
+              'No route was found matching the URL and request method.',
+            );
+        } else {
+          let pairs: [string, string][];
+          try {
+            pairs = parseQuery(rawQuery);
+          } catch {
+            reply = restError(400, 'rest_invalid_param', 'The query string is malformed.');
+            pairs = [];
+          }
+          if (!reply && route.auth) {
+            const refused = authenticate(req, ns, pairs, `${origin}${pathname}`, ctx);
+            if (refused) reply = restError(401, 'woocommerce_rest_authentication_error', refused);
+          }
+          let body: unknown = null;
+          if (!reply && method === 'POST') {
+            const text = await readBody(req);
+            const type = req.headers['content-type'] ?? '';
+            if (type.includes('application/json') && text) {
+              try {
+                body = JSON.parse(text);
+              } catch {
+                reply = restError(400, 'rest_invalid_json', 'The request body is not valid JSON.');
+              }
+            } else if (type.includes('application/x-www-form-urlencoded')) {
+              body = Object.fromEntries(new URLSearchParams(text));
+            }
+          }
+          if (!reply) {
+            const query = new Map(pairs);
+            const cookie = (body as { cookie?: unknown } | null)?.cookie ?? query.get('cookie');
+            const request: SiteRequest = {
+              method,
+              namespace: ns,
+              path,
+              query,
+              rawQuery,
+              body,
+              headers: req.headers,
+              userId: ctx.jar.verify(cookie, ctx.now()),
+              origin,
+            };
+            reply = await route.handler(request);
+          }
+        }
+      } catch (e) {
+        console.error(`${method} ${pathname} failed:`, e instanceof Error ? e.message : e);
+        reply = restError(500, 'internal_error', 'The site could not handle the request.');
+      }
+      log(`${method} ${pathname} ${reply.status ?? 200}`);
+      send(res, reply);
+    })().catch((e: unknown) => {
+      console.error('request failed:', e instanceof Error ? e.message : e);
+      if (!res.headersSent)
+        send(res, restError(500, 'internal_error', 'The site could not handle the request.'));
+    });
+  });
+
+  return new Promise((resolvePromise) => {
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      const port = (server.address() as AddressInfo).port;
+      resolvePromise({
+        server,
+        url: `http://localhost:${port}`,
+        ctx,
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}

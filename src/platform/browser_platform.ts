@@ -1,0 +1,20 @@
+import { BrowserAppLinks } from './browser_app_links';
+import { BrowserLocalNotifications } from './browser_local_notifications';
+import { BrowserPreferences } from './browser_preferences';
+import { UnavailablePushMessaging } from './browser_push_messaging';
+import { BrowserSecureStore } from './browser_secure_store';
+import { BrowserLaunchScreen } from './launch_screen';
+import { BrowserPermissions } from './permissions';
+import type { Platform } from './platform';
+
+export function createBrowserPlatform(): Platform {
+  return {
+    preferences: new BrowserPreferences(),
+    secureStore: new BrowserSecureStore(),
+    push: new UnavailablePushMessaging(),
+    localNotifications: new BrowserLocalNotifications(),
+    appLinks: new BrowserAppLinks(),
+    launchScreen: new BrowserLaunchScreen(),
+    permissions: new BrowserPermissions(),
+  };
+}

@@ -1,0 +1,33 @@
+import { FakeAppLinks } from './fake_app_links';
+import { FakeLocalNotifications } from './fake_local_notifications';
+import { FakePreferences } from './fake_preferences';
+import { FakePushMessaging } from './fake_push_messaging';
+import { FakeSecureStore } from './fake_secure_store';
+import { FakeLaunchScreen } from './launch_screen';
+import { FakePermissions } from './permissions';
+import { setPlatform } from './platform';
+
+export interface FakePlatform {
+  preferences: FakePreferences;
+  secureStore: FakeSecureStore;
+  push: FakePushMessaging;
+  localNotifications: FakeLocalNotifications;
+  appLinks: FakeAppLinks;
+  launchScreen: FakeLaunchScreen;
+  permissions: FakePermissions;
+}
+
+/** Installs a fresh set of fakes and returns them for the test to drive. */
+export function installFakePlatform(prefs: Record<string, string | number | boolean> = {}): FakePlatform {
+  const p: FakePlatform = {
+    preferences: new FakePreferences(prefs),
+    secureStore: new FakeSecureStore(),
+    push: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    appLinks: new FakeAppLinks(),
+    launchScreen: new FakeLaunchScreen(),
+    permissions: new FakePermissions(),
+  };
+  setPlatform(p);
+  return p;
+}

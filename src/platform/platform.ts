@@ -1,0 +1,29 @@
+import type { AppLinks } from './app_links';
+import type { LaunchScreen } from './launch_screen';
+import type { LocalNotifications } from './local_notifications';
+import type { Permissions } from './permissions';
+import type { Preferences } from './preferences';
+import type { PushMessaging } from './push_messaging';
+import type { SecureStore } from './secure_store';
+
+/** Every device facility the app uses, chosen once at start-up (browser) or by a test (fakes). */
+export interface Platform {
+  preferences: Preferences;
+  secureStore: SecureStore;
+  push: PushMessaging;
+  localNotifications: LocalNotifications;
+  appLinks: AppLinks;
+  launchScreen: LaunchScreen;
+  permissions: Permissions;
+}
+
+let current: Platform | undefined;
+
+export function setPlatform(p: Platform): void {
+  current = p;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('The platform has not been set up');
+  return current;
+}

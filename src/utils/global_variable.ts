@@ -1,0 +1,8 @@
+import { navigator } from '../widget/navigator/navigator';
+
+/** Process-wide values that notifications and deep links need without a screen of their own. */
+export const GlobalVariable = {
+  navState: navigator,
+  /** Payload of the local notification that launched the app, until the router takes it. */
+  pendingNotificationPayload: null as string | null,
+};
