@@ -23,7 +23,7 @@ const layerRule = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'site/public', 'test-results'] },
+  { ignores: ['dist', 'dist-e2e', '.reports', 'node_modules', 'public', 'site/public', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -67,9 +67,20 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  // A test may leave a page open on purpose; there `void` marks it.
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }] },
+  },
   { files: ['src/services/**', 'src/provider/**', 'src/model/**'], rules: layerRule },
   {
-    files: ['vite.config.ts', 'vitest.config.ts', 'eslint.config.js'],
+    files: [
+      'vite.config.ts',
+      'vitest.config.ts',
+      'vitest.e2e.config.ts',
+      'eslint.config.js',
+      'e2e/global_setup.ts',
+    ],
     rules: { 'no-restricted-exports': 'off' },
   },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },

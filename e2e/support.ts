@@ -1,0 +1,109 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { createSite } from '../site/server';
+import type { RunningSite, SiteOptions } from '../site/server';
+
+export const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e');
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
+}
+
+export interface AppSession {
+  site: RunningSite;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  /** Opens another page in the same browser context (shares storage, so acts as a reload). */
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  path?: string;
+  site?: SiteOptions;
+  /** Preferences to seed before the app starts, as the app stores them. */
+  preferences?: Record<string, string | number | boolean>;
+  /** Reuse a running site instead of starting one. */
+  reuseSite?: RunningSite;
+}
+
+let browserPromise: Promise<Browser> | undefined;
+
+function sharedBrowser(): Promise<Browser> {
+  browserPromise ??= chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browserPromise;
+}
+
+/** Starts a site and opens the app in a fresh 360 by 640 browser context. */
+export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
+  const site = options.reuseSite ?? (await createSite({ quiet: true, distDir, ...options.site }));
+  const browser = await sharedBrowser();
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
+  if (options.preferences) {
+    await context.addInitScript((prefs) => {
+      if (sessionStorage.getItem('vn-e2e-seeded')) return;
+      sessionStorage.setItem('vn-e2e-seeded', '1');
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`vn.${k}`, JSON.stringify(v));
+    }, options.preferences);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  await page.goto(site.url + (options.path ?? '/'));
+  return {
+    site,
+    browser,
+    context,
+    page,
+    errors,
+    async close() {
+      await context.close();
+      if (!options.reuseSite) await site.close();
+    },
+  };
+}
+
+/** Opens a screen directly through the end-to-end build's hooks. */
+export async function pushScreen(
+  page: Page,
+  screen: string,
+  props: Record<string, unknown> = {},
+): Promise<void> {
+  await page.waitForFunction(() => window.__velunora !== undefined);
+  await page.evaluate(([s, p]) => window.__velunora!.push(s, p), [screen, props] as const);
+}
