@@ -6,7 +6,11 @@ import { platform, setPlatform } from './platform/platform';
 import type { Platform } from './platform/platform';
 import type { PushMessage } from './platform/push_messaging';
 import { AppLanguage } from './provider/app_language';
+import { AppNotifier } from './provider/app_notifier';
 import { container } from './provider/container';
+import { GeneralSettingsProvider } from './provider/general_settings_provider';
+import { HomeProvider } from './provider/home_provider';
+import { Language } from './provider/language';
 import { MVNotification } from './services/mv_notification';
 import { Session } from './session/session';
 import { GlobalVariable } from './utils/global_variable';
@@ -16,6 +20,10 @@ import { printLog } from './utils/log';
 export function registerProviders(): void {
   container.clear();
   container.register(AppLanguage, () => new AppLanguage());
+  container.register(Language, () => new Language());
+  container.register(HomeProvider, () => new HomeProvider());
+  container.register(GeneralSettingsProvider, () => new GeneralSettingsProvider());
+  container.register(AppNotifier, () => new AppNotifier());
 }
 
 /** A start-up step whose failure must not keep the app from starting. */

@@ -4,12 +4,15 @@ import type { ReactNode } from 'react';
 import { DeeplinkConfig } from './deeplink/deeplink_config';
 import { platform } from './platform/platform';
 import type { AppLanguage } from './provider/app_language';
+import { AppNotifier } from './provider/app_notifier';
 import { MVNotification } from './services/mv_notification';
+import { AppLocalizations } from './utils/app_localizations';
 import { printLog, unawaited } from './utils/log';
 import { applyResponsiveUnits } from './utils/responsive';
 import { NavigatorView } from './widget/navigator/navigator_view';
 import { navigator } from './widget/navigator/navigator';
-import { useNotifier } from './widget/use_provider';
+import { SnackBarHost } from './widget/snack_bar/snack_bar_host';
+import { useNotifier, useProvider } from './widget/use_provider';
 import './utils/theme.css';
 
 export const supportedLocales = ['en_US', 'id', 'vi', 'es', 'fr', 'zh', 'ja', 'ko', 'km', 'pt'];
@@ -22,7 +25,28 @@ async function requestNotificationPermissions(): Promise<void> {
 /** The application shell: title, theme, locale, units and the page stack. */
 export function MyApp({ language }: { language: AppLanguage }) {
   useNotifier(language);
+  const theme = useProvider(AppNotifier).themeData;
   const [ready, setReady] = useState(false);
+  const [tableLocale, setTableLocale] = useState<string | null>(null);
+  const localeKey = `${language.appLocale.languageCode}_${language.appLocale.countryCode ?? ''}`;
+
+  useEffect(() => {
+    let current = true;
+    AppLocalizations.activate(language.appLocale)
+      .catch((e: unknown) => printLog(`Translations failed: ${String(e)}`))
+      .finally(() => {
+        if (current) setTableLocale(localeKey);
+      });
+    return () => {
+      current = false;
+    };
+    // The key stands for the locale object.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [localeKey]);
+
+  useEffect(() => {
+    document.documentElement.dataset.theme = theme.name;
+  }, [theme]);
 
   useEffect(() => {
     document.title = 'VELUNORA';
@@ -63,5 +87,12 @@ export function MyApp({ language }: { language: AppLanguage }) {
     document.documentElement.lang = language.appLocale.languageCode;
   }, [language.appLocale]);
 
-  return <div className="app">{ready ? <NavigatorView stack={navigator} /> : null}</div>;
+  // The first table must be in before any screen shows a text.
+  const showPages = ready && tableLocale !== null;
+  return (
+    <div className="app">
+      {showPages ? <NavigatorView stack={navigator} /> : null}
+      <SnackBarHost />
+    </div>
+  );
 }

@@ -1,4 +1,5 @@
 import { Session } from '../session/session';
+import { printLog } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 
 export interface AppLocale {
@@ -6,12 +7,43 @@ export interface AppLocale {
   countryCode?: string;
 }
 
-/** The app's language, from the stored "language_code" (English when none). */
+export function localeText(l: AppLocale): string {
+  return l.countryCode ? `${l.languageCode}_${l.countryCode}` : l.languageCode;
+}
+
+function sameLocale(a: AppLocale, b: AppLocale): boolean {
+  return a.languageCode === b.languageCode && (a.countryCode ?? '') === (b.countryCode ?? '');
+}
+
+const choosable = ['id', 'pt', 'km', 'es', 'ja', 'vi', 'en', 'fr'];
+
+/** The app's language, from the stored "language_code" (en_US when none). */
 export class AppLanguage extends ChangeNotifier {
   appLocale: AppLocale = { languageCode: 'en', countryCode: 'US' };
 
   async fetchLocale(): Promise<void> {
     const code = Session.data.getString('language_code');
-    this.appLocale = code ? { languageCode: code } : { languageCode: 'en', countryCode: 'US' };
+    printLog(`Fetching Locale : ${code ?? 'null'}`);
+    if (code === null) {
+      this.appLocale = { languageCode: 'en', countryCode: 'US' };
+      return;
+    }
+    this.appLocale = { languageCode: code };
+    printLog(localeText(this.appLocale), 'AppLocal');
+    this.notifyListeners();
+  }
+
+  /** Only the eight country-less locales can be chosen; anything else changes nothing. */
+  async changeLanguage(locale: AppLocale): Promise<AppLocale> {
+    if (sameLocale(this.appLocale, locale)) return this.appLocale;
+    const match = choosable.find((code) => sameLocale({ languageCode: code }, locale));
+    if (match !== undefined) {
+      this.appLocale = { languageCode: match };
+      Session.data.setString('language_code', match);
+      Session.data.setString('countryCode', match === 'en' ? 'US' : '');
+    }
+    printLog(`Setting Locale : ${Session.data.getString('language_code') ?? 'null'}`);
+    this.notifyListeners();
+    return this.appLocale;
   }
 }

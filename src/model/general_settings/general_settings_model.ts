@@ -1,0 +1,33 @@
+import { optText, textForm } from '../json_reader';
+import type { JsonObject } from '../json_reader';
+
+/** One settings entry; what each part means depends on the entry (a colour, a separator, a page address). */
+export class GeneralSettingsModel {
+  slug?: string;
+  title?: string;
+  image?: string;
+  /** Any JSON value as sent: a text, or an object such as the search hints. */
+  description?: unknown;
+
+  constructor(init: Partial<GeneralSettingsModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonObject): GeneralSettingsModel {
+    return new GeneralSettingsModel({
+      slug: textForm(json.slug),
+      title: optText(json, 'title'),
+      image: optText(json, 'image'),
+      description: json.description ?? undefined,
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      slug: this.slug ?? null,
+      title: this.title ?? null,
+      image: this.image ?? null,
+      description: this.description ?? null,
+    };
+  }
+}

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+
+import { installFakePlatform } from '../platform/fake_platform';
+import { Session } from '../session/session';
+import { installFakeSite } from '../test/fake_site';
+import { AppNotifier } from './app_notifier';
+import { GeneralSettingsProvider } from './general_settings_provider';
+
+async function startWith(prefs: Record<string, string> = {}) {
+  Session.reset();
+  const fake = installFakePlatform(prefs);
+  await Session.init();
+  return fake;
+}
+
+describe('AppNotifier', () => {
+  it.each([
+    [{}, false, 'light'],
+    [{ themeMode: 'dark' }, true, 'dark'],
+    [{ themeMode: 'sepia' }, true, 'dark'],
+  ])('with %o starts dark=%s', async (prefs, dark, theme) => {
+    await startWith(prefs);
+    const app = new AppNotifier();
+    expect(app.darkMode).toBe(dark);
+    expect(app.themeData.name).toBe(theme);
+  });
+
+  it('remembers the switch without touching darkMode', async () => {
+    const fake = await startWith();
+    const app = new AppNotifier();
+    await app.setDarkMode();
+    expect(fake.preferences.getString('themeMode')).toBe('dark');
+    expect(app.themeData.name).toBe('dark');
+    expect(app.darkMode).toBe(false);
+    await app.setLightMode();
+    expect(fake.preferences.getString('themeMode')).toBe('light');
+  });
+});
+
+describe('GeneralSettingsProvider', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 10));
+
+  it('keeps the last "empty_transaksi" entry', async () => {
+    await startWith();
+    installFakeSite({
+      'home-api/general-settings': () => ({
+        body: {
+          empty_image: [
+            { slug: 1, title: 'empty_transaksi', image: 'a.png' },
+            { slug: 2, title: '404_images', image: 'b.png' },
+            { slug: 3, title: 'empty_transaksi', image: 'c.png' },
+          ],
+        },
+      }),
+    });
+    const p = new GeneralSettingsProvider();
+    expect(p.loading).toBe(true);
+    await settle();
+    expect(p.loading).toBe(false);
+    expect(p.emptyImage.image).toBe('c.png');
+  });
+
+  it.each([
+    ['a refused call', () => ({ status: 500, body: {} })],
+    ['a reply that is not JSON', () => ({ body: '<html>' })],
+    [
+      'no transaction entry',
+      () => ({ body: { empty_image: [{ slug: 2, title: '404_images', image: 'b.png' }] } }),
+    ],
+  ])('ends loading with no picture after %s', async (_name, reply) => {
+    await startWith();
+    installFakeSite({ 'home-api/general-settings': reply });
+    const p = new GeneralSettingsProvider();
+    await settle();
+    expect(p.loading).toBe(false);
+    expect(p.emptyImage.image).toBeUndefined();
+  });
+});

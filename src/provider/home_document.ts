@@ -1,0 +1,172 @@
+import { GeneralSettingsModel } from '../model/general_settings/general_settings_model';
+import {
+  CategoryHomeModel,
+  FlashSale,
+  MiniBannerModel,
+  NewProductExtendModel,
+  SliderModel,
+} from '../model/home/home_models';
+import { readHomeBrand, readHomeCategory, readHomeProduct } from '../model/home/home_records';
+import type { HomeProduct } from '../model/home/home_records';
+import {
+  JsonShapeError,
+  isJsonObject,
+  optBool,
+  optObject,
+  optObjectArray,
+  optText,
+  requireBool,
+  requireObject,
+  requireObjectArray,
+  requireText,
+} from '../model/json_reader';
+import type { JsonObject } from '../model/json_reader';
+import { printLog } from '../utils/log';
+import type { HomeProvider } from './home_provider';
+
+export const viewMoreImage = 'assets/images/home/viewall.png';
+
+interface Section {
+  header: NewProductExtendModel;
+  products: HomeProduct[];
+  ids: unknown[];
+}
+
+function readSection(json: JsonObject): Section {
+  const header = NewProductExtendModel.fromJson(json);
+  const products: HomeProduct[] = [];
+  const ids: unknown[] = [];
+  for (const p of requireObjectArray(json, 'products')) {
+    p.quantity = 1;
+    products.push(readHomeProduct(p));
+    ids.push(p.id);
+  }
+  return { header, products, ids };
+}
+
+function firstSection(json: JsonObject, key: string): Section {
+  const sections = requireObjectArray(json, key);
+  if (sections.length === 0) throw new JsonShapeError(`"${key}" must not be empty`);
+  return readSection(sections[0]);
+}
+
+/**
+ * Applies a home document to the provider group by group, notifying after each group.
+ * A required key that is missing or of another kind throws; groups already applied stay.
+ */
+export function applyHomeDocument(home: HomeProvider, doc: unknown, notify: () => void): void {
+  if (!isJsonObject(doc)) throw new JsonShapeError('The home document must be an object');
+
+  home.splashScreen = GeneralSettingsModel.fromJson(requireObject(doc, 'splashscreen'));
+  home.listIntro = requireObjectArray(doc, 'intro').map((e) => GeneralSettingsModel.fromJson(e));
+  printLog(JSON.stringify(home.listIntro.map((e) => e.toJson())));
+  notify();
+
+  home.listSlider = requireObjectArray(doc, 'main_slider').map((e) => SliderModel.fromJson(e));
+  notify();
+
+  home.listCategories = requireObjectArray(doc, 'categories').map(readHomeCategory);
+  home.listMiniCategories = [
+    ...requireObjectArray(doc, 'mini_categories').map((e) => CategoryHomeModel.fromJson(e)),
+    new CategoryHomeModel(undefined, 'View More', viewMoreImage),
+  ];
+  notify();
+
+  home.listFlashSale = requireObjectArray(doc, 'products_flash_sale').map((e) => FlashSale.fromJson(e));
+  notify();
+
+  const banners = requireObjectArray(doc, 'mini_banner').map((e) => MiniBannerModel.fromJson(e));
+  home.listSpecialPromo = banners.filter((b) => b.type === 'Special Promo');
+  home.listLoveItems = banners.filter((b) => b.type === 'Love These Items');
+  notify();
+
+  for (const json of requireObjectArray(doc, 'products_our_best_seller')) {
+    const s = readSection(json);
+    home.productBest = s.header;
+    home.listProductBest = s.products;
+    home.idsProductBest = s.ids;
+    notify();
+  }
+
+  const recommendation = firstSection(doc, 'products_recomendation');
+  home.productRecommendation = recommendation.header;
+  home.listProductRecommendation = recommendation.products;
+  home.idsProductRecommendation = recommendation.ids;
+  notify();
+
+  const brands = optObjectArray(doc, 'brands');
+  if (brands) {
+    home.listBrand = brands.map(readHomeBrand);
+    printLog(JSON.stringify(home.listBrand), 'LIST BRAND');
+  }
+
+  const special = firstSection(doc, 'products_special');
+  home.productSpecial = special.header;
+  home.listProductSpecial = special.products;
+  home.idsProductSpecial = special.ids;
+  notify();
+
+  const settings = requireObject(doc, 'general_settings');
+  applySettings(home, settings, notify);
+
+  const colors = optObjectArray(doc, 'app_color');
+  if (colors) home.listAppColor = colors.map((e) => GeneralSettingsModel.fromJson(e));
+
+  if (settings.buynow_button_style === 'solid') home.buyNowSolid = true;
+
+  const login = optObject(settings, 'login_page');
+  if (login) {
+    for (const key of ['text_heading', 'text', 'bg_color', 'text_color', 'btn_color', 'bg_image']) {
+      requireText(login, key);
+    }
+  }
+  optBool(doc, 'epeken_activated');
+
+  notify();
+  printLog(String(home.guideStatus), 'Status tip');
+  printLog(JSON.stringify(home.termConditionUrl ?? null));
+}
+
+function applySettings(home: HomeProvider, s: JsonObject, notify: () => void): void {
+  home.termConditionUrl = optText(requireObject(s, 'term_condition'), 'description');
+  home.privacyPolicyUrl = optText(requireObject(s, 'privacy_policy'), 'description');
+  home.logo = GeneralSettingsModel.fromJson(requireObject(s, 'logo'));
+  home.currency = GeneralSettingsModel.fromJson(requireObject(s, 'currency'));
+  home.currencyFormat = GeneralSettingsModel.fromJson(requireObject(s, 'format_currency'));
+  home.about = GeneralSettingsModel.fromJson(requireObject(s, 'about'));
+  notify();
+
+  for (const json of requireObjectArray(s, 'empty_image')) {
+    const entry = GeneralSettingsModel.fromJson(json);
+    if (entry.title === '404_images') home.emptyImage404 = entry;
+    else if (entry.title === 'no_transaksi' || entry.title === 'empty_transaksi')
+      home.emptyImageTransaction = entry;
+    else if (entry.title === 'login_required') home.emptyImageLoginRequired = entry;
+  }
+
+  const gift = optText(s, 'gift_box');
+  if (gift !== undefined && gift !== 'hide') home.showGiftBox = true;
+  const vendorPhone = optBool(s, 'required_vendor_phone');
+  if (vendorPhone !== undefined) home.requiredVendorPhone = vendorPhone;
+  const plugins = optObject(s, 'plugins_support');
+  if (plugins) home.yithVideo = requireBool(plugins, 'yith_video');
+  const design = optObject(s, 'app_design');
+  if (design) {
+    home.homeDesign = optText(design, 'home_page') ?? home.homeDesign;
+    home.categoryDesign = optText(design, 'category_page') ?? home.categoryDesign;
+  }
+  home.popupBiometric = optBool(s, 'popup_biometric') ?? home.popupBiometric;
+  home.geolocation = optBool(s, 'geolocation') ?? home.geolocation;
+  home.terawallet = optBool(s, 'terawallet') ?? home.terawallet;
+  const plugin = optText(s, 'multivendor_plugin');
+  if (plugin !== undefined) home.multivendorPlugin = plugin;
+  printLog(plugin ?? 'null', 'Multivendor Plugin');
+  const guide = optObject(s, 'guide_feature');
+  if (guide) {
+    home.guideStatus = requireBool(guide, 'status');
+    home.guideImage = requireText(guide, 'image');
+  }
+  if (plugins) home.brandPlugin = requireBool(plugins, 'woocommerce_brand');
+  const hints = optObject(s, 'searchbar_text');
+  if (hints) home.searchbarText = GeneralSettingsModel.fromJson(hints);
+}

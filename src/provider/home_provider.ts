@@ -1,0 +1,258 @@
+import { GeneralSettingsModel } from '../model/general_settings/general_settings_model';
+import type {
+  CategoryHomeModel,
+  FlashSale,
+  MiniBannerModel,
+  NewProductExtendModel,
+  SliderModel,
+} from '../model/home/home_models';
+import { ListFlashSale } from '../model/home/home_models';
+import { readHomeProduct, readHomeStore } from '../model/home/home_records';
+import type { HomeBrand, HomeCategory, HomeProduct, HomeStore } from '../model/home/home_records';
+import { isJsonObject } from '../model/json_reader';
+import type { HttpResponse } from '../services/multivendor_base_api';
+import { HomeAPI } from '../services/home_api';
+import { Session } from '../session/session';
+import { printLog, unawaited } from '../utils/log';
+import { ChangeNotifier } from './change_notifier';
+import { applyHomeDocument } from './home_document';
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+}
+
+export const homeDocumentKey = 'homeAPI';
+export const homeTagKey = 'home-zafo-etag';
+
+function userIdText(): string {
+  const id = Session.data.getInt('id');
+  return id === null ? 'null' : String(id);
+}
+
+function productList(reply: unknown): HomeProduct[] {
+  if (!Array.isArray(reply)) throw new Error('The product list is not a list');
+  return reply.map((p) => {
+    if (!isJsonObject(p)) throw new Error('A product is not an object');
+    p.quantity = 1;
+    return readHomeProduct(p);
+  });
+}
+
+/** The home document's content and the server settings, plus the featured products and best stores. */
+export class HomeProvider extends ChangeNotifier {
+  /** True while the home document loads. */
+  loading = false;
+  loadingFeatured = false;
+  loadingBestStore = false;
+  showGiftBox = false;
+  terawallet = true;
+  guideStatus = false;
+  buyNowSolid = false;
+  popupBiometric = false;
+  requiredVendorPhone = false;
+  yithVideo = false;
+  geolocation = false;
+  brandPlugin = false;
+  currentLocation = '';
+  /** "classic" or any other value for the modern feed. */
+  homeDesign = 'classic';
+  categoryDesign = 'classic';
+  /** "wcfm" or "dokan". */
+  multivendorPlugin = 'wcfm';
+  guideImage = '';
+  termConditionUrl: string | undefined = undefined;
+  privacyPolicyUrl: string | undefined = undefined;
+  listIntro: GeneralSettingsModel[] = [];
+  listSlider: SliderModel[] = [];
+  listCategories: HomeCategory[] = [];
+  listMiniCategories: CategoryHomeModel[] = [];
+  listFlashSale: FlashSale[] = [];
+  listSpecialPromo: MiniBannerModel[] = [];
+  listLoveItems: MiniBannerModel[] = [];
+  /** Read only when `listProductBest` is not empty. */
+  productBest: NewProductExtendModel | undefined = undefined;
+  listProductBest: HomeProduct[] = [];
+  idsProductBest: unknown[] = [];
+  /** Read only when `listProductRecommendation` is not empty. */
+  productRecommendation: NewProductExtendModel | undefined = undefined;
+  listProductRecommendation: HomeProduct[] = [];
+  idsProductRecommendation: unknown[] = [];
+  productSpecial: NewProductExtendModel | undefined = undefined;
+  listProductSpecial: HomeProduct[] = [];
+  idsProductSpecial: unknown[] = [];
+  listBrand: HomeBrand[] = [];
+  listAppColor: GeneralSettingsModel[] = [];
+  splashScreen = new GeneralSettingsModel();
+  /** Image: the logo; title: the site name. */
+  logo = new GeneralSettingsModel();
+  /** Title: the currency code; description: the symbol as HTML text. */
+  currency = new GeneralSettingsModel();
+  /** Slug: decimals; image: thousands separator; title: decimal separator. */
+  currencyFormat = new GeneralSettingsModel();
+  about = new GeneralSettingsModel();
+  searchbarText = new GeneralSettingsModel();
+  emptyImage404 = new GeneralSettingsModel();
+  emptyImageTransaction = new GeneralSettingsModel();
+  emptyImageLoginRequired = new GeneralSettingsModel();
+  flashSale: ListFlashSale | undefined = undefined;
+  listFlashSaleProduct: HomeProduct[] = [];
+  listBestStore: HomeStore[] = [];
+  listFeaturedProduct: HomeProduct[] = [];
+  packageInfo: PackageInfo | undefined = undefined;
+
+  constructor(startLoads = true) {
+    super();
+    if (startLoads) {
+      unawaited(this.fetchFeaturedProducts(), 'featured products');
+      unawaited(this.fetchBestStore(), 'best stores');
+    }
+  }
+
+  /**
+   * Loads the home document with its entity tag. True when a document was applied or the
+   * site answered with another status; false when no usable document could be applied.
+   */
+  async getNewHome(): Promise<boolean> {
+    this.loading = true;
+    try {
+      const stored = this.storedDocument();
+      let response: HttpResponse;
+      try {
+        response = await new HomeAPI().newHomeApi(stored !== undefined);
+        // A 304 needs the stored copy; without one, ask again for the whole document.
+        if (response.status === 304 && stored === undefined) response = await new HomeAPI().newHomeApi(false);
+      } catch (e) {
+        if (stored === undefined) throw e;
+        printLog(`Home document unavailable, using the stored copy: ${String(e)}`, 'home api etag');
+        this.apply(stored);
+        return true;
+      }
+      let doc: unknown;
+      if (response.status === 304) {
+        printLog('masuk 304', 'home api etag');
+        doc = stored;
+      } else if (response.status === 200) {
+        printLog('masuk 200', 'home api etag');
+        doc = JSON.parse(response.body);
+        this.storeDocument(doc, response.headers.get('zafo-etag'));
+        printLog(JSON.stringify(Object.fromEntries(response.headers.entries())), 'HEADERS');
+      } else {
+        this.loading = false;
+        return true;
+      }
+      this.apply(doc);
+      return true;
+    } catch (e) {
+      printLog(`Home document failed: ${e instanceof Error ? e.message : String(e)}`);
+      this.loading = false;
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  private apply(doc: unknown): void {
+    applyHomeDocument(this, doc, () => this.notifyListeners());
+    this.loading = false;
+  }
+
+  /** The stored document when it still parses; only then may the tag be sent. */
+  private storedDocument(): unknown {
+    const text = Session.data.getString(homeDocumentKey);
+    if (text === null) return undefined;
+    try {
+      const doc: unknown = JSON.parse(text);
+      return isJsonObject(doc) ? doc : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The document and its tag go together: a reply without a tag drops the old one. */
+  private storeDocument(doc: unknown, tag: string | null): void {
+    Session.data.setString(homeDocumentKey, JSON.stringify(doc));
+    if (tag !== null) Session.data.setString(homeTagKey, tag);
+    else Session.data.remove(homeTagKey);
+  }
+
+  async fetchFlashSale(): Promise<ListFlashSale | undefined> {
+    let result: ListFlashSale | undefined;
+    try {
+      const response = await new HomeAPI().homeFlashSale();
+      if (response.status === 200) {
+        const list: unknown = JSON.parse(response.body);
+        if (!Array.isArray(list) || !isJsonObject(list[0])) throw new Error('No flash-sale event');
+        result = ListFlashSale.fromJson(list[0]);
+        this.flashSale = result;
+        const ids = result.products ?? '';
+        unawaited(
+          this.fetchFlashSaleProducts(ids).then((products) => {
+            this.listFlashSaleProduct = products;
+            this.notifyListeners();
+          }),
+          'flash-sale products',
+        );
+      }
+    } catch (e) {
+      printLog(`Flash sale failed: ${String(e)}`);
+    }
+    this.notifyListeners();
+    return result;
+  }
+
+  async fetchFlashSaleProducts(ids: string): Promise<HomeProduct[]> {
+    let products: HomeProduct[] = [];
+    try {
+      products = productList(await new HomeAPI().productsByIds(ids, userIdText()));
+    } catch (e) {
+      printLog(`Flash-sale products failed: ${String(e)}`);
+    }
+    this.notifyListeners();
+    return products;
+  }
+
+  async fetchFeaturedProducts(): Promise<boolean> {
+    this.loadingFeatured = true;
+    try {
+      this.listFeaturedProduct = productList(await new HomeAPI().featuredProducts(userIdText()));
+      return true;
+    } catch (e) {
+      printLog(`Featured products failed: ${String(e)}`);
+      return false;
+    } finally {
+      this.loadingFeatured = false;
+      this.notifyListeners();
+    }
+  }
+
+  async fetchBestStore(): Promise<boolean> {
+    this.loadingBestStore = true;
+    try {
+      const reply = await new HomeAPI().bestStores();
+      if (!Array.isArray(reply)) throw new Error('The store list is not a list');
+      const stores = reply.map((s) => {
+        if (!isJsonObject(s)) throw new Error('A store is not an object');
+        return readHomeStore(s);
+      });
+      this.listBestStore.push(...stores);
+      return true;
+    } catch (e) {
+      printLog(`Best stores failed: ${String(e)}`);
+      return false;
+    } finally {
+      this.loadingBestStore = false;
+      this.notifyListeners();
+    }
+  }
+
+  setCurrentLocation(text: string): void {
+    this.currentLocation = text;
+    this.notifyListeners();
+  }
+
+  setPackageInfo(info: PackageInfo): void {
+    this.packageInfo = info;
+    this.notifyListeners();
+  }
+}

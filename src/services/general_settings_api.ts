@@ -1,0 +1,7 @@
+import type { HttpResponse } from './multivendor_base_api';
+import { baseAPI } from '../utils/globalURL';
+
+export class GeneralSettingsAPI {
+  generalSettingsData = (): Promise<HttpResponse> =>
+    baseAPI().getAsync('home-api/general-settings', { isCustom: true });
+}

@@ -1,0 +1,111 @@
+import { useSyncExternalStore } from 'react';
+
+import type { AppLocale } from '../provider/app_language';
+import { ChangeNotifier } from '../provider/change_notifier';
+import { printLog } from './log';
+
+export const supportedLanguageCodes = ['en', 'id', 'pt', 'km', 'ja', 'es', 'vi', 'fr'];
+
+/** The current code for a language the platform may still report under an old one. */
+export function canonicalLanguageCode(code: string): string {
+  const lower = code.toLowerCase();
+  return lower === 'in' ? 'id' : lower;
+}
+
+export type TableLoader = (code: string) => Promise<unknown>;
+
+const fetchTable: TableLoader = async (code) => {
+  const response = await fetch(`${import.meta.env.BASE_URL}i18n/${code}.json`);
+  if (!response.ok) throw new Error(`Translations for ${code}: status ${response.status}`);
+  return response.json();
+};
+
+function toTable(json: unknown): Map<string, string> {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new Error('A translation table must be a JSON object');
+  }
+  return new Map(
+    Object.entries(json as Record<string, unknown>).map(([k, v]) => [
+      k,
+      typeof v === 'string' ? v : JSON.stringify(v),
+    ]),
+  );
+}
+
+/** Tells views that the loaded table changed. */
+const changes = new ChangeNotifier();
+
+/** The translations of one locale, with English as the fallback for a key the table lacks. */
+export class AppLocalizations {
+  static loader: TableLoader = fetchTable;
+  private static english: Map<string, string> = new Map();
+  private static loaded: AppLocalizations = new AppLocalizations({ languageCode: 'en' });
+
+  private localizedStrings = new Map<string, string>();
+
+  constructor(readonly locale: AppLocale) {}
+
+  /** The table the app shows now. */
+  static of(): AppLocalizations {
+    return AppLocalizations.loaded;
+  }
+
+  /** The current table's text for a key: its own, else English, else the key itself. */
+  static translate(key: string): string {
+    return AppLocalizations.loaded.translate(key);
+  }
+
+  async load(): Promise<boolean> {
+    const code = canonicalLanguageCode(this.locale.languageCode);
+    this.localizedStrings = toTable(await AppLocalizations.loader(code));
+    return true;
+  }
+
+  translate(key: string): string {
+    return this.localizedStrings.get(key) ?? AppLocalizations.english.get(key) ?? key;
+  }
+
+  /** Loads a locale's table (and English once, for the fallback) and makes it current. */
+  static async activate(locale: AppLocale): Promise<AppLocalizations> {
+    if (AppLocalizations.english.size === 0) {
+      try {
+        AppLocalizations.english = toTable(await AppLocalizations.loader('en'));
+      } catch (e) {
+        printLog(`English translations unavailable: ${String(e)}`);
+      }
+    }
+    const next = await appLocalizationsDelegate.load(locale);
+    AppLocalizations.loaded = next;
+    changes.notifyListeners();
+    return next;
+  }
+
+  /** For tests: forget the loaded tables. */
+  static reset(): void {
+    AppLocalizations.english = new Map();
+    AppLocalizations.loaded = new AppLocalizations({ languageCode: 'en' });
+    AppLocalizations.loader = fetchTable;
+  }
+}
+
+export const appLocalizationsDelegate = {
+  isSupported: (locale: AppLocale): boolean =>
+    supportedLanguageCodes.includes(canonicalLanguageCode(locale.languageCode)),
+  load: async (locale: AppLocale): Promise<AppLocalizations> => {
+    const l = new AppLocalizations(locale);
+    await l.load();
+    return l;
+  },
+  shouldReload: (): boolean => false,
+};
+
+const subscribe = (cb: () => void) => changes.addListener(cb);
+const snapshot = () => changes.version;
+
+const translateCurrent = (key: string): string => AppLocalizations.translate(key);
+
+/** The translate function of the current table; the component re-renders when the language changes. */
+export function useTranslate(): (key: string) => string {
+  useSyncExternalStore(subscribe, snapshot);
+  return translateCurrent;
+}

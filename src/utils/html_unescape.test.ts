@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+
+import { convertHtmlUnescape } from './html_unescape';
+
+describe('convertHtmlUnescape', () => {
+  it.each([
+    ['text without references', 'Plain text', 'Plain text'],
+    ['named with semicolon', 'Shoes &amp; Bags', 'Shoes & Bags'],
+    ['legacy name without semicolon', 'Shoes &amp Bags', 'Shoes & Bags'],
+    ['decimal references', '&#82;&#112;', 'Rp'],
+    ['lower-case hexadecimal', '&#x41;', 'A'],
+    ['upper-case X stays', '&#X41;', '&#X41;'],
+    ['a lone ampersand stays', 'Tom & Jerry', 'Tom & Jerry'],
+    ['a trailing ampersand stays', 'a&', 'a&'],
+    ['longest name wins', '&notin;', '∉'],
+    ['legacy prefix of an unknown name', '&notit;', '¬it;'],
+    ['two-code-point reference gives the first', '&NotEqualTilde;', '≂'],
+    ['fraktur letters are not decoded', '&Afr;', '&Afr;'],
+    ['a too-short numeric reference stays', '&#1', '&#1'],
+    ['digits that do not read stay', '&#12a;', '&#12a;'],
+    ['the rupiah symbol entity', '&#8377;&nbsp;10', '₹\u00a010'],
+    ['currency names', '&euro;&pound;&yen;', '€£¥'],
+    ['double escaping unescapes once', '&amp;amp;', '&amp;'],
+    ['a semicolon beyond 33 characters', `&#${'1'.repeat(40)};`, `&#${'1'.repeat(40)};`],
+  ])('%s', (_name, input, expected) => {
+    expect(convertHtmlUnescape(input)).toBe(expected);
+  });
+});

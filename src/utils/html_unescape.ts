@@ -1,0 +1,49 @@
+import { namedCharacterReferences } from './html_entities';
+
+const longestName = 32;
+
+function numericReference(text: string, at: number): { char: string; end: number } | null {
+  if (text[at + 1] !== '#' || text.length - at < 5) return null;
+  const semi = text.indexOf(';', at + 2);
+  if (semi < 0 || semi - at > 32) return null;
+  const hex = text[at + 2] === 'x';
+  const digits = text.slice(at + (hex ? 3 : 2), semi);
+  if (!(hex ? /^[0-9a-fA-F]+$/ : /^[0-9]+$/).test(digits)) return null;
+  const code = parseInt(digits, hex ? 16 : 10);
+  if (code > 0x10ffff) return null;
+  return { char: String.fromCodePoint(code), end: semi + 1 };
+}
+
+function namedReference(text: string, at: number): { char: string; end: number } | null {
+  const longest = Math.min(longestName, text.length - at - 1);
+  for (let len = longest; len >= 2; len--) {
+    const name = text.substr(at + 1, len);
+    const code = Object.hasOwn(namedCharacterReferences, name) ? namedCharacterReferences[name] : undefined;
+    if (code !== undefined) return { char: String.fromCharCode(code), end: at + 1 + len };
+  }
+  return null;
+}
+
+/** Replaces the HTML character references in a shop text (prices, category names, symbols). */
+export function convertHtmlUnescape(text: string): string {
+  if (!text.includes('&')) return text;
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    const amp = text.indexOf('&', i);
+    if (amp < 0) {
+      out += text.slice(i);
+      break;
+    }
+    out += text.slice(i, amp);
+    const found = numericReference(text, amp) ?? namedReference(text, amp);
+    if (found) {
+      out += found.char;
+      i = found.end;
+    } else {
+      out += '&';
+      i = amp + 1;
+    }
+  }
+  return out;
+}

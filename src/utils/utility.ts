@@ -1,0 +1,42 @@
+import { createElement } from 'react';
+import type { ReactElement } from 'react';
+
+import { CustomLoading, SpinDancing } from '../widget/loading/custom_loading';
+import { cssColor } from './shared';
+import { snackBarQueue } from './snack_bar_queue';
+import type { SnackBarController } from './snack_bar_queue';
+import { responsiveUnits } from './responsive';
+
+export { printLog, unawaited } from './log';
+export { convertHtmlUnescape } from './html_unescape';
+export { convertDateFormatDash, convertDateFormatSlash, dateFormater } from './date_format';
+export { stringToCurrency, formatCurrency } from './currency_format';
+
+export interface SnackBarOptions {
+  /** ARGB colour or CSS colour of the bar; the theme's snack-bar colour when absent. */
+  color?: number | string;
+  /** CSS colour of the text. */
+  textColor?: string;
+}
+
+/** Shows a short message at the bottom for 2 s. */
+export function snackBar(message: string, options: SnackBarOptions = {}): SnackBarController {
+  const color = typeof options.color === 'number' ? cssColor(options.color) : options.color;
+  return snackBarQueue.show(message, { color, textColor: options.textColor });
+}
+
+/** The rotating-circle spinner; `color` is ARGB, the accent colour by default. */
+export function customLoading(options: { color?: number; size?: number } = {}): ReactElement {
+  return createElement(CustomLoading, options);
+}
+
+export function spinDancing(): ReactElement {
+  return createElement(SpinDancing);
+}
+
+/** (size + 2) times the responsive text scale of the current window. */
+export function responsiveFont(size: number): number {
+  const width = typeof window !== 'undefined' ? window.innerWidth : 360;
+  const height = typeof window !== 'undefined' ? window.innerHeight : 640;
+  return (size + 2) * responsiveUnits(width, height).text;
+}
