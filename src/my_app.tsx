@@ -10,7 +10,8 @@ import { AppLocalizations } from './utils/app_localizations';
 import { printLog, unawaited } from './utils/log';
 import { applyResponsiveUnits } from './utils/responsive';
 import { NavigatorView } from './widget/navigator/navigator_view';
-import { navigator } from './widget/navigator/navigator';
+import { navigator, showDialog } from './widget/navigator/navigator';
+import { ReceivedNotificationDialog } from './widget/notification/received_notification_dialog';
 import { SnackBarHost } from './widget/snack_bar/snack_bar_host';
 import { useNotifier, useProvider } from './widget/use_provider';
 import './utils/theme.css';
@@ -55,17 +56,22 @@ export function MyApp({ language }: { language: AppLanguage }) {
     requestNotificationPermissions().catch((e: unknown) =>
       printLog(`Permission request failed: ${String(e)}`),
     );
-    const router = new DeeplinkConfig();
-    const stopTaps = MVNotification.onTap((payload) => printLog(`Notification tapped: ${payload}`));
+    unawaited(MVNotification.requestPermissions(), 'notification permissions');
+    const stopReceived = MVNotification.configureDidReceiveLocalNotificationSubject((n) => {
+      unawaited(showDialog(<ReceivedNotificationDialog notification={n} />), 'notification dialog');
+    });
+    const stopSelect = MVNotification.configureSelectNotificationSubject((data) => {
+      unawaited(new DeeplinkConfig().routeNotification(data, false), 'notification route');
+    });
     const stopLinks = platform().appLinks.onLink(
       (link) => {
         printLog(`Uri: ${link}`);
-        router.pathUrl(link, false);
+        unawaited(new DeeplinkConfig().pathUrl(link, false), 'incoming link');
       },
       (e) => printLog(`Error: ${String(e)}`),
     );
     let cancelled = false;
-    router
+    new DeeplinkConfig()
       .initUniLinks()
       .then((first: ReactNode) => {
         if (cancelled) return;
@@ -78,7 +84,8 @@ export function MyApp({ language }: { language: AppLanguage }) {
       cancelled = true;
       detachHistory();
       detachUnits();
-      stopTaps();
+      stopReceived();
+      stopSelect();
       stopLinks();
     };
   }, []);

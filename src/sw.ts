@@ -2,7 +2,57 @@
 // The service worker: shows and routes notifications, and is where background pushes land.
 declare const self: ServiceWorkerGlobalScope;
 
+// Query parameters the app reads at start-up to learn what opened it.
 const payloadParam = 'notification_payload';
+const pushParam = 'push_message';
+
+/** A push as the app reads it (see platform/push_messaging). */
+interface PushMessage {
+  messageId?: string;
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string; imageUrl?: string };
+}
+
+/** What a notification shown here carries: a local one its payload, a background push its data. */
+interface NotificationData {
+  payload?: string;
+  push?: Record<string, string>;
+}
+
+function textRecord(value: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (value && typeof value === 'object') {
+    for (const [k, v] of Object.entries(value)) if (typeof v === 'string') out[k] = v;
+  }
+  return out;
+}
+
+/** Reads a push the messaging service sent: {notification?: {title, body, image}, data?, fcmMessageId}. */
+function readPush(raw: unknown): PushMessage | null {
+  if (!raw || typeof raw !== 'object') return null;
+  const r = raw as Record<string, unknown>;
+  const message: PushMessage = { data: textRecord(r.data) };
+  if (typeof r.fcmMessageId === 'string') message.messageId = r.fcmMessageId;
+  if (r.notification && typeof r.notification === 'object') {
+    const n = textRecord(r.notification);
+    message.notification = { title: n.title, body: n.body, ...(n.image ? { imageUrl: n.image } : {}) };
+  }
+  return message;
+}
+
+function isWebAddress(value: string | undefined): value is string {
+  if (!value) return false;
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+async function windows(): Promise<readonly WindowClient[]> {
+  return self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+}
 
 self.addEventListener('install', () => {
   self.skipWaiting().catch(() => {});
@@ -12,23 +62,73 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(self.clients.claim());
 });
 
-self.addEventListener('notificationclick', (event) => {
-  event.notification.close();
-  const payload = (event.notification.data as { payload?: string } | null)?.payload ?? null;
+self.addEventListener('push', (event) => {
+  let raw: unknown = null;
+  try {
+    raw = event.data?.json();
+  } catch {
+    return;
+  }
+  const message = readPush(raw);
+  if (!message) return;
   event.waitUntil(
     (async () => {
-      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-      const open = windows[0];
-      if (open) {
-        await open.focus();
-        open.postMessage({ type: 'notification-tap', payload });
+      const open = await windows();
+      // With the app in front, the app shows the message itself.
+      if (open.some((c) => c.visibilityState === 'visible')) {
+        for (const c of open) c.postMessage({ type: 'push-received', message });
         return;
       }
-      const url = new URL('/', self.location.origin);
-      if (payload !== null) url.searchParams.set(payloadParam, payload);
-      await self.clients.openWindow(url.href);
+      const n = message.notification;
+      if (!n) return;
+      const image = isWebAddress(n.imageUrl) ? n.imageUrl : undefined;
+      await self.registration.showNotification(n.title ?? '', {
+        body: n.body ?? '',
+        data: { push: message.data } satisfies NotificationData,
+        ...(image ? { image, icon: image } : {}),
+      } as NotificationOptions);
     })(),
   );
 });
+
+/** Focuses the app and hands it what the notification carries, or opens the app with it. */
+async function openFromNotification(notification: Notification): Promise<void> {
+  notification.close();
+  const data = (notification.data ?? {}) as NotificationData;
+  const push = data.push ? textRecord(data.push) : null;
+  const payload = typeof data.payload === 'string' ? data.payload : null;
+  const open = (await windows())[0];
+  if (open) {
+    // Focus is refused without a real click; the app still gets the tap.
+    await open.focus().catch(() => undefined);
+    open.postMessage(
+      push ? { type: 'push-opened', message: { data: push } } : { type: 'notification-tap', payload },
+    );
+    return;
+  }
+  const url = new URL('/', self.location.origin);
+  if (push) url.searchParams.set(pushParam, JSON.stringify(push));
+  else if (payload !== null) url.searchParams.set(payloadParam, payload);
+  await self.clients.openWindow(url.href);
+}
+
+self.addEventListener('notificationclick', (event) => {
+  event.waitUntil(openFromNotification(event.notification));
+});
+
+// End-to-end builds only: tests cannot click a system notification, so they ask the worker to.
+if (import.meta.env.MODE === 'e2e') {
+  self.addEventListener('message', (event) => {
+    const msg = event.data as { type?: string; index?: number } | null;
+    if (msg?.type !== 'e2e-click-notification') return;
+    event.waitUntil(
+      (async () => {
+        const shown = await self.registration.getNotifications();
+        const target = shown[msg.index ?? 0];
+        if (target) await openFromNotification(target);
+      })(),
+    );
+  });
+}
 
 export {};

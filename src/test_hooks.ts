@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 
+import { FakePushMessaging } from './platform/fake_push_messaging';
 import type { Platform } from './platform/platform';
+import type { PushMessage } from './platform/push_messaging';
 import { navigator } from './widget/navigator/navigator';
 
 /** Screens an end-to-end test may open directly, by name. Features add theirs here. */
@@ -9,6 +11,21 @@ export const testScreens: Record<string, (props: Record<string, unknown>) => Rea
 export interface TestHooks {
   push(screen: string, props?: Record<string, unknown>): void;
   pageCount(): number;
+  /** A push message arriving while the app is in front. */
+  deliverPush(message: PushMessage): void;
+  /** A push message whose notification was tapped while the app ran in the background. */
+  openPush(message: PushMessage): void;
+  /** Notifications the service worker shows now. */
+  shownNotifications(): Promise<ShownNotification[]>;
+  /** Clicks a shown notification as the user would (the worker runs its click handling). */
+  tapNotification(index?: number): Promise<void>;
+}
+
+export interface ShownNotification {
+  title: string;
+  body: string;
+  image: string | null;
+  data: unknown;
 }
 
 declare global {
@@ -19,6 +36,9 @@ declare global {
 
 /** Only in end-to-end builds: lets tests open screens and drive the platform fakes. */
 export function installTestHooks(platform: Platform): Platform {
+  // Push without a messaging service: the test delivers the messages.
+  const push = new FakePushMessaging();
+  platform.push = push;
   window.__velunora = {
     push(screen, props = {}) {
       const build = testScreens[screen];
@@ -26,6 +46,22 @@ export function installTestHooks(platform: Platform): Platform {
       navigator.push(build(props)).catch(() => {});
     },
     pageCount: () => navigator.pages.length,
+    deliverPush: (message) => push.deliver(message),
+    openPush: (message) => push.open(message),
+    async shownNotifications() {
+      const registration = await window.navigator.serviceWorker.ready;
+      const shown = await registration.getNotifications();
+      return shown.map((n) => ({
+        title: n.title,
+        body: n.body,
+        image: (n as Notification & { image?: string }).image ?? null,
+        data: n.data as unknown,
+      }));
+    },
+    async tapNotification(index = 0) {
+      const registration = await window.navigator.serviceWorker.ready;
+      registration.active?.postMessage({ type: 'e2e-click-notification', index });
+    },
   };
   return platform;
 }

@@ -3,22 +3,97 @@ import { createElement } from 'react';
 
 import { platform } from '../platform/platform';
 import { RunningScreen } from '../screen/splash/running_screen';
+import { GlobalVariable } from '../utils/global_variable';
 import { printLog } from '../utils/log';
+import { decodePayload, matchDeepLink, matchNotificationData } from './deeplink_rules';
+import type { DeepLinkTarget, NotificationTarget } from './deeplink_rules';
+import { deepLinkRoutes } from './routes';
 
-/** Reads the link that opened the app and chooses the first screen. */
+/** Pushes one page and completes when that page is closed. */
+export type PendingRoute = () => Promise<unknown>;
+
+function routeOf(target: DeepLinkTarget): PendingRoute {
+  switch (target.kind) {
+    case 'product':
+      return () => deepLinkRoutes.openProductBySlug(target.slug);
+    case 'blog':
+      return () => deepLinkRoutes.openBlog(target.slug);
+    case 'passwordReset':
+      return () => deepLinkRoutes.openPasswordReset(target.key, target.id);
+  }
+}
+
+function runNow(route: PendingRoute, what: string): void {
+  route().catch((e: unknown) => printLog(`${what} failed: ${String(e)}`));
+}
+
+/** Turns site addresses and notification data into app pages. Make a fresh one for each use. */
 export class DeeplinkConfig {
-  pendingRoute: string | null = null;
+  /** The page to open once the splash has made way for the main screen. */
+  pendingRoute: PendingRoute | null = null;
 
+  /**
+   * Opens the page a link stands for: at once, or (pending) kept in `pendingRoute` for the
+   * splash. Returns whether the link matched a rule; a link that matches none is no link.
+   */
+  async pathUrl(link: string | URL, pending: boolean): Promise<boolean> {
+    const target = matchDeepLink(link);
+    if (!target) {
+      printLog(`No page for link ${String(link)}`, 'Deeplink');
+      return false;
+    }
+    if (target.kind === 'product') printLog('Detail Product');
+    if (target.kind === 'blog') printLog(`Detail Blog ${String(link)} ${target.slug}`);
+    // A reset link only counts when it opened the app.
+    if (target.kind === 'passwordReset' && !pending) return false;
+    const route = routeOf(target);
+    if (pending) this.pendingRoute = route;
+    else runNow(route, 'Deep link');
+    return true;
+  }
+
+  /**
+   * Reads how the app was opened (a link, a tapped notification) and returns the first screen,
+   * carrying the page to open after it. A notification's page wins over the link's.
+   */
   async initUniLinks(): Promise<ReactNode> {
     try {
-      this.pendingRoute = await platform().appLinks.getInitialLink();
+      const link = await platform().appLinks.getInitialLink();
+      printLog(`Initial link: ${link ?? 'none'}`);
+      if (link !== null && (await this.pathUrl(link, true))) printLog('Deeplink Exists!', 'Deeplink');
     } catch (e) {
-      printLog(`Initial link unavailable: ${String(e)}`);
+      printLog(`Error ${String(e)}`);
     }
+    const payload = GlobalVariable.pendingNotificationPayload;
+    if (payload !== null) await this.routeNotification(decodePayload(payload), true);
     return createElement(RunningScreen);
   }
 
-  pathUrl(link: string, _pending: boolean): void {
-    printLog(`Uri: ${link}`);
+  /**
+   * Opens the page a notification's data stands for, at once or kept for the splash. Returns
+   * whether there was one; data without a known type or a matching "click_action" opens nothing.
+   */
+  async routeNotification(data: unknown, pending: boolean): Promise<boolean> {
+    const target: NotificationTarget | null = matchNotificationData(data);
+    if (!target) {
+      printLog(`No page for notification ${JSON.stringify(data ?? null)}`, 'Deeplink');
+      return false;
+    }
+    if (target.kind === 'link') {
+      printLog('Else');
+      return this.pathUrl(target.link, pending);
+    }
+    const route: PendingRoute =
+      target.kind === 'notifications'
+        ? () => deepLinkRoutes.openNotifications()
+        : () => deepLinkRoutes.openChat(target.receiverId);
+    if (pending) this.pendingRoute = route;
+    else runNow(route, 'Notification');
+    return true;
+  }
+
+  /** Opens the chat with a user and completes when it is closed. */
+  chatHandle(receiverId: string | null): Promise<unknown> {
+    return deepLinkRoutes.openChat(receiverId);
   }
 }

@@ -1,4 +1,5 @@
 import type { AppLinks } from './app_links';
+import { launchPayloadParam, launchPushParam } from './launch_params';
 
 interface LaunchParams {
   targetURL?: string;
@@ -7,21 +8,37 @@ interface LaunchQueue {
   setConsumer(consumer: (params: LaunchParams) => void): void;
 }
 
-/** The start address is the first link; later ones come through the Launch Handler API where present. */
+/** An address without the parameters the service worker adds when it opens the app. */
+function withoutLaunchParams(href: string): string {
+  try {
+    const url = new URL(href);
+    url.searchParams.delete(launchPayloadParam);
+    url.searchParams.delete(launchPushParam);
+    return url.href;
+  } catch {
+    return href;
+  }
+}
+
+/**
+ * The start address is the first link; later ones come through the Launch Handler API where
+ * the browser has it (an installed app whose manifest asks to focus the existing window).
+ */
 export class BrowserAppLinks implements AppLinks {
   private readonly initial = window.location.href;
   private listeners = new Set<(link: string) => void>();
-  private first = true;
+  private seenFirstLaunch = false;
 
   constructor() {
     const queue = (window as unknown as { launchQueue?: LaunchQueue }).launchQueue;
     queue?.setConsumer((params) => {
-      // The first launch is the start address, already handled.
-      if (this.first) {
-        this.first = false;
-        return;
-      }
-      if (params.targetURL) for (const l of this.listeners) l(params.targetURL);
+      const target = params.targetURL;
+      const first = !this.seenFirstLaunch;
+      this.seenFirstLaunch = true;
+      if (!target) return;
+      // The launch that loaded this page is the start address, which is read once, as the first link.
+      if (first && withoutLaunchParams(target) === withoutLaunchParams(this.initial)) return;
+      for (const l of [...this.listeners]) l(target);
     });
   }
 

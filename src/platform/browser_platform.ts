@@ -1,7 +1,7 @@
 import { BrowserAppLinks } from './browser_app_links';
 import { BrowserLocalNotifications } from './browser_local_notifications';
 import { BrowserPreferences } from './browser_preferences';
-import { UnavailablePushMessaging } from './browser_push_messaging';
+import { createBrowserPushMessaging } from './browser_push_messaging';
 import { BrowserSecureStore } from './browser_secure_store';
 import { BrowserLaunchScreen } from './launch_screen';
 import { BrowserPermissions } from './permissions';
@@ -11,7 +11,7 @@ export function createBrowserPlatform(): Platform {
   return {
     preferences: new BrowserPreferences(),
     secureStore: new BrowserSecureStore(),
-    push: new UnavailablePushMessaging(),
+    push: createBrowserPushMessaging(),
     localNotifications: new BrowserLocalNotifications(),
     appLinks: new BrowserAppLinks(),
     launchScreen: new BrowserLaunchScreen(),

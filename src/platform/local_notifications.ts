@@ -6,6 +6,8 @@ export interface LocalNotification {
   channelName: string;
   /** Address of a big picture to show with the notification. */
   imageUrl?: string;
+  /** Address of the large icon (the big picture's own image). */
+  iconUrl?: string;
   payload: string;
 }
 

@@ -1,0 +1,29 @@
+import { printLog } from '../utils/log';
+
+/**
+ * The pages that links and notifications open, in one place. Each pushes its page on the app's
+ * page stack and completes when that page is closed. A page whose screen has not been built yet
+ * logs and completes at once.
+ */
+export const deepLinkRoutes = {
+  openProductBySlug(slug: string): Promise<unknown> {
+    printLog(`No product page yet for ${slug}`, 'Deeplink');
+    return Promise.resolve();
+  },
+  openBlog(slug: string): Promise<unknown> {
+    printLog(`No blog page yet for ${slug}`, 'Deeplink');
+    return Promise.resolve();
+  },
+  openPasswordReset(key: string, id: string): Promise<unknown> {
+    printLog(`No password reset page yet (${key.length} character key, id ${id})`, 'Deeplink');
+    return Promise.resolve();
+  },
+  openNotifications(): Promise<unknown> {
+    printLog('No notification list yet', 'Deeplink');
+    return Promise.resolve();
+  },
+  openChat(receiverId: string | null): Promise<unknown> {
+    printLog(`No chat yet for ${receiverId ?? 'none'}`, 'Deeplink');
+    return Promise.resolve();
+  },
+};
