@@ -5,12 +5,16 @@ import { createBrowserPlatform } from './platform/browser_platform';
 import { platform, setPlatform } from './platform/platform';
 import type { Platform } from './platform/platform';
 import type { PushMessage } from './platform/push_messaging';
+import { CategoriesModel } from './model/categories/categories_model';
 import { AppLanguage } from './provider/app_language';
 import { AppNotifier } from './provider/app_notifier';
+import { BrandProvider } from './provider/brand_provider';
+import { CategoryProvider } from './provider/categories_provider';
 import { container } from './provider/container';
 import { GeneralSettingsProvider } from './provider/general_settings_provider';
 import { HomeProvider } from './provider/home_provider';
 import { Language } from './provider/language';
+import { ProductProvider } from './provider/product_provider';
 import { MVNotification } from './services/mv_notification';
 import { Session } from './session/session';
 import { GlobalVariable } from './utils/global_variable';
@@ -21,9 +25,13 @@ export function registerProviders(): void {
   container.clear();
   container.register(AppLanguage, () => new AppLanguage());
   container.register(Language, () => new Language());
+  container.register(CategoriesModel, () => new CategoriesModel());
   container.register(HomeProvider, () => new HomeProvider());
   container.register(GeneralSettingsProvider, () => new GeneralSettingsProvider());
+  container.register(CategoryProvider, () => new CategoryProvider());
+  container.register(ProductProvider, () => new ProductProvider());
   container.register(AppNotifier, () => new AppNotifier());
+  container.register(BrandProvider, () => new BrandProvider());
 }
 
 /** A start-up step whose failure must not keep the app from starting. */

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../provider/change_notifier';
+
+/** Registered in the container for its place in the start-up order; it holds nothing. */
+export class CategoriesModel extends ChangeNotifier {}

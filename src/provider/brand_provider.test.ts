@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { installFakePlatform } from '../platform/fake_platform';
+import { Session } from '../session/session';
+import { installFakeApi } from '../test/fake_api';
+import type { FakeCall, FakeReply } from '../test/fake_api';
+import { BrandProvider } from './brand_provider';
+
+const brands = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    name: `B${from + i}`,
+    slug: `b${from + i}`,
+    image: { src: `http://shop.test/b${from + i}.png` },
+  }));
+
+let handler: (call: FakeCall) => FakeReply | Promise<FakeReply>;
+let calls: FakeCall[];
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  Session.reset();
+  installFakePlatform();
+  await Session.init();
+  handler = (c) => ({ json: c.query.page === '1' ? brands(1, 18) : [] });
+  calls = installFakeApi((c) => handler(c));
+});
+
+describe('BrandProvider', () => {
+  it('asks for 18 non-empty brands a page under wc/v3; page 1 replaces, later pages append', async () => {
+    const p = new BrandProvider();
+    await p.fetchBrand(1);
+    await p.fetchBrand(2);
+    expect(p.listBrand).toHaveLength(18);
+    expect(calls[0]).toMatchObject({
+      namespace: 'wc/v3',
+      path: 'products/brands',
+      query: { page: '1', per_page: '18', hide_empty: 'true' },
+    });
+    await p.fetchBrand(1);
+    expect(p.listBrand).toHaveLength(18);
+  });
+
+  it.each([
+    ['a body that is not JSON', () => ({ text: 'oops' })],
+    ['a body that is not a list', () => ({ json: { code: 'rest_no_route' } })],
+    ['a brand with a text id', () => ({ json: [{ id: '5', name: 'X' }] })],
+    ['a failed call', () => Promise.reject(new Error('offline'))],
+  ])('clears the flag, keeps the list and marks the error on %s', async (_name, fail) => {
+    const p = new BrandProvider();
+    await p.fetchBrand(1);
+    handler = fail as typeof handler;
+    await p.fetchBrand(1);
+    expect([p.loadingBrand, p.brandError, p.listBrand.length]).toEqual([false, true, 18]);
+  });
+});

@@ -1,0 +1,170 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { installFakePlatform } from '../platform/fake_platform';
+import { Session } from '../session/session';
+import { installFakeApi } from '../test/fake_api';
+import type { FakeCall, FakeReply } from '../test/fake_api';
+import { productJson } from '../test/product_factory';
+import { ProductProvider } from './product_provider';
+
+const page = (ids: number[]) => ids.map((id) => productJson({ id, name: `P${id}` }));
+const ids = (list: { id?: number }[]) => list.map((p) => p.id);
+
+/** Replies held back until the test releases them, to overlap requests. */
+function deferred() {
+  let release!: (r: FakeReply) => void;
+  const promise = new Promise<FakeReply>((r) => (release = r));
+  return { promise, release };
+}
+
+let handler: (call: FakeCall) => FakeReply | Promise<FakeReply>;
+let calls: FakeCall[];
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  Session.reset();
+  installFakePlatform();
+  await Session.init();
+  handler = () => ({ json: [] });
+  calls = installFakeApi((c) => handler(c));
+});
+
+describe('ProductProvider lists', () => {
+  it('replaces the category list on page 1 and appends later pages, each with quantity 1', async () => {
+    const p = new ProductProvider();
+    handler = (c) => ({ json: (c.body as { page: number }).page === 1 ? page([1, 2]) : page([3]) });
+    await p.fetchProductByCategory('15', undefined, undefined, 'DESC', 'date', 1);
+    await p.fetchProductByCategory('15', undefined, undefined, 'DESC', 'date', 2);
+    expect(ids(p.listCategoryProduct)).toEqual([1, 2, 3]);
+    expect(p.listCategoryProduct.every((x) => x.quantity === 1)).toBe(true);
+    await p.fetchProductByCategory('15', undefined, undefined, 'DESC', 'date', 1);
+    expect(ids(p.listCategoryProduct)).toEqual([1, 2]);
+  });
+
+  it('fills the first new page and the whole list with separate records', async () => {
+    const p = new ProductProvider();
+    handler = (c) => ({ json: (c.body as { page: number }).page === 1 ? page([1, 2]) : page([3]) });
+    await p.fetchNewProducts('');
+    expect(ids(p.listFirstNewProduct)).toEqual([1, 2]);
+    expect(p.listFirstNewProduct[0]).not.toBe(p.listNewProduct[0]);
+    await p.fetchNewProducts('', { page: 2 });
+    expect([ids(p.listFirstNewProduct), ids(p.listNewProduct)]).toEqual([
+      [1, 2],
+      [1, 2, 3],
+    ]);
+  });
+
+  it.each([
+    ['a failed call', () => Promise.reject(new Error('offline'))],
+    ['a reply that is not a list', () => ({ json: { code: 'error' } })],
+    ['a malformed product', () => ({ json: [productJson({ id: 'x' })] })],
+  ])('keeps the list and clears the flag on %s', async (_name, fail) => {
+    const p = new ProductProvider();
+    handler = () => ({ json: page([1, 2]) });
+    await p.fetchMoreExtendProduct({ order: 'DESC', orderBy: 'popularity', page: 1 });
+    handler = fail as typeof handler;
+    const notified = vi.fn();
+    p.addListener(notified);
+    expect(await p.fetchMoreExtendProduct({ order: 'DESC', orderBy: 'popularity', page: 1 })).toBe(false);
+    expect(ids(p.listMoreProduct)).toEqual([1, 2]);
+    expect(p.loadingMore).toBe(false);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('drops the reply of a superseded sort order and keeps loading until the latest ends', async () => {
+    const p = new ProductProvider();
+    const slow = deferred();
+    handler = (c) =>
+      (c.body as { orderby: string }).orderby === 'popularity' ? slow.promise : { json: page([9]) };
+    const old = p.fetchMoreExtendProduct({ order: 'DESC', orderBy: 'popularity', page: 1 }, 'a');
+    const latest = p.fetchMoreExtendProduct({ order: 'ASC', orderBy: 'price', page: 1 }, 'a');
+    await latest;
+    expect(p.isLoadingMore('a')).toBe(false);
+    slow.release({ json: page([1, 2, 3]) });
+    await old;
+    expect(ids(p.moreProducts('a'))).toEqual([9]);
+  });
+
+  it('keeps the products of each stacked list screen apart', async () => {
+    const p = new ProductProvider();
+    handler = (c) => ({ json: (c.body as { brand?: string }).brand === '57' ? page([5]) : page([1, 2]) });
+    await p.fetchMoreExtendProduct(
+      { order: 'DESC', orderBy: 'popularity', page: 1, featured: true },
+      'first',
+    );
+    await p.fetchMoreExtendProduct({ order: 'DESC', orderBy: 'popularity', page: 1, brand: '57' }, 'second');
+    expect([ids(p.moreProducts('first')), ids(p.moreProducts('second'))]).toEqual([[1, 2], [5]]);
+    p.releaseMoreList('second');
+    expect(ids(p.moreProducts('first'))).toEqual([1, 2]);
+  });
+
+  it('replaces the related products with one page', async () => {
+    const p = new ProductProvider();
+    handler = () => ({ json: page([4, 5]) });
+    await p.fetchRelatedProducts('4,5');
+    await p.fetchRelatedProducts('4,5');
+    expect(ids(p.listRelatedProduct)).toEqual([4, 5]);
+    expect((calls[0].body as { include: string }).include).toBe('4,5');
+  });
+});
+
+describe('ProductProvider single products', () => {
+  const context = () => ({ closePage: vi.fn(), showError: vi.fn() });
+
+  it('closes the page and says "Product not found" for an empty reply', async () => {
+    const p = new ProductProvider();
+    const ctx = context();
+    const result = await p.fetchDetailProduct('77', ctx);
+    expect(result.id).toBeUndefined();
+    expect(ctx.closePage).toHaveBeenCalledTimes(1);
+    expect(ctx.showError).toHaveBeenCalledWith('Product not found');
+    expect((calls[0].body as { id: number }).id).toBe(77);
+  });
+
+  it.each([
+    ['two products', () => ({ json: page([1, 2]) }), 2],
+    ['an id that is not a number', () => ({ json: page([1]) }), undefined],
+    ['a failed call', () => Promise.reject(new Error('offline')), undefined],
+  ])('returns the last product or a blank one: %s', async (name, reply, id) => {
+    const p = new ProductProvider();
+    handler = reply as typeof handler;
+    const result = await p.fetchDetailProduct(name.includes('number') ? 'abc' : '1', context());
+    expect(result.id).toBe(id);
+    expect(p.loadingDetail).toBe(false);
+  });
+
+  it('keeps the earlier slug product when a slug finds nothing', async () => {
+    const p = new ProductProvider();
+    handler = () => ({ json: page([3]) });
+    await p.fetchProductDetailSlug('p3');
+    handler = () => ({ json: [] });
+    expect((await p.fetchProductDetailSlug('none'))?.id).toBe(3);
+  });
+
+  it('clears the detail flag when a slug load fails, and passes the error on', async () => {
+    const p = new ProductProvider();
+    handler = () => Promise.reject(new Error('offline'));
+    await expect(p.fetchProductDetailSlug('p3')).rejects.toThrow();
+    expect(p.loadingDetail).toBe(false);
+  });
+
+  it('loads the recently viewed ids with desc popularity, and nothing for an empty text', async () => {
+    const p = new ProductProvider();
+    handler = (c) => (c.method === 'GET' ? { json: { products: '4,5' } } : { json: page([4, 5]) });
+    await p.fetchRecentProducts();
+    await vi.waitFor(() => expect(ids(p.listRecentProduct)).toEqual([4, 5]));
+    expect(calls[1].body).toMatchObject({ include: '4,5', order: 'desc', orderby: 'popularity' });
+    handler = () => ({ json: { products: '' } });
+    calls.length = 0;
+    expect(await p.fetchRecentProducts()).toBe(true);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('gives the variation reply, absent on failure', async () => {
+    const p = new ProductProvider();
+    handler = () => ({ json: { variation_id: 501 } });
+    expect(await p.checkVariation([], 101)).toEqual({ variation_id: 501 });
+    handler = () => Promise.reject(new Error('offline'));
+    expect(await p.checkVariation([], 101)).toBeUndefined();
+  });
+});
