@@ -1,8 +1,10 @@
 import type { Router } from '../http';
 import type { SiteContext } from '../server';
+import { registerCatalogueRoutes } from './catalogue';
 import { registerTestRoutes } from './test_routes';
 
 /** Every feature adds its routes here. */
 export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerTestRoutes(router, ctx);
+  registerCatalogueRoutes(router, ctx);
 }
