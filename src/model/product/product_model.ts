@@ -12,7 +12,7 @@ import {
   ProductVideo,
   Vendor,
 } from './product_parts';
-import { unescapeHtml } from './unescape_html';
+import { convertHtmlUnescape } from '../../utils/html_unescape';
 
 /** Stands for "in stock, count not kept" (and for a count of 0, as the shop reports it). */
 export const unmanagedStock = 999;
@@ -134,9 +134,9 @@ export class ProductModel {
     r.avgRating = optText(m, 'average_rating');
     r.ratingCount = optInt(m, 'rating_count');
 
-    r.formatedPrice = unescapeHtml(reqText(m, 'formated_price'));
+    r.formatedPrice = convertHtmlUnescape(reqText(m, 'formated_price'));
     const sales = optText(m, 'formated_sales_price');
-    if (sales !== undefined) r.formatedSalesPrice = unescapeHtml(sales);
+    if (sales !== undefined) r.formatedSalesPrice = convertHtmlUnescape(sales);
 
     if (m.dimensions !== undefined && m.dimensions !== null) {
       r.dimensions = ProductDimensionsModel.fromJson(asMap(m.dimensions, 'dimensions'));

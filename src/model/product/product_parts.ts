@@ -1,6 +1,6 @@
 import { JsonReadError, mapList, optFlag, optInt, optList, optText, raw, reqText } from '../json_read';
 import type { JsonMap } from '../json_read';
-import { unescapeHtml } from './unescape_html';
+import { convertHtmlUnescape } from '../../utils/html_unescape';
 
 export class ProductImageModel {
   id?: number;
@@ -44,7 +44,7 @@ export class ProductCategoryModel {
   static fromJson(m: JsonMap): ProductCategoryModel {
     const r = new ProductCategoryModel();
     r.id = m.id === undefined || m.id === null ? optInt(m, 'term_id') : optInt(m, 'id');
-    r.name = unescapeHtml(reqText(m, 'name'));
+    r.name = convertHtmlUnescape(reqText(m, 'name'));
     r.slug = optText(m, 'slug');
     r.description = optText(m, 'description');
     const image = m.image;
