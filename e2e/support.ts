@@ -43,6 +43,8 @@ export interface OpenOptions {
   preferences?: Record<string, string | number | boolean>;
   /** Reuse a running site instead of starting one. */
   reuseSite?: RunningSite;
+  /** Browser permissions granted before the app starts, e.g. "notifications". */
+  permissions?: string[];
 }
 
 let browserPromise: Promise<Browser> | undefined;
@@ -70,6 +72,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 1,
     hasTouch: true,
+    ...(options.permissions ? { permissions: options.permissions } : {}),
   });
   if (options.preferences) {
     await context.addInitScript((prefs) => {

@@ -135,3 +135,12 @@ describe('routeNotification', () => {
     expect(config.pendingRoute).toBeNull();
   });
 });
+
+describe('a page that fails to open', () => {
+  it('is logged, never thrown at the splash', async () => {
+    vi.spyOn(deepLinkRoutes, 'openProductBySlug').mockRejectedValue(new Error('boom'));
+    const config = new DeeplinkConfig();
+    await config.pathUrl('/product/x', true);
+    await expect(config.pendingRoute!()).resolves.toBeUndefined();
+  });
+});

@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { platform } from '../platform/platform';
 import { RunningScreen } from '../screen/splash/running_screen';
 import { GlobalVariable } from '../utils/global_variable';
-import { printLog } from '../utils/log';
+import { printLog, unawaited } from '../utils/log';
 import { decodePayload, matchDeepLink, matchNotificationData } from './deeplink_rules';
 import type { DeepLinkTarget, NotificationTarget } from './deeplink_rules';
 import { deepLinkRoutes } from './routes';
@@ -23,8 +23,13 @@ function routeOf(target: DeepLinkTarget): PendingRoute {
   }
 }
 
+/** A route whose failure is logged; the splash runs it without waiting. */
+function guarded(route: PendingRoute, what: string): PendingRoute {
+  return () => route().catch((e: unknown) => printLog(`${what} failed: ${String(e)}`));
+}
+
 function runNow(route: PendingRoute, what: string): void {
-  route().catch((e: unknown) => printLog(`${what} failed: ${String(e)}`));
+  unawaited(guarded(route, what)(), what);
 }
 
 /** Turns site addresses and notification data into app pages. Make a fresh one for each use. */
@@ -47,7 +52,7 @@ export class DeeplinkConfig {
     // A reset link only counts when it opened the app.
     if (target.kind === 'passwordReset' && !pending) return false;
     const route = routeOf(target);
-    if (pending) this.pendingRoute = route;
+    if (pending) this.pendingRoute = guarded(route, 'Deep link');
     else runNow(route, 'Deep link');
     return true;
   }
@@ -87,7 +92,7 @@ export class DeeplinkConfig {
       target.kind === 'notifications'
         ? () => deepLinkRoutes.openNotifications()
         : () => deepLinkRoutes.openChat(target.receiverId);
-    if (pending) this.pendingRoute = route;
+    if (pending) this.pendingRoute = guarded(route, 'Notification');
     else runNow(route, 'Notification');
     return true;
   }

@@ -1,0 +1,114 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import type { ShownNotification } from '../src/test_hooks';
+import { openApp } from './support';
+import type { AppSession } from './support';
+
+let app: AppSession | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function hooksReady(session: AppSession): Promise<void> {
+  await session.page.waitForFunction(() => window.__velunora !== undefined);
+  // The worker must be active before it can show or click anything.
+  await session.page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+async function shown(session: AppSession): Promise<ShownNotification[]> {
+  return session.page.evaluate(() => window.__velunora!.shownNotifications());
+}
+
+describe('deep links', () => {
+  it.each([
+    ['/product/linen-camp-collar-shirt', '[Deeplink] Deeplink Exists!'],
+    ['/no-such/place', '[Deeplink] No page for link'],
+  ])('reads %s, the address it was opened at, as the first link', async (path, line) => {
+    const logs: string[] = [];
+    app = await openApp({ path });
+    app.page.on('console', (m) => logs.push(m.text()));
+    await app.page.reload();
+    await expect.poll(() => logs.some((l) => l.startsWith(line)), { timeout: 5000 }).toBe(true);
+  });
+
+  it.skip('opens the product of a product link after the splash', async () => {
+    // Needs the splash and the product page, which have not landed yet.
+    app = await openApp({ path: '/product/linen-camp-collar-shirt' });
+    await app.page.getByRole('heading', { name: 'Linen Camp Collar Shirt' }).waitFor();
+  });
+
+  it.skip('opens the home feed at an address that matches no rule', async () => {
+    // Needs the splash and the home feed, which have not landed yet.
+    app = await openApp({ path: '/no-such/place' });
+    await app.page.getByRole('navigation').waitFor();
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('push in front', () => {
+  it('shows a push with an image as a notification with a big picture', async () => {
+    app = await openApp({ permissions: ['notifications'] });
+    await hooksReady(app);
+    const image = `${app.site.url}/media/products/p101-1.svg`;
+    await app.page.evaluate(
+      (img) =>
+        window.__velunora!.deliverPush({
+          messageId: 'm-1',
+          data: { type: 'order', id: '1001' },
+          notification: { title: 'Order paid', body: 'Your order 1001 is paid', imageUrl: img },
+        }),
+      image,
+    );
+    await expect.poll(() => shown(app!), { timeout: 5000 }).toHaveLength(1);
+    expect((await shown(app))[0]).toEqual({
+      title: 'Order paid',
+      body: 'Your order 1001 is paid',
+      image,
+      data: { payload: '{"type":"order","id":"1001"}' },
+    });
+  });
+
+  it('shows nothing for a data-only push', async () => {
+    app = await openApp({ permissions: ['notifications'] });
+    await hooksReady(app);
+    await app.page.evaluate(() => window.__velunora!.deliverPush({ data: { type: 'order' } }));
+    await app.page.waitForTimeout(300);
+    expect(await shown(app)).toEqual([]);
+  });
+
+  it('hands a tapped notification to the app and closes it', async () => {
+    app = await openApp({ permissions: ['notifications'] });
+    const logs: string[] = [];
+    app.page.on('console', (m) => logs.push(m.text()));
+    await hooksReady(app);
+    await app.page.evaluate(() =>
+      window.__velunora!.deliverPush({
+        data: { type: 'order', id: '7' },
+        notification: { title: 'Paid', body: 'Paid' },
+      }),
+    );
+    await expect.poll(() => shown(app!), { timeout: 5000 }).toHaveLength(1);
+    await app.page.evaluate(() => window.__velunora!.tapNotification(0));
+    await expect.poll(() => logs, { timeout: 5000 }).toContain('[log] Payload : {"type":"order","id":"7"}');
+    expect(await shown(app)).toEqual([]);
+  });
+
+  it.skip('opens the notification list when an order notification is tapped', async () => {
+    // Needs the notification list screen, which has not landed yet.
+    app = await openApp({ permissions: ['notifications'] });
+    await hooksReady(app);
+    await app.page.evaluate(() =>
+      window.__velunora!.deliverPush({
+        data: { type: 'order', id: '1001' },
+        notification: { title: 'Order paid', body: 'Paid' },
+      }),
+    );
+    await expect.poll(() => shown(app!), { timeout: 5000 }).toHaveLength(1);
+    await app.page.evaluate(() => window.__velunora!.tapNotification(0));
+    await app.page.getByRole('heading', { name: 'Notification' }).waitFor();
+  });
+});
