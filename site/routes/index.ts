@@ -1,5 +1,6 @@
 import type { Router } from '../http';
 import type { SiteContext } from '../server';
+import { registerAccountRoutes } from './accounts';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerTestRoutes } from './test_routes';
 
@@ -7,4 +8,5 @@ import { registerTestRoutes } from './test_routes';
 export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerTestRoutes(router, ctx);
   registerCatalogueRoutes(router, ctx);
+  registerAccountRoutes(router, ctx);
 }

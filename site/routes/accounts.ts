@@ -1,0 +1,161 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+import { bodyObject, ok } from '../http';
+import type { Router, SiteRequest } from '../http';
+import type { SiteContext } from '../server';
+
+/** A seed user: the public record plus the salted password hash, points and other private parts. */
+export interface SeedUser {
+  id: number;
+  username: string;
+  nicename: string;
+  email: string;
+  url: string;
+  registered: string;
+  displayname: string;
+  firstname: string;
+  lastname: string;
+  nickname: string;
+  description: string;
+  avatar: string;
+  role: string[];
+  status_approval_vendor?: string;
+  password_salt: string;
+  password_hash: string;
+  poin?: unknown;
+}
+
+export const refusedLogin = 'Invalid username and/or password.';
+export const invalidCookie = 'Invalid cookie. Please log in again.';
+
+export function siteUsers(ctx: SiteContext): SeedUser[] {
+  return ctx.data.table<SeedUser[]>('users', []);
+}
+
+export function userById(ctx: SiteContext, id: number | null): SeedUser | undefined {
+  return id === null ? undefined : siteUsers(ctx).find((u) => u.id === id);
+}
+
+function passwordMatches(user: SeedUser, password: string): boolean {
+  const given = createHash('sha256')
+    .update(user.password_salt + password)
+    .digest();
+  const stored = Buffer.from(user.password_hash, 'hex');
+  return stored.length === given.length && timingSafeEqual(stored, given);
+}
+
+/** The user map of the login and user-details replies; never the password hash. */
+export function publicUser(user: SeedUser, origin: string): Record<string, unknown> {
+  const avatar = user.avatar.startsWith('/') ? origin + user.avatar : user.avatar;
+  return {
+    id: user.id,
+    username: user.username,
+    nicename: user.nicename,
+    email: user.email,
+    url: user.url,
+    registered: user.registered,
+    displayname: user.displayname,
+    firstname: user.firstname,
+    lastname: user.lastname,
+    nickname: user.nickname,
+    description: user.description,
+    avatar,
+    role: [...user.role],
+    ...(user.status_approval_vendor !== undefined
+      ? { status_approval_vendor: user.status_approval_vendor }
+      : {}),
+  };
+}
+
+/** Like WordPress, the login name may be the user name or the e-mail address. */
+function findLogin(ctx: SiteContext, login: string): SeedUser | undefined {
+  const lower = login.trim().toLowerCase();
+  return siteUsers(ctx).find((u) => u.username.toLowerCase() === lower || u.email.toLowerCase() === lower);
+}
+
+function login(ctx: SiteContext, req: SiteRequest) {
+  const body = bodyObject(req);
+  const username = typeof body['username'] === 'string' ? body['username'] : '';
+  const password = typeof body['password'] === 'string' ? body['password'] : '';
+  const user = username && password ? findLogin(ctx, username) : undefined;
+  // One message for an unknown user and a wrong password, so names cannot be probed.
+  if (!user || !passwordMatches(user, password)) return ok({ status: 'error', message: refusedLogin });
+  return ok({
+    cookie: ctx.jar.issue(user.id, user.username, undefined, ctx.now()),
+    cookie_name: ctx.jar.cookieName,
+    user: publicUser(user, req.origin),
+  });
+}
+
+function currentUser(ctx: SiteContext, req: SiteRequest) {
+  const user = userById(ctx, req.userId);
+  if (!user) return ok({ status: 'error', message: invalidCookie });
+  return ok({ user: publicUser(user, req.origin), ...(user.poin !== undefined ? { poin: user.poin } : {}) });
+}
+
+interface SitePage {
+  title: string;
+  paragraphs: string[];
+}
+
+const pages: Record<string, SitePage> = {
+  '/terms-and-conditions': {
+    title: 'Terms and Conditions',
+    paragraphs: [
+      'By creating an account or placing an order on Kinara Market you agree to these terms.',
+      'Every product is sold by the store that lists it. The store is responsible for its descriptions, prices, stock and delivery; Kinara Market provides the marketplace and the checkout.',
+      'Orders are confirmed once payment has been received. A store may cancel an order it cannot fulfil; any payment is then refunded to the original method or to your wallet.',
+      'Points are earned on completed orders and reviews, have no cash value and expire twelve months after they were earned.',
+      'You may return an item within 7 days of delivery when it arrives damaged or differs from its description.',
+    ],
+  },
+  '/privacy-policy': {
+    title: 'Privacy Policy',
+    paragraphs: [
+      'We keep the details you give us (name, e-mail, addresses and phone number) to run your account and deliver your orders.',
+      'A store sees the name, address and phone number needed to ship your order, and nothing more.',
+      'We do not sell your data. Payment details are handled by the payment provider and never stored by us.',
+      'You can change your details or delete your account at any time from the app.',
+    ],
+  },
+  '/about-marketplace': {
+    title: 'About Kinara Market',
+    paragraphs: [
+      'Kinara Market brings independent stores from across the islands into one place: coffee roasters, weavers, potters and makers of everyday goods.',
+      'Every store is run by its owner. We check each one before it opens and keep an eye on reviews so you can buy with confidence.',
+    ],
+  },
+};
+
+const escapeHtml = (s: string) =>
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+
+/** A page in the shape of a WooCommerce theme, with the parts the app's page-hiding scripts remove. */
+function renderPage(page: SitePage): string {
+  const title = escapeHtml(page.title);
+  const search = `<div class="widget woocommerce widget_product_search"><form role="search" action="/"><input type="search" name="s" placeholder="Search products"></form></div>`;
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title} – Kinara Market</title>
+<style>body{font-family:sans-serif;margin:0;line-height:1.5;color:#222}main{padding:16px}#headerwrap,#footerwrap{background:#1a237e;color:#fff;padding:12px}</style>
+</head><body>
+<div id="headerwrap"><header class="site-header"><strong>Kinara Market</strong> <nav><a href="/shop/">Shop</a> <a href="/my-account/">My account</a></nav>${search}</header></div>
+<main>
+<nav class="woocommerce-breadcrumb"><a href="/">Home</a> / ${title}</nav>
+<h1 class="page-title">${title}</h1>
+<article class="page-content">${page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}</article>
+${search}
+</main>
+<div id="footerwrap"><footer class="site-footer"><div class="useful-links"><a href="/terms-and-conditions/">Terms</a> <a href="/privacy-policy/">Privacy</a> <a href="/about-marketplace/">About</a></div><p>© Kinara Market</p></footer></div>
+</body></html>`;
+}
+
+export function registerAccountRoutes(router: Router, ctx: SiteContext): void {
+  router.add('plugin', 'POST', 'generate_auth_cookie', (req) => login(ctx, req));
+  router.add('plugin', 'POST', 'get_currentuserinfo', (req) => currentUser(ctx, req));
+  for (const [path, page] of Object.entries(pages))
+    router.add('page', 'GET', path, () => ({ html: renderPage(page) }));
+}

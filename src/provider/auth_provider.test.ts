@@ -1,0 +1,206 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import type { FakePlatform } from '../platform/fake_platform';
+import { fakeContext, fakeSiteReplies, startSession, userJson } from '../test/account_fixture';
+import { setLogSink } from '../utils/log';
+import { AuthProvider, StatusAuth } from './auth_provider';
+import type { BiometricCheck } from './auth_provider';
+import { onUserDataReset } from './user_data_reset';
+
+let fake: FakePlatform;
+let logs: string[];
+
+beforeEach(async () => {
+  logs = [];
+  setLogSink((n, m) => logs.push(`${n} ${m}`));
+  fake = await startSession();
+});
+
+const success = { cookie: 'demo_buyer|1|t|m', cookie_name: 'wordpress_logged_in_x', user: userJson() };
+
+function biometrics(over: Partial<BiometricCheck> = {}): BiometricCheck & { enrolled: string[] } {
+  const enrolled: string[] = [];
+  return {
+    enrolled,
+    canAuthenticate: async () => true,
+    authenticate: async () => true,
+    enrol: async (name) => {
+      enrolled.push(name);
+      return true;
+    },
+    ...over,
+  };
+}
+
+describe('AuthProvider.signIn', () => {
+  it('stores the session and passwords securely, then leaves the main screen as the only page', async () => {
+    const seen = fakeSiteReplies({ generate_auth_cookie: success });
+    const auth = new AuthProvider();
+    const ctx = fakeContext();
+    expect(await auth.signIn(ctx, 'buyer-pass-2026', 'demo_buyer')).toBe(true);
+    expect(seen).toEqual([
+      { path: 'generate_auth_cookie', body: { username: 'demo_buyer', password: 'buyer-pass-2026' } },
+    ]);
+    expect(auth.status).toBe(StatusAuth.Authenticated);
+    expect(ctx.mainScreens).toBe(1);
+    expect(fake.preferences.snapshot()).toMatchObject({
+      isLogin: true,
+      id: 11,
+      cookie: success.cookie,
+      cookie_name: 'wordpress_logged_in_x',
+      usernameBio: 'demo_buyer',
+      role: 'customer',
+      login_type: 'username',
+    });
+    expect(fake.secureStore.entries.get('password')).toBe('buyer-pass-2026');
+    expect(fake.secureStore.entries.get('passwordTemp')).toBe('buyer-pass-2026');
+    expect(JSON.stringify(fake.preferences.snapshot())).not.toContain('buyer-pass-2026');
+    expect(logs.join('\n')).not.toContain('buyer-pass-2026');
+    expect(logs.join('\n')).not.toContain(success.cookie);
+  });
+
+  it('shows a refusal in red, stays unauthenticated and stores nothing, yet returns true', async () => {
+    fakeSiteReplies({ generate_auth_cookie: { cookie: null, message: '<b>ERROR</b>: wrong password.' } });
+    const auth = new AuthProvider();
+    const ctx = fakeContext();
+    expect(await auth.signIn(ctx, 'nope', 'demo_buyer')).toBe(true);
+    expect(auth.status).toBe(StatusAuth.Unauthenticated);
+    expect(ctx.snacks).toEqual([{ message: '<b>ERROR</b>: wrong password.', color: 'red' }]);
+    expect(ctx.mainScreens).toBe(0);
+    expect(fake.preferences.snapshot()).toEqual({ isIntro: true, isLogin: false });
+    expect(fake.secureStore.entries.size).toBe(0);
+  });
+
+  it.each([
+    ['an empty user name', 'pw', ''],
+    ['an empty password', '', 'demo_buyer'],
+  ])('sends nothing for %s', async (_name, password, username) => {
+    const seen = fakeSiteReplies({ generate_auth_cookie: success });
+    const ctx = fakeContext();
+    const auth = new AuthProvider();
+    expect(await auth.signIn(ctx, password, username)).toBe(false);
+    expect(seen).toEqual([]);
+    expect(ctx.snacks).toEqual([{ message: 'Username and password should not empty', color: undefined }]);
+    expect(auth.status).toBe(StatusAuth.Uninitialized);
+  });
+
+  it.each([
+    [
+      'no connection',
+      () => {
+        throw new TypeError('offline');
+      },
+    ],
+    ['a reply that is not JSON', '<html>'],
+    ['a refusal whose message is not text', { cookie: null, message: 42 }],
+    ['a user without an id', { ...success, user: { username: 'x' } }],
+  ])('fails quietly on %s', async (_name, answer) => {
+    fakeSiteReplies({ generate_auth_cookie: answer });
+    const auth = new AuthProvider();
+    const ctx = fakeContext();
+    let notified = 0;
+    auth.addListener(() => notified++);
+    expect(await auth.signIn(ctx, 'pw', 'demo_buyer')).toBe(false);
+    expect(auth.status).toBe(StatusAuth.Unauthenticated);
+    expect(ctx.snacks).toEqual([]);
+    expect(notified).toBeGreaterThan(0);
+    expect(fake.preferences.getBool('isLogin')).toBe(false);
+  });
+});
+
+describe('AuthProvider.reLog', () => {
+  it('renews the session silently, without a page change or "login_type"', async () => {
+    fakeSiteReplies({
+      generate_auth_cookie: { ...success, user: userJson({ role: ['customer', 'wcfm_vendor'] }) },
+    });
+    const auth = new AuthProvider();
+    expect(await auth.reLog(null, 'buyer-pass-2026', 'buyer@velunora.test')).toBe(true);
+    expect(auth.status).toBe(StatusAuth.Authenticated);
+    expect(fake.preferences.getString('role')).toBe('wcfm_vendor');
+    expect(fake.preferences.containsKey('login_type')).toBe(false);
+    expect(fake.secureStore.entries.get('password')).toBe('buyer-pass-2026');
+  });
+
+  it('leaves the stored session alone when refused or unreachable', async () => {
+    fake = await startSession({ isLogin: true, cookie: 'old', role: 'customer' });
+    fakeSiteReplies({ generate_auth_cookie: { message: 'Invalid' } });
+    const auth = new AuthProvider();
+    expect(await auth.reLog(null, 'pw', 'x')).toBe(true);
+    fakeSiteReplies({});
+    expect(await auth.reLog(null, 'pw', 'x')).toBe(false);
+    expect(auth.status).toBe(StatusAuth.Unauthenticated);
+    expect(fake.preferences.snapshot()).toMatchObject({ isLogin: true, cookie: 'old', role: 'customer' });
+  });
+});
+
+describe('biometric values', () => {
+  it('copies the last login only when both its name and password are stored', async () => {
+    const auth = new AuthProvider();
+    fake.preferences.setString('usernameBio', 'demo_buyer');
+    await auth.setBiometric(true);
+    expect([auth.isBiometric, auth.bioUsername, auth.bioPassword]).toEqual([true, '', '']);
+    await fake.secureStore.write('passwordTemp', 'pw1');
+    await auth.setBiometric(false);
+    expect([auth.isBiometric, auth.bioUsername, auth.bioPassword]).toEqual([false, 'demo_buyer', 'pw1']);
+  });
+
+  it('enrols the device credential before storing the pair, and stores nothing when it cannot', async () => {
+    const bio = biometrics();
+    const auth = new AuthProvider(bio);
+    expect(await auth.enrolBiometric('demo_buyer', 'pw1')).toBe('saved');
+    expect(bio.enrolled).toEqual(['demo_buyer']);
+    expect(await auth.storedBiometric()).toBe('both');
+    expect(await auth.biometricCredentials()).toEqual({ username: 'demo_buyer', password: 'pw1' });
+
+    fake = await startSession();
+    for (const [b, name, pw] of [
+      [biometrics({ canAuthenticate: async () => false }), 'demo_buyer', 'pw1'],
+      [biometrics({ enrol: async () => false }), 'demo_buyer', 'pw1'],
+      [biometrics({ enrol: () => Promise.reject(new Error('NotAllowedError')) }), 'demo_buyer', 'pw1'],
+      [biometrics(), '', ''],
+    ] as const) {
+      expect(await new AuthProvider(b).enrolBiometric(name, pw)).toBe('unavailable');
+    }
+    expect(await auth.storedBiometric()).toBe('none');
+  });
+
+  it('offers biometrics on the home feed only to a logged-in user with nothing enrolled', async () => {
+    const auth = new AuthProvider();
+    expect(await auth.biometricOfferDue(true)).toBe(false);
+    fake.preferences.setBool('isLogin', true);
+    expect(await auth.biometricOfferDue(false)).toBe(false);
+    expect(await auth.biometricOfferDue(true)).toBe(true);
+    fake.preferences.setString('emailBio', 'demo_buyer');
+    expect(await auth.biometricOfferDue(true)).toBe(false);
+    expect(await auth.storedBiometric()).toBe('one');
+  });
+
+  it('hides the biometric box when a credential is empty', async () => {
+    fake.preferences.setString('emailBio', '');
+    await fake.secureStore.write('passwordBio', 'pw');
+    expect(await new AuthProvider().biometricCredentials()).toBeNull();
+  });
+});
+
+describe('AuthProvider.signOut', () => {
+  it('removes the session and last password, keeps the biometric pair, and clears user data in memory', async () => {
+    fakeSiteReplies({ generate_auth_cookie: success });
+    const auth = new AuthProvider(biometrics());
+    await auth.signIn(fakeContext(), 'buyer-pass-2026', 'demo_buyer');
+    await auth.setBiometric(true);
+    await auth.enrolBiometric(auth.bioUsername, auth.bioPassword);
+    let wishlistCleared = false;
+    const stop = onUserDataReset(() => (wishlistCleared = true));
+
+    const ctx = fakeContext();
+    expect(await auth.signOut(ctx)).toBe(true);
+    stop();
+    expect(ctx.mainScreens).toBe(1);
+    expect(wishlistCleared).toBe(true);
+    expect([auth.isBiometric, auth.bioUsername, auth.bioPassword]).toEqual([false, '', '']);
+    const prefs = fake.preferences.snapshot();
+    expect(prefs).toMatchObject({ isLogin: false, emailBio: 'demo_buyer', usernameBio: 'demo_buyer' });
+    expect(prefs).not.toHaveProperty('cookie');
+    expect([...fake.secureStore.entries.keys()]).toEqual(['passwordBio']);
+  });
+});

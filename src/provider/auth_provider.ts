@@ -1,0 +1,234 @@
+import { UserModel } from '../model/account/user_model';
+import { AuthAPI } from '../services/auth_api';
+import { Session, securePassword, securePasswordBio, securePasswordTemp } from '../session/session';
+import { printLog } from '../utils/log';
+import { ChangeNotifier } from './change_notifier';
+import type { ScreenContext } from './screen_context';
+import { onUserDataReset, resetUserData } from './user_data_reset';
+
+export enum StatusAuth {
+  Uninitialized = 'Uninitialized',
+  Authenticated = 'Authenticated',
+  Authenticating = 'Authenticating',
+  Unauthenticated = 'Unauthenticated',
+}
+
+export const statusAuthText = (s: StatusAuth): string => `StatusAuth.${s}`;
+
+/** The device's biometric check, as the login and enrolment need it. */
+export interface BiometricCheck {
+  canAuthenticate(): Promise<boolean>;
+  authenticate(): Promise<boolean>;
+  /** Creates the device credential that later checks verify; false when the user refused. */
+  enrol(userName: string): Promise<boolean>;
+}
+
+/** Which of the two biometric credentials ("emailBio", secure "passwordBio") are stored. */
+export type StoredBiometric = 'both' | 'none' | 'one';
+
+export type EnrolResult = 'saved' | 'unavailable';
+
+class RefusedLogin {
+  constructor(readonly message: string) {}
+}
+
+interface LoginReply {
+  user: UserModel;
+  cookie: string;
+  cookieName: string;
+}
+
+/** Reads a login reply; a refusal comes back as `RefusedLogin`, an unreadable reply throws. */
+function readLoginReply(reply: unknown): LoginReply | RefusedLogin {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply))
+    throw new Error('The login reply is not an object');
+  const r = reply as Record<string, unknown>;
+  const cookie = r['cookie'];
+  if (cookie === undefined || cookie === null) {
+    if (typeof r['message'] !== 'string') throw new Error('A refused login without a message');
+    return new RefusedLogin(r['message']);
+  }
+  if (typeof cookie !== 'string') throw new Error('The login cookie is not a text');
+  const cookieName = r['cookie_name'];
+  if (cookieName !== undefined && cookieName !== null && typeof cookieName !== 'string')
+    throw new Error('The cookie name is not a text');
+  return { user: UserModel.fromJson(r['user']), cookie, cookieName: cookieName ?? '' };
+}
+
+const unavailableBiometrics: BiometricCheck = {
+  canAuthenticate: async () => false,
+  authenticate: async () => false,
+  enrol: async () => false,
+};
+
+/** The login state: password login, silent re-login, logout, and the biometric login's values. */
+export class AuthProvider extends ChangeNotifier {
+  status = StatusAuth.Uninitialized;
+  /** A password-reset key check is running. */
+  isCheckingKey = false;
+  /** A new password is being sent. */
+  isResetting = false;
+  /** User name of the last login, copied by `setBiometric`; enrolment stores it. */
+  bioUsername = '';
+  /** Password of the last login, copied by `setBiometric`; never shown or logged. */
+  bioPassword = '';
+  /** Biometric login is switched on (the account tab's switch). */
+  isBiometric = false;
+
+  private readonly stopReset: () => void;
+
+  constructor(private readonly biometrics: BiometricCheck = unavailableBiometrics) {
+    super();
+    this.stopReset = onUserDataReset(() => {
+      this.isBiometric = false;
+      this.bioUsername = '';
+      this.bioPassword = '';
+      this.notifyListeners();
+    });
+  }
+
+  override dispose(): void {
+    this.stopReset();
+    super.dispose();
+  }
+
+  async signIn(context: ScreenContext, password: string, username: string): Promise<boolean> {
+    context.unfocus();
+    if (username === '' || password === '') {
+      context.snackBar('Username and password should not empty');
+      return false;
+    }
+    printLog('log in');
+    return this.login(
+      username,
+      password,
+      (message) => context.snackBar(message, { color: 'red' }),
+      () => {
+        Session.data.setString('login_type', 'username');
+        context.showMainScreen();
+      },
+    );
+  }
+
+  /** Logs in again with stored credentials, without messages or page changes. */
+  async reLog(_context: ScreenContext | null, password: string, username: string): Promise<boolean> {
+    printLog('reLogging');
+    return this.login(
+      username,
+      password,
+      () => {},
+      () => {},
+    );
+  }
+
+  async setBiometric(flag: boolean): Promise<void> {
+    this.isBiometric = flag;
+    const username = Session.data.getString('usernameBio');
+    const password = await Session.secure.read(securePasswordTemp);
+    if (username !== null && password !== null) {
+      this.bioUsername = username;
+      this.bioPassword = password;
+    }
+    this.notifyListeners();
+  }
+
+  /** Logs out, forgets every user's data held in memory and leaves the main screen as the only page. */
+  async signOut(context: ScreenContext): Promise<boolean> {
+    const session = new Session();
+    await session.removeUser();
+    await session.forgetLastPassword();
+    resetUserData();
+    context.showMainScreen();
+    return true;
+  }
+
+  async storedBiometric(): Promise<StoredBiometric> {
+    const email = Session.data.containsKey('emailBio');
+    const password = await Session.secure.contains(securePasswordBio);
+    return email && password ? 'both' : email || password ? 'one' : 'none';
+  }
+
+  /** The biometric credentials when both are stored and non-empty (the login screen's box). */
+  async biometricCredentials(): Promise<{ username: string; password: string } | null> {
+    const username = Session.data.getString('emailBio');
+    const password = await Session.secure.read(securePasswordBio);
+    return username && password ? { username, password } : null;
+  }
+
+  canAuthenticate(): Promise<boolean> {
+    return this.biometrics.canAuthenticate();
+  }
+
+  /** The biometric prompt; any failure inside it counts as a refusal. */
+  async authenticate(): Promise<boolean> {
+    try {
+      return await this.biometrics.authenticate();
+    } catch (e) {
+      printLog(e instanceof Error ? e.message : String(e), 'Error biometric');
+      return false;
+    }
+  }
+
+  /**
+   * Enrols biometric login with these credentials: the device credential first, then the
+   * stored pair. Nothing is stored when the device cannot check, the user refuses, or there
+   * are no credentials to replay.
+   */
+  async enrolBiometric(username: string, password: string): Promise<EnrolResult> {
+    const can = await this.biometrics.canAuthenticate();
+    printLog(String(can));
+    if (!can || username === '' || password === '') return 'unavailable';
+    try {
+      if (!(await this.biometrics.enrol(username))) return 'unavailable';
+    } catch (e) {
+      printLog(e instanceof Error ? e.message : String(e), 'Error biometric');
+      return 'unavailable';
+    }
+    await new Session().saveBiometric(username, password);
+    return 'saved';
+  }
+
+  /** The last login's user name and password, from the store when both are there. */
+  async lastLoginCredentials(): Promise<{ username: string; password: string }> {
+    const username = Session.data.getString('usernameBio');
+    const password = await Session.secure.read(securePasswordTemp);
+    if (username !== null && password !== null) return { username, password };
+    return { username: this.bioUsername, password: this.bioPassword };
+  }
+
+  /** The home feed's offer: on, a user logged in, and no biometric credential stored yet. */
+  async biometricOfferDue(popupBiometric: boolean): Promise<boolean> {
+    return popupBiometric && Session.isLogin() && (await this.storedBiometric()) === 'none';
+  }
+
+  private async login(
+    username: string,
+    password: string,
+    onRefused: (message: string) => void,
+    onSuccess: () => void,
+  ): Promise<boolean> {
+    this.status = StatusAuth.Authenticating;
+    this.notifyListeners();
+    try {
+      const reply = readLoginReply(await new AuthAPI().loginByDefault(username, password));
+      if (reply instanceof RefusedLogin) {
+        this.status = StatusAuth.Unauthenticated;
+        onRefused(reply.message);
+      } else {
+        const user = reply.user.toSessionUser();
+        printLog(JSON.stringify(reply.user.toJson()));
+        this.status = StatusAuth.Authenticated;
+        await Session.secure.write(securePassword, password);
+        await new Session().saveUser(user, reply.cookie, reply.cookieName, username, password);
+        onSuccess();
+      }
+      this.notifyListeners();
+      return true;
+    } catch (e) {
+      printLog(`Login failed: ${e instanceof Error ? e.message : String(e)}`);
+      this.status = StatusAuth.Unauthenticated;
+      this.notifyListeners();
+      return false;
+    }
+  }
+}

@@ -1,0 +1,37 @@
+import { Session } from '../session/session';
+import { baseAPI } from '../utils/globalURL';
+
+function storedCookie(): string {
+  const cookie = Session.data.getString('cookie');
+  if (cookie === null) throw new Error('No login cookie is stored');
+  return cookie;
+}
+
+/** The signed-in user's details, profile changes and account deletion; one per call. */
+export class ProfileAPI {
+  detailProfileApi(): Promise<unknown> {
+    return baseAPI().postAsync('get_currentuserinfo', { cookie: storedCookie() }, { isCustom: true });
+  }
+
+  updateProfileApi(
+    username: string,
+    firstName: string,
+    lastName: string,
+    newPassword: string,
+    currentPassword: string,
+  ): Promise<unknown> {
+    const body: Record<string, string> = {
+      cookie: storedCookie(),
+      first_name: firstName,
+      last_name: lastName,
+      username,
+    };
+    if (newPassword !== '') body['user_pass'] = newPassword;
+    body['old_pass'] = currentPassword;
+    return baseAPI().postAsync('update_user_profile', body, { isCustom: true });
+  }
+
+  deleteAccountApi(): Promise<unknown> {
+    return baseAPI().postAsync('delete-account', { cookie: storedCookie() }, { isCustom: true });
+  }
+}
