@@ -1,0 +1,66 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { deepLinkRoutes } from './deeplink/routes';
+import { main } from './main';
+import { MyApp } from './my_app';
+import { installFakePlatform } from './platform/fake_platform';
+import type { FakePlatform } from './platform/fake_platform';
+import { MVNotification } from './services/mv_notification';
+import { Session } from './session/session';
+import { GlobalVariable } from './utils/global_variable';
+import { setLogSink } from './utils/log';
+
+let fake: FakePlatform;
+let opened: string[];
+
+beforeEach(async () => {
+  fake = installFakePlatform();
+  Session.reset();
+  MVNotification.selectNotificationSubject.reset();
+  GlobalVariable.pendingNotificationPayload = null;
+  setLogSink(() => {});
+  opened = [];
+  vi.restoreAllMocks();
+  vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
+  vi.spyOn(deepLinkRoutes, 'openProductBySlug').mockImplementation(async (s) => opened.push(`product ${s}`));
+  vi.spyOn(deepLinkRoutes, 'openPasswordReset').mockImplementation(async () => opened.push('reset'));
+  vi.spyOn(deepLinkRoutes, 'openNotifications').mockImplementation(async () => opened.push('notifications'));
+  vi.spyOn(deepLinkRoutes, 'openChat').mockImplementation(async (id) => opened.push(`chat ${id}`));
+  await act(() => main({ platform: fake, run: (language) => render(<MyApp language={language} />) }));
+});
+
+afterEach(() => cleanup());
+
+describe('the shell', () => {
+  it('opens a link that reaches the running app at once, except a reset link', async () => {
+    await act(async () => {
+      fake.appLinks.emit('https://shop.test/shop/blue-shirt');
+      fake.appLinks.emit('https://shop.test/my-account/lost-password?key=k&id=1');
+      fake.appLinks.emit('https://shop.test/unknown');
+    });
+    expect(opened).toEqual(['product blue-shirt']);
+  });
+
+  it.each([
+    ['a tapped order notification', () => fake.localNotifications.tap('{"type":"order"}'), 'notifications'],
+    ['a tapped chat notification', () => fake.localNotifications.tap('{"type":"chat","id":"5"}'), 'chat 5'],
+    [
+      'a push that brought the app to the front',
+      () => fake.push.open({ data: { click_action: 'https://shop.test/product/red-cap' } }),
+      'product red-cap',
+    ],
+  ])('routes %s', async (_name, trigger, page) => {
+    await act(async () => trigger());
+    expect(opened).toEqual([page]);
+  });
+
+  it('stops listening when it closes', async () => {
+    cleanup();
+    await act(async () => {
+      fake.appLinks.emit('/product/x');
+      fake.push.open({ data: { type: 'order' } });
+    });
+    expect(opened).toEqual([]);
+  });
+});
