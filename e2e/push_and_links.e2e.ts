@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import type { CDPSession } from 'playwright-core';
+
 import type { ShownNotification } from '../src/test_hooks';
 import { openApp } from './support';
 import type { AppSession } from './support';
@@ -21,6 +23,34 @@ async function hooksReady(session: AppSession): Promise<void> {
 
 async function shown(session: AppSession): Promise<ShownNotification[]> {
   return session.page.evaluate(() => window.__velunora!.shownNotifications());
+}
+
+/** Sends a push to the app's service worker as the messaging service would. */
+async function pushService(session: AppSession): Promise<(payload: unknown) => Promise<void>> {
+  const cdp: CDPSession = await session.context.newCDPSession(session.page);
+  const ids: string[] = [];
+  cdp.on('ServiceWorker.workerRegistrationUpdated', (e: { registrations: { registrationId: string }[] }) => {
+    for (const r of e.registrations) ids.push(r.registrationId);
+  });
+  await cdp.send('ServiceWorker.enable');
+  await expect.poll(() => ids.length).toBeGreaterThan(0);
+  return async (payload) => {
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin: session.site.url,
+      registrationId: ids[0],
+      data: JSON.stringify(payload),
+    });
+  };
+}
+
+async function recordWorkerMessages(session: AppSession): Promise<() => Promise<unknown[]>> {
+  await session.page.evaluate(() => {
+    const w = window as unknown as { workerMessages: unknown[] };
+    w.workerMessages = [];
+    navigator.serviceWorker.addEventListener('message', (e: MessageEvent) => w.workerMessages.push(e.data));
+  });
+  return () =>
+    session.page.evaluate(() => (window as unknown as { workerMessages: unknown[] }).workerMessages);
 }
 
 describe('deep links', () => {
@@ -110,5 +140,56 @@ describe('push in front', () => {
     await expect.poll(() => shown(app!), { timeout: 5000 }).toHaveLength(1);
     await app.page.evaluate(() => window.__velunora!.tapNotification(0));
     await app.page.getByRole('heading', { name: 'Notification' }).waitFor();
+  });
+});
+
+describe('push from the messaging service', () => {
+  const sent = {
+    fcmMessageId: 'fcm-1',
+    from: '1234',
+    data: { type: 'order', id: '1001' },
+    notification: { title: 'Order paid', body: 'Your order is paid', image: '/media/products/p101-1.svg' },
+  };
+
+  it('hands a push to the app when it is in front', async () => {
+    app = await openApp({ permissions: ['notifications'] });
+    await hooksReady(app);
+    const send = await pushService(app);
+    const messages = await recordWorkerMessages(app);
+    await send({ ...sent, notification: { ...sent.notification, image: `${app.site.url}/a.png` } });
+    await expect.poll(messages, { timeout: 5000 }).toEqual([
+      {
+        type: 'push-received',
+        message: {
+          messageId: 'fcm-1',
+          data: sent.data,
+          notification: {
+            title: 'Order paid',
+            body: 'Your order is paid',
+            imageUrl: `${app.site.url}/a.png`,
+          },
+        },
+      },
+    ]);
+    expect(await shown(app)).toEqual([]);
+  });
+
+  it('shows a push in the background, and its tap hands the data to the app', async () => {
+    app = await openApp({ permissions: ['notifications'] });
+    await hooksReady(app);
+    const send = await pushService(app);
+    const image = `${app.site.url}/media/products/p101-1.svg`;
+    await app.page.goto('about:blank');
+    await send({ ...sent, notification: { ...sent.notification, image } });
+    await app.page.goto(app.site.url + '/');
+    await hooksReady(app);
+    await expect
+      .poll(() => shown(app!), { timeout: 5000 })
+      .toEqual([{ title: 'Order paid', body: 'Your order is paid', image, data: { push: sent.data } }]);
+    const messages = await recordWorkerMessages(app);
+    await app.page.evaluate(() => window.__velunora!.tapNotification(0));
+    await expect
+      .poll(messages, { timeout: 5000 })
+      .toEqual([{ type: 'push-opened', message: { data: sent.data } }]);
   });
 });

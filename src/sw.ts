@@ -1,17 +1,9 @@
 /// <reference lib="webworker" />
 // The service worker: shows and routes notifications, and is where background pushes land.
+import { launchPayloadParam as payloadParam, launchPushParam as pushParam } from './platform/launch_params';
+import { isWebAddress, readPushMessage, readServicePush } from './platform/push_payload';
+
 declare const self: ServiceWorkerGlobalScope;
-
-// Query parameters the app reads at start-up to learn what opened it.
-const payloadParam = 'notification_payload';
-const pushParam = 'push_message';
-
-/** A push as the app reads it (see platform/push_messaging). */
-interface PushMessage {
-  messageId?: string;
-  data: Record<string, string>;
-  notification?: { title?: string; body?: string; imageUrl?: string };
-}
 
 /** What a notification shown here carries: a local one its payload, a background push its data. */
 interface NotificationData {
@@ -20,34 +12,7 @@ interface NotificationData {
 }
 
 function textRecord(value: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (value && typeof value === 'object') {
-    for (const [k, v] of Object.entries(value)) if (typeof v === 'string') out[k] = v;
-  }
-  return out;
-}
-
-/** Reads a push the messaging service sent: {notification?: {title, body, image}, data?, fcmMessageId}. */
-function readPush(raw: unknown): PushMessage | null {
-  if (!raw || typeof raw !== 'object') return null;
-  const r = raw as Record<string, unknown>;
-  const message: PushMessage = { data: textRecord(r.data) };
-  if (typeof r.fcmMessageId === 'string') message.messageId = r.fcmMessageId;
-  if (r.notification && typeof r.notification === 'object') {
-    const n = textRecord(r.notification);
-    message.notification = { title: n.title, body: n.body, ...(n.image ? { imageUrl: n.image } : {}) };
-  }
-  return message;
-}
-
-function isWebAddress(value: string | undefined): value is string {
-  if (!value) return false;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return readPushMessage({ data: value })?.data ?? {};
 }
 
 async function windows(): Promise<readonly WindowClient[]> {
@@ -69,7 +34,7 @@ self.addEventListener('push', (event) => {
   } catch {
     return;
   }
-  const message = readPush(raw);
+  const message = readServicePush(raw);
   if (!message) return;
   event.waitUntil(
     (async () => {

@@ -1,6 +1,7 @@
 import type { Messaging } from 'firebase/messaging';
 
 import { launchPushParam, takeLaunchParam } from './launch_params';
+import { readPushMessage } from './push_payload';
 import type { PushListener, PushMessage, PushMessaging } from './push_messaging';
 import { serviceWorkerReady } from './service_worker';
 
@@ -29,23 +30,6 @@ export function parseFirebaseConfig(text: string): FirebaseWebConfig | null {
   }
 }
 
-function readMessage(value: unknown): PushMessage | null {
-  if (!value || typeof value !== 'object') return null;
-  const v = value as { messageId?: unknown; data?: unknown; notification?: unknown };
-  const data: Record<string, string> = {};
-  if (v.data && typeof v.data === 'object') {
-    for (const [k, d] of Object.entries(v.data)) if (typeof d === 'string') data[k] = d;
-  }
-  const message: PushMessage = { data };
-  if (typeof v.messageId === 'string') message.messageId = v.messageId;
-  if (v.notification && typeof v.notification === 'object') {
-    const n = v.notification as Record<string, unknown>;
-    const text = (x: unknown) => (typeof x === 'string' ? x : undefined);
-    message.notification = { title: text(n.title), body: text(n.body), imageUrl: text(n.imageUrl) };
-  }
-  return message;
-}
-
 /**
  * Firebase Cloud Messaging in the browser. The SDK is loaded on first use, in its own chunk,
  * and only for the token: pushes arrive in the service worker, which shows them in the
@@ -65,7 +49,7 @@ export class FirebasePushMessaging implements PushMessaging {
     const launch = takeLaunchParam(launchPushParam);
     let initial: PushMessage | null = null;
     try {
-      initial = launch === null ? null : readMessage({ data: JSON.parse(launch) as unknown });
+      initial = launch === null ? null : readPushMessage({ data: JSON.parse(launch) as unknown });
     } catch {
       initial = null;
     }
@@ -74,7 +58,7 @@ export class FirebasePushMessaging implements PushMessaging {
       const msg = event.data as { type?: string; message?: unknown } | null;
       const listeners =
         msg?.type === 'push-received' ? this.received : msg?.type === 'push-opened' ? this.opened : null;
-      const message = listeners ? readMessage(msg?.message) : null;
+      const message = listeners ? readPushMessage(msg?.message) : null;
       if (listeners && message) for (const l of [...listeners]) l(message);
     });
     navigator.serviceWorker?.startMessages();

@@ -1,6 +1,7 @@
 import type { LocalNotification } from '../platform/local_notifications';
 import { platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
+import { isWebAddress } from '../platform/push_payload';
 import type { PushMessage } from '../platform/push_messaging';
 import { GlobalVariable } from '../utils/global_variable';
 import { printLog } from '../utils/log';
@@ -33,15 +34,6 @@ function notificationId(message: PushMessage): number {
   let hash = 0;
   for (let i = 0; i < source.length; i++) hash = (hash * 31 + source.charCodeAt(i)) | 0;
   return hash & 0x7fffffff;
-}
-
-function isWebAddress(value: string): boolean {
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /** Push token, foreground display of push messages, and taps on notifications. */
