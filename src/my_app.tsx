@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { DeeplinkConfig } from './deeplink/deeplink_config';
+import { loggableLink } from './deeplink/deeplink_rules';
 import { platform } from './platform/platform';
 import type { AppLanguage } from './provider/app_language';
 import { AppNotifier } from './provider/app_notifier';
@@ -65,7 +66,7 @@ export function MyApp({ language }: { language: AppLanguage }) {
     });
     const stopLinks = platform().appLinks.onLink(
       (link) => {
-        printLog(`Uri: ${link}`);
+        printLog(`Uri: ${loggableLink(link)}`);
         unawaited(new DeeplinkConfig().pathUrl(link, false), 'incoming link');
       },
       (e) => printLog(`Error: ${String(e)}`),

@@ -5,7 +5,7 @@ import { platform } from '../platform/platform';
 import { RunningScreen } from '../screen/splash/running_screen';
 import { GlobalVariable } from '../utils/global_variable';
 import { printLog, unawaited } from '../utils/log';
-import { decodePayload, matchDeepLink, matchNotificationData } from './deeplink_rules';
+import { decodePayload, loggableLink, matchDeepLink, matchNotificationData } from './deeplink_rules';
 import type { DeepLinkTarget, NotificationTarget } from './deeplink_rules';
 import { deepLinkRoutes } from './routes';
 
@@ -44,11 +44,11 @@ export class DeeplinkConfig {
   async pathUrl(link: string | URL, pending: boolean): Promise<boolean> {
     const target = matchDeepLink(link);
     if (!target) {
-      printLog(`No page for link ${String(link)}`, 'Deeplink');
+      printLog(`No page for link ${loggableLink(link)}`, 'Deeplink');
       return false;
     }
     if (target.kind === 'product') printLog('Detail Product');
-    if (target.kind === 'blog') printLog(`Detail Blog ${String(link)} ${target.slug}`);
+    if (target.kind === 'blog') printLog(`Detail Blog ${loggableLink(link)} ${target.slug}`);
     // A reset link only counts when it opened the app.
     if (target.kind === 'passwordReset' && !pending) return false;
     const route = routeOf(target);
@@ -64,7 +64,7 @@ export class DeeplinkConfig {
   async initUniLinks(): Promise<ReactNode> {
     try {
       const link = await platform().appLinks.getInitialLink();
-      printLog(`Initial link: ${link ?? 'none'}`);
+      printLog(`Initial link: ${link === null ? 'none' : loggableLink(link)}`);
       if (link !== null && (await this.pathUrl(link, true))) printLog('Deeplink Exists!', 'Deeplink');
     } catch (e) {
       printLog(`Error ${String(e)}`);

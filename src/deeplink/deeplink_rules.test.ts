@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { matchDeepLink, matchNotificationData } from './deeplink_rules';
+import { loggableLink, matchDeepLink, matchNotificationData } from './deeplink_rules';
 import type { DeepLinkTarget, NotificationTarget } from './deeplink_rules';
 
 describe('matchDeepLink', () => {
@@ -85,5 +85,14 @@ describe('matchNotificationData', () => {
     ['a text', 'order', null],
   ])('%s', (_name, data, expected) => {
     expect(matchNotificationData(data)).toEqual(expected);
+  });
+});
+
+describe('loggableLink', () => {
+  it('leaves the reset key out of a logged link', () => {
+    expect(loggableLink('https://shop.test/my-account/lost-password/?key=S3cret&id=4')).toBe(
+      'https://shop.test/my-account/lost-password/?key=…&id=4',
+    );
+    expect(loggableLink('/product/x?a=1')).toBe('/product/x?a=1');
   });
 });

@@ -113,3 +113,8 @@ export function decodePayload(payload: string | null): unknown {
     return null;
   }
 }
+
+/** A link as it may be logged: a password-reset key is a secret, so its value is left out. */
+export function loggableLink(link: string | URL): string {
+  return String(link).replace(/([?&]key=)[^&#]*/gi, '$1…');
+}
