@@ -139,3 +139,15 @@ describe('taps and opened-app messages', () => {
     expect(seen).toEqual([{ title: 'T', body: null }]);
   });
 });
+
+describe('a failing set-up step', () => {
+  it('still shows pushes in front when local notifications cannot start', async () => {
+    fake = installFakePlatform();
+    fake.localNotifications.initialize = () => Promise.reject(new Error('no worker'));
+    await MVNotification.init();
+    fake.push.deliver({ data: {}, notification: { title: 'a', body: 'b' } });
+    await settle();
+    expect(fake.localNotifications.shown).toHaveLength(1);
+    expect(logs).toContain('log: Local notifications unavailable: Error: no worker');
+  });
+});

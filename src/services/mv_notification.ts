@@ -56,7 +56,12 @@ export class MVNotification {
       },
       (e: unknown) => printLog(`Push token unavailable: ${String(e)}`),
     );
-    await localNotifications.initialize((payload) => MVNotification.onSelectNotification(payload));
+    try {
+      await localNotifications.initialize((payload) => MVNotification.onSelectNotification(payload));
+    } catch (e) {
+      // Pushes in front must still show even when taps cannot be heard.
+      printLog(`Local notifications unavailable: ${String(e)}`);
+    }
     push.onMessage((message) => {
       MVNotification.showForeground(message).catch((e: unknown) =>
         printLog(`Notification not shown: ${String(e)}`),
