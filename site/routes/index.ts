@@ -2,6 +2,7 @@ import type { Router } from '../http';
 import type { SiteContext } from '../server';
 import { registerAccountRoutes } from './accounts';
 import { registerCatalogueRoutes } from './catalogue';
+import { registerHomeRoutes } from './home';
 import { registerTestRoutes } from './test_routes';
 
 /** Every feature adds its routes here. */
@@ -9,4 +10,5 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerTestRoutes(router, ctx);
   registerCatalogueRoutes(router, ctx);
   registerAccountRoutes(router, ctx);
+  registerHomeRoutes(router, ctx);
 }

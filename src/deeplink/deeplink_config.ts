@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { createElement } from 'react';
 
 import { platform } from '../platform/platform';
-import { RunningScreen } from '../screen/splash/running_screen';
+import { SplashScreen } from '../screen/splash/splash_screen';
 import { GlobalVariable } from '../utils/global_variable';
 import { printLog, unawaited } from '../utils/log';
 import { decodePayload, loggableLink, matchDeepLink, matchNotificationData } from './deeplink_rules';
@@ -71,7 +71,8 @@ export class DeeplinkConfig {
     }
     const payload = GlobalVariable.pendingNotificationPayload;
     if (payload !== null) await this.routeNotification(decodePayload(payload), true);
-    return createElement(RunningScreen);
+    const route = this.pendingRoute;
+    return createElement(SplashScreen, { pendingRoute: route ? () => runNow(route, 'Deep link') : undefined });
   }
 
   /**

@@ -1,0 +1,47 @@
+import { createHash } from 'node:crypto';
+
+import { ok } from '../http';
+import type { Router, SiteRequest } from '../http';
+import type { SiteContext } from '../server';
+
+/** The origin the seed's absolute addresses are written with. */
+export const seedOrigin = 'http://localhost:8080';
+
+function withOrigin(doc: unknown, origin: string): string {
+  const text = JSON.stringify(doc);
+  return origin === seedOrigin ? text : text.split(seedOrigin).join(origin);
+}
+
+/** The entity tag of a document as sent: it changes whenever the text changes. */
+export function homeTag(body: string): string {
+  return createHash('sha1').update(body).digest('hex').slice(0, 20);
+}
+
+/** The home document of the site's design setting ("classic" or "modern"). */
+export function homeDocument(ctx: SiteContext): unknown {
+  const name = ctx.data.settings.layout === 'modern' ? 'home_modern' : 'home_classic';
+  return ctx.data.table(name, {});
+}
+
+function ifNoneMatch(req: SiteRequest): string | undefined {
+  const v = req.headers['if-none-match'];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+export function registerHomeRoutes(router: Router, ctx: SiteContext): void {
+  router.add('plugin', 'GET', 'home-api', (req) => {
+    const body = withOrigin(homeDocument(ctx), req.origin);
+    const tag = homeTag(body);
+    if (ifNoneMatch(req) === tag)
+      return { status: 304, headers: { 'zafo-etag': tag, 'cache-control': 'no-cache' } };
+    return {
+      status: 200,
+      headers: { 'zafo-etag': tag, 'cache-control': 'no-cache' },
+      json: JSON.parse(body),
+    };
+  });
+
+  router.add('plugin', 'GET', 'home-api/general-settings', (req) =>
+    ok(JSON.parse(withOrigin(ctx.data.table('general_settings', {}), req.origin))),
+  );
+}

@@ -1,0 +1,98 @@
+import { useRef, useState } from 'react';
+
+import styles from './intro_screen.module.css';
+import type { GeneralSettingsModel } from '../../model/general_settings/general_settings_model';
+import { read } from '../../provider/container';
+import { HomeProvider } from '../../provider/home_provider';
+import { Session } from '../../session/session';
+import { useTranslate } from '../../utils/app_localizations';
+import { unawaited } from '../../utils/log';
+import { navigator } from '../../widget/navigator/navigator';
+import { HomeScreen } from '../home/home_screen';
+
+function IntroPage({ entry }: { entry: GeneralSettingsModel }) {
+  const [broken, setBroken] = useState(!entry.image);
+  const description = typeof entry.description === 'string' ? entry.description : '';
+  return (
+    <section className={styles.page}>
+      {broken ? (
+        <span className={styles.broken} aria-hidden="true">
+          <svg viewBox="0 0 24 24" width="128" height="128">
+            <path
+              fill="currentColor"
+              d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2zm-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z"
+            />
+          </svg>
+        </span>
+      ) : (
+        <img className={styles.picture} src={entry.image} alt="" onError={() => setBroken(true)} />
+      )}
+      <h2 className={styles.title}>{entry.title ?? ''}</h2>
+      <p className={styles.text}>{description}</p>
+    </section>
+  );
+}
+
+/** The first-run pages of the home document; "done" opens the main screen. */
+export function IntroScreen({ listIntro }: { listIntro: GeneralSettingsModel[] }) {
+  const t = useTranslate();
+  const [page, setPage] = useState(0);
+  const track = useRef<HTMLDivElement>(null);
+  const count = listIntro.length;
+  const last = Math.max(count - 1, 0);
+
+  const goTo = (index: number) => {
+    const el = track.current;
+    if (!el) return;
+    el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    setPage(index);
+  };
+
+  const done = () => {
+    const data = Session.data;
+    data.setBool('isIntro', true);
+    if (!data.containsKey('tool_tip') || read(HomeProvider).guideStatus) data.setBool('tool_tip', true);
+    unawaited(navigator.pushReplacement(<HomeScreen />), 'main screen');
+  };
+
+  return (
+    <main className={styles.root}>
+      <div
+        ref={track}
+        className={styles.track}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.clientWidth > 0) setPage(Math.round(el.scrollLeft / el.clientWidth));
+        }}
+      >
+        {listIntro.map((entry, i) => (
+          <IntroPage key={i} entry={entry} />
+        ))}
+      </div>
+      <nav className={styles.bar}>
+        <button
+          type="button"
+          className={styles.action}
+          style={{ visibility: page < last ? 'visible' : 'hidden' }}
+          onClick={() => goTo(last)}
+        >
+          {t('skip')}
+        </button>
+        <span className={styles.dots} aria-hidden="true">
+          {listIntro.map((_, i) => (
+            <span key={i} className={i === page ? styles.dotActive : styles.dot} />
+          ))}
+        </span>
+        {page < last ? (
+          <button type="button" className={styles.action} onClick={() => goTo(page + 1)}>
+            {t('next')}
+          </button>
+        ) : (
+          <button type="button" className={`${styles.action} ${styles.done}`} onClick={done}>
+            {t('done')}
+          </button>
+        )}
+      </nav>
+    </main>
+  );
+}

@@ -1,0 +1,121 @@
+import { useEffect, useState } from 'react';
+
+import styles from './splash_screen.module.css';
+import { platform } from '../../platform/platform';
+import { read } from '../../provider/container';
+import { HomeProvider } from '../../provider/home_provider';
+import { Session } from '../../session/session';
+import { useTranslate } from '../../utils/app_localizations';
+import { buildSettings } from '../../utils/build_settings';
+import { printLog, unawaited } from '../../utils/log';
+import { navigator } from '../../widget/navigator/navigator';
+import { customPageRoute } from '../../widget/route/custom_page_route';
+import { HomeScreen } from '../home/home_screen';
+import { IntroScreen } from '../intro/intro_screen';
+import { applyAppColors } from './splash_logic';
+
+export const splashHoldMs = 1500;
+
+function packageInfo() {
+  return {
+    appName: buildSettings.appName,
+    packageName: window.location.host,
+    version: buildSettings.appVersion,
+  };
+}
+
+/** Loads the home document, shows the site's splash, then opens the intro (first run) or the main screen. */
+export function SplashScreen({ pendingRoute }: { pendingRoute?: () => void }) {
+  const t = useTranslate();
+  const [home] = useState(() => read(HomeProvider));
+  /** null while the home document loads. */
+  const [outcome, setOutcome] = useState<boolean | null>(null);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    const data = Session.data;
+    if (!data.containsKey('isIntro')) {
+      data.setBool('isLogin', false);
+      data.setBool('isIntro', false);
+    }
+    if (!data.containsKey('tool_tip')) data.setBool('tool_tip', true);
+  }, []);
+
+  useEffect(() => {
+    let shown = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const goOn = () => {
+      const next = Session.data.getBool('isIntro') ? (
+        <HomeScreen />
+      ) : (
+        <IntroScreen listIntro={home.listIntro} />
+      );
+      unawaited(navigator.pushReplacement(customPageRoute(next), { transitionMs: 0 }), 'first page');
+      pendingRoute?.();
+    };
+    home.getNewHome().then(
+      (result) => {
+        printLog(`Masuk tool tip ${home.guideStatus}`);
+        if (home.guideStatus) Session.data.setBool('tool_tip', true);
+        if (!shown) return;
+        setOutcome(result);
+        applyAppColors(home.listAppColor);
+        // The launch screen goes in every outcome, so a failed load shows its retry.
+        platform().launchScreen.release();
+        if (result) timer = setTimeout(goOn, splashHoldMs);
+      },
+      (e: unknown) => {
+        printLog(`Splash load failed: ${String(e)}`);
+        if (!shown) return;
+        setOutcome(false);
+        platform().launchScreen.release();
+      },
+    );
+    return () => {
+      shown = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+    // Each attempt runs once; the pending route belongs to the first screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+
+  useEffect(() => {
+    if (outcome) home.setPackageInfo(packageInfo());
+  }, [outcome, home]);
+
+  if (outcome === null) return <div className={styles.empty} />;
+  if (!outcome) {
+    return (
+      <main className={styles.error}>
+        <p className={styles.errorText} role="alert">
+          {t('home_load_failed')}
+        </p>
+        <button
+          type="button"
+          className={styles.retry}
+          onClick={() => {
+            setOutcome(null);
+            setAttempt((n) => n + 1);
+          }}
+        >
+          {t('retry')}
+        </button>
+      </main>
+    );
+  }
+  const splash = home.splashScreen;
+  const description = typeof splash.description === 'string' ? splash.description : undefined;
+  return (
+    <main
+      className={styles.root}
+      style={splash.image ? { backgroundImage: `url(${JSON.stringify(splash.image)})` } : undefined}
+      data-testid="splash"
+    >
+      <div className={styles.middle}>
+        {splash.title ? <h1 className={styles.title}>{splash.title}</h1> : null}
+        {description ? <p className={styles.description}>{description}</p> : null}
+      </div>
+      <p className={styles.version}>{home.packageInfo ? `Version ${home.packageInfo.version}` : ''}</p>
+    </main>
+  );
+}
