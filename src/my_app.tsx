@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { DeeplinkConfig } from './deeplink/deeplink_config';
 import { loggableLink } from './deeplink/deeplink_rules';
 import { platform } from './platform/platform';
+import { provideShellLanguage } from './provider/app_language';
 import type { AppLanguage } from './provider/app_language';
 import { AppNotifier } from './provider/app_notifier';
 import { MVNotification } from './services/mv_notification';
@@ -26,6 +27,7 @@ async function requestNotificationPermissions(): Promise<void> {
 
 /** The application shell: title, theme, locale, units and the page stack. */
 export function MyApp({ language }: { language: AppLanguage }) {
+  provideShellLanguage(language);
   useNotifier(language);
   const theme = useProvider(AppNotifier).themeData;
   const [ready, setReady] = useState(false);

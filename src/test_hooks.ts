@@ -1,16 +1,24 @@
+import { createElement } from 'react';
 import type { ReactNode } from 'react';
 
 import { FakePushMessaging } from './platform/fake_push_messaging';
 import type { Platform } from './platform/platform';
 import type { PushMessage } from './platform/push_messaging';
+import { AppNotifier } from './provider/app_notifier';
+import { read } from './provider/container';
+import { LanguageScreen } from './screen/language/language_screen';
 import { navigator } from './widget/navigator/navigator';
 
 /** Screens an end-to-end test may open directly, by name. Features add theirs here. */
-export const testScreens: Record<string, (props: Record<string, unknown>) => ReactNode> = {};
+export const testScreens: Record<string, (props: Record<string, unknown>) => ReactNode> = {
+  language: () => createElement(LanguageScreen),
+};
 
 export interface TestHooks {
   push(screen: string, props?: Record<string, unknown>): void;
   pageCount(): number;
+  /** What the account tab's dark-mode switch does. */
+  setDarkMode(dark: boolean): Promise<void>;
   /** A push message arriving while the app is in front. */
   deliverPush(message: PushMessage): void;
   /** A push message whose notification was tapped while the app ran in the background. */
@@ -46,6 +54,11 @@ export function installTestHooks(platform: Platform): Platform {
       navigator.push(build(props)).catch(() => {});
     },
     pageCount: () => navigator.pages.length,
+    setDarkMode: async (dark) => {
+      const app = read(AppNotifier);
+      app.darkMode = dark;
+      await (dark ? app.setDarkMode() : app.setLightMode());
+    },
     deliverPush: (message) => push.deliver(message),
     openPush: (message) => push.open(message),
     async shownNotifications() {

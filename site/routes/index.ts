@@ -3,6 +3,7 @@ import type { SiteContext } from '../server';
 import { registerAccountRoutes } from './accounts';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerHomeRoutes } from './home';
+import { registerStoreRoutes } from './stores';
 import { registerTestRoutes } from './test_routes';
 
 /** Every feature adds its routes here. */
@@ -11,4 +12,5 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerCatalogueRoutes(router, ctx);
   registerAccountRoutes(router, ctx);
   registerHomeRoutes(router, ctx);
+  registerStoreRoutes(router, ctx);
 }

@@ -72,7 +72,9 @@ export class DeeplinkConfig {
     const payload = GlobalVariable.pendingNotificationPayload;
     if (payload !== null) await this.routeNotification(decodePayload(payload), true);
     const route = this.pendingRoute;
-    return createElement(SplashScreen, { pendingRoute: route ? () => runNow(route, 'Deep link') : undefined });
+    return createElement(SplashScreen, {
+      pendingRoute: route ? () => runNow(route, 'Deep link') : undefined,
+    });
   }
 
   /**

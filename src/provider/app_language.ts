@@ -47,3 +47,15 @@ export class AppLanguage extends ChangeNotifier {
     return this.appLocale;
   }
 }
+
+let provided: AppLanguage | undefined;
+
+/** The shell hands over the language object that start-up loaded; screens change that one. */
+export function provideShellLanguage(language: AppLanguage): void {
+  provided = language;
+}
+
+export function shellLanguage(): AppLanguage {
+  provided ??= new AppLanguage();
+  return provided;
+}

@@ -6,8 +6,9 @@ import {
   NewProductExtendModel,
   SliderModel,
 } from '../model/home/home_models';
-import { readHomeBrand, readHomeCategory, readHomeProduct } from '../model/home/home_records';
-import type { HomeProduct } from '../model/home/home_records';
+import { BrandModel } from '../model/brand/brand_model';
+import { ProductModel } from '../model/product/product_model';
+import { ProductCategoryModel } from '../model/product/product_parts';
 import {
   JsonShapeError,
   isJsonObject,
@@ -28,17 +29,17 @@ export const viewMoreImage = 'assets/images/home/viewall.png';
 
 interface Section {
   header: NewProductExtendModel;
-  products: HomeProduct[];
+  products: ProductModel[];
   ids: unknown[];
 }
 
 function readSection(json: JsonObject): Section {
   const header = NewProductExtendModel.fromJson(json);
-  const products: HomeProduct[] = [];
+  const products: ProductModel[] = [];
   const ids: unknown[] = [];
   for (const p of requireObjectArray(json, 'products')) {
     p.quantity = 1;
-    products.push(readHomeProduct(p));
+    products.push(ProductModel.fromJson(p));
     ids.push(p.id);
   }
   return { header, products, ids };
@@ -65,7 +66,7 @@ export function applyHomeDocument(home: HomeProvider, doc: unknown, notify: () =
   home.listSlider = requireObjectArray(doc, 'main_slider').map((e) => SliderModel.fromJson(e));
   notify();
 
-  home.listCategories = requireObjectArray(doc, 'categories').map(readHomeCategory);
+  home.listCategories = requireObjectArray(doc, 'categories').map((e) => ProductCategoryModel.fromJson(e));
   home.listMiniCategories = [
     ...requireObjectArray(doc, 'mini_categories').map((e) => CategoryHomeModel.fromJson(e)),
     new CategoryHomeModel(undefined, 'View More', viewMoreImage),
@@ -96,8 +97,8 @@ export function applyHomeDocument(home: HomeProvider, doc: unknown, notify: () =
 
   const brands = optObjectArray(doc, 'brands');
   if (brands) {
-    home.listBrand = brands.map(readHomeBrand);
-    printLog(JSON.stringify(home.listBrand), 'LIST BRAND');
+    home.listBrand = brands.map((e) => BrandModel.fromJson(e));
+    printLog(JSON.stringify(home.listBrand.map((b) => b.toJson())), 'LIST BRAND');
   }
 
   const special = firstSection(doc, 'products_special');

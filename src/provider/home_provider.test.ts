@@ -36,7 +36,7 @@ describe('reading the home document', () => {
     expect(home.splashScreen.title).toBe('Welcome');
     expect(home.listIntro.map((e) => e.title)).toEqual(['Browse', 'Pay']);
     expect(home.listSlider[0].linkTo).toBe('product');
-    expect(home.listCategories[0].name).toBe('Shoes &amp; Bags');
+    expect(home.listCategories[0].name).toBe('Shoes & Bags');
     expect(home.listMiniCategories.map((c) => c.titleCategories)).toEqual(['Shoes', 'View More']);
     expect(home.listMiniCategories[1].image).toBe('assets/images/home/viewall.png');
     // The banner type is compared exactly: "special promo" lands in neither list.

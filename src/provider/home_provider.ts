@@ -7,11 +7,14 @@ import type {
   SliderModel,
 } from '../model/home/home_models';
 import { ListFlashSale } from '../model/home/home_models';
-import { readHomeProduct, readHomeStore } from '../model/home/home_records';
-import type { HomeBrand, HomeCategory, HomeProduct, HomeStore } from '../model/home/home_records';
+import type { BrandModel } from '../model/brand/brand_model';
+import { ProductModel } from '../model/product/product_model';
+import type { ProductCategoryModel } from '../model/product/product_parts';
+import { StoreModel } from '../model/store/store_model';
 import { isJsonObject } from '../model/json_reader';
 import type { HttpResponse } from '../services/multivendor_base_api';
 import { HomeAPI } from '../services/home_api';
+import { ProductAPI } from '../services/product_api';
 import { Session } from '../session/session';
 import { printLog, unawaited } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
@@ -26,17 +29,12 @@ export interface PackageInfo {
 export const homeDocumentKey = 'homeAPI';
 export const homeTagKey = 'home-zafo-etag';
 
-function userIdText(): string {
-  const id = Session.data.getInt('id');
-  return id === null ? 'null' : String(id);
-}
-
-function productList(reply: unknown): HomeProduct[] {
+function productList(reply: unknown): ProductModel[] {
   if (!Array.isArray(reply)) throw new Error('The product list is not a list');
   return reply.map((p) => {
     if (!isJsonObject(p)) throw new Error('A product is not an object');
     p.quantity = 1;
-    return readHomeProduct(p);
+    return ProductModel.fromJson(p);
   });
 }
 
@@ -66,23 +64,23 @@ export class HomeProvider extends ChangeNotifier {
   privacyPolicyUrl: string | undefined = undefined;
   listIntro: GeneralSettingsModel[] = [];
   listSlider: SliderModel[] = [];
-  listCategories: HomeCategory[] = [];
+  listCategories: ProductCategoryModel[] = [];
   listMiniCategories: CategoryHomeModel[] = [];
   listFlashSale: FlashSale[] = [];
   listSpecialPromo: MiniBannerModel[] = [];
   listLoveItems: MiniBannerModel[] = [];
   /** Read only when `listProductBest` is not empty. */
   productBest: NewProductExtendModel | undefined = undefined;
-  listProductBest: HomeProduct[] = [];
+  listProductBest: ProductModel[] = [];
   idsProductBest: unknown[] = [];
   /** Read only when `listProductRecommendation` is not empty. */
   productRecommendation: NewProductExtendModel | undefined = undefined;
-  listProductRecommendation: HomeProduct[] = [];
+  listProductRecommendation: ProductModel[] = [];
   idsProductRecommendation: unknown[] = [];
   productSpecial: NewProductExtendModel | undefined = undefined;
-  listProductSpecial: HomeProduct[] = [];
+  listProductSpecial: ProductModel[] = [];
   idsProductSpecial: unknown[] = [];
-  listBrand: HomeBrand[] = [];
+  listBrand: BrandModel[] = [];
   listAppColor: GeneralSettingsModel[] = [];
   splashScreen = new GeneralSettingsModel();
   /** Image: the logo; title: the site name. */
@@ -97,9 +95,9 @@ export class HomeProvider extends ChangeNotifier {
   emptyImageTransaction = new GeneralSettingsModel();
   emptyImageLoginRequired = new GeneralSettingsModel();
   flashSale: ListFlashSale | undefined = undefined;
-  listFlashSaleProduct: HomeProduct[] = [];
-  listBestStore: HomeStore[] = [];
-  listFeaturedProduct: HomeProduct[] = [];
+  listFlashSaleProduct: ProductModel[] = [];
+  listBestStore: StoreModel[] = [];
+  listFeaturedProduct: ProductModel[] = [];
   packageInfo: PackageInfo | undefined = undefined;
 
   constructor(startLoads = true) {
@@ -201,10 +199,10 @@ export class HomeProvider extends ChangeNotifier {
     return result;
   }
 
-  async fetchFlashSaleProducts(ids: string): Promise<HomeProduct[]> {
-    let products: HomeProduct[] = [];
+  async fetchFlashSaleProducts(ids: string): Promise<ProductModel[]> {
+    let products: ProductModel[] = [];
     try {
-      products = productList(await new HomeAPI().productsByIds(ids, userIdText()));
+      products = productList(await new ProductAPI().fetchProduct({ include: ids }));
     } catch (e) {
       printLog(`Flash-sale products failed: ${String(e)}`);
     }
@@ -215,7 +213,7 @@ export class HomeProvider extends ChangeNotifier {
   async fetchFeaturedProducts(): Promise<boolean> {
     this.loadingFeatured = true;
     try {
-      this.listFeaturedProduct = productList(await new HomeAPI().featuredProducts(userIdText()));
+      this.listFeaturedProduct = productList(await new ProductAPI().fetchProduct({ featured: true }));
       return true;
     } catch (e) {
       printLog(`Featured products failed: ${String(e)}`);
@@ -233,7 +231,7 @@ export class HomeProvider extends ChangeNotifier {
       if (!Array.isArray(reply)) throw new Error('The store list is not a list');
       const stores = reply.map((s) => {
         if (!isJsonObject(s)) throw new Error('A store is not an object');
-        return readHomeStore(s);
+        return StoreModel.fromJson(s);
       });
       this.listBestStore.push(...stores);
       return true;

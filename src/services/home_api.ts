@@ -9,39 +9,6 @@ export class HomeAPI {
 
   homeFlashSale = (): Promise<HttpResponse> => baseAPI().getAsync('home-api/flash-sale', { isCustom: true });
 
-  featuredProducts = (userId: string): Promise<unknown> =>
-    baseAPI().postAsync(
-      'list-produk',
-      {
-        include: '',
-        featured: true,
-        page: 1,
-        id: null,
-        limit: 8,
-        order: 'DESC',
-        categories: '',
-        orderby: 'date',
-        user_id: userId,
-      },
-      { isCustom: true },
-    );
-
-  productsByIds = (ids: string, userId: string): Promise<unknown> =>
-    baseAPI().postAsync(
-      'list-produk',
-      {
-        include: ids,
-        page: 1,
-        id: null,
-        limit: 8,
-        order: 'DESC',
-        categories: '',
-        orderby: 'date',
-        user_id: userId,
-      },
-      { isCustom: true },
-    );
-
   bestStores = (): Promise<unknown> =>
     baseAPI().postAsync(
       'get-vendor-list',

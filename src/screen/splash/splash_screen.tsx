@@ -31,6 +31,7 @@ export function SplashScreen({ pendingRoute }: { pendingRoute?: () => void }) {
   /** null while the home document loads. */
   const [outcome, setOutcome] = useState<boolean | null>(null);
   const [attempt, setAttempt] = useState(0);
+  const [version, setVersion] = useState<string | null>(null);
 
   useEffect(() => {
     const data = Session.data;
@@ -80,7 +81,10 @@ export function SplashScreen({ pendingRoute }: { pendingRoute?: () => void }) {
   }, [attempt]);
 
   useEffect(() => {
-    if (outcome) home.setPackageInfo(packageInfo());
+    if (!outcome) return;
+    const info = packageInfo();
+    home.setPackageInfo(info);
+    setVersion(info.version);
   }, [outcome, home]);
 
   if (outcome === null) return <div className={styles.empty} />;
@@ -115,7 +119,7 @@ export function SplashScreen({ pendingRoute }: { pendingRoute?: () => void }) {
         {splash.title ? <h1 className={styles.title}>{splash.title}</h1> : null}
         {description ? <p className={styles.description}>{description}</p> : null}
       </div>
-      <p className={styles.version}>{home.packageInfo ? `Version ${home.packageInfo.version}` : ''}</p>
+      <p className={styles.version}>{version !== null ? `Version ${version}` : ''}</p>
     </main>
   );
 }
