@@ -9,6 +9,7 @@ import { CategoriesModel } from './model/categories/categories_model';
 import { AppLanguage } from './provider/app_language';
 import { AppNotifier } from './provider/app_notifier';
 import { BrandProvider } from './provider/brand_provider';
+import { CartProvider } from './provider/cart_provider';
 import { CategoryProvider } from './provider/categories_provider';
 import { container } from './provider/container';
 import { GeneralSettingsProvider } from './provider/general_settings_provider';
@@ -30,6 +31,7 @@ export function registerProviders(): void {
   container.register(GeneralSettingsProvider, () => new GeneralSettingsProvider());
   container.register(CategoryProvider, () => new CategoryProvider());
   container.register(ProductProvider, () => new ProductProvider());
+  container.register(CartProvider, () => new CartProvider());
   container.register(AppNotifier, () => new AppNotifier());
   container.register(BrandProvider, () => new BrandProvider());
 }
