@@ -15,6 +15,7 @@ import { container } from './provider/container';
 import { GeneralSettingsProvider } from './provider/general_settings_provider';
 import { HomeProvider } from './provider/home_provider';
 import { Language } from './provider/language';
+import { ListNotificationProvider } from './provider/list_notification_provider';
 import { ProductProvider } from './provider/product_provider';
 import { MVNotification } from './services/mv_notification';
 import { Session } from './session/session';
@@ -32,6 +33,7 @@ export function registerProviders(): void {
   container.register(CategoryProvider, () => new CategoryProvider());
   container.register(ProductProvider, () => new ProductProvider());
   container.register(CartProvider, () => new CartProvider());
+  container.register(ListNotificationProvider, () => new ListNotificationProvider());
   container.register(AppNotifier, () => new AppNotifier());
   container.register(BrandProvider, () => new BrandProvider());
 }

@@ -3,6 +3,7 @@ import type { SiteContext } from '../server';
 import { registerAccountRoutes } from './accounts';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerHomeRoutes } from './home';
+import { registerHomeFeedRoutes } from './home_feed';
 import { registerStoreRoutes } from './stores';
 import { registerTestRoutes } from './test_routes';
 
@@ -12,5 +13,6 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerCatalogueRoutes(router, ctx);
   registerAccountRoutes(router, ctx);
   registerHomeRoutes(router, ctx);
+  registerHomeFeedRoutes(router, ctx);
   registerStoreRoutes(router, ctx);
 }

@@ -1,0 +1,85 @@
+import { isJsonObject } from '../model/json_reader';
+import { ListNotification } from '../model/notification/list_notification';
+import { ListNotificationAPI } from '../services/list_notification_api';
+import { LatestRequest } from '../utils/latest_request';
+import { printLog } from '../utils/log';
+import { ChangeNotifier } from './change_notifier';
+
+export type NotificationType = 'buyer' | 'seller';
+
+/** The order notifications of the logged-in user, as buyer and as seller, and the bell's count. */
+export class ListNotificationProvider extends ChangeNotifier {
+  /** A list load is running. */
+  loading = true;
+  /** The list of the tab loaded last. */
+  notifications: ListNotification[] = [];
+
+  // The last unread count of each type: reloading a tab replaces its count instead of adding it.
+  private unreadByType = new Map<string, number>();
+  private requests = new LatestRequest();
+
+  /** Unread notifications: the sum of the last count of each type since the last reset. */
+  get unreadCount(): number {
+    let sum = 0;
+    for (const n of this.unreadByType.values()) sum += n;
+    return sum;
+  }
+
+  async getListNotification(type: NotificationType): Promise<boolean> {
+    const ticket = this.requests.begin('list');
+    this.loading = true;
+    this.notifications = [];
+    const loaded: ListNotification[] = [];
+    try {
+      const reply = await new ListNotificationAPI().listNotification(type);
+      if (!Array.isArray(reply)) throw new Error('The notification list is not a list');
+      for (const element of reply) {
+        if (!isJsonObject(element)) throw new Error('A notification is not an object');
+        loaded.push(ListNotification.fromJson(element));
+      }
+      this.unreadByType.set(type, loaded.filter((n) => n.isRead === '0').length);
+      printLog(String(this.unreadCount), 'Unread Notif');
+      return true;
+    } catch (e) {
+      printLog(`Notifications failed: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    } finally {
+      // A reply for a tab the user has left does not replace the list on screen.
+      if (this.requests.isLatest('list', ticket)) this.notifications = loaded;
+      if (this.requests.end('list', ticket)) this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  resetUnread(): void {
+    this.unreadByType.clear();
+    printLog('0', 'Unread Notif');
+    this.notifyListeners();
+  }
+
+  /** Resets the count, then loads the buyer list and then the seller list. */
+  async refreshUnread(): Promise<void> {
+    this.resetUnread();
+    await this.getListNotification('buyer');
+    await this.getListNotification('seller');
+  }
+
+  /** Marks one notification read; a failure reaches the caller. */
+  async readNotification(id: string): Promise<void> {
+    const reply = await new ListNotificationAPI().readNotification(id);
+    if (reply !== null && reply !== undefined) printLog(JSON.stringify(reply));
+  }
+
+  async sendNotification(token: string): Promise<boolean> {
+    try {
+      await new ListNotificationAPI().sendTokenToDB(token);
+      this.notifyListeners();
+      return true;
+    } catch (e) {
+      printLog(`Push token registration failed: ${e instanceof Error ? e.message : String(e)}`);
+      this.loading = false;
+      this.notifyListeners();
+      return false;
+    }
+  }
+}
