@@ -6,6 +6,7 @@ import { installFakeApi } from '../test/fake_api';
 import type { FakeReply } from '../test/fake_api';
 import { setLogSink } from '../utils/log';
 import { ListNotificationProvider } from './list_notification_provider';
+import { resetUserData } from './user_data_reset';
 
 const row = (id: number, isRead: string) => ({
   id,
@@ -56,6 +57,15 @@ describe('unread count', () => {
     expect(p.unreadCount).toBe(0);
   });
 
+  it("forgets the user's notifications and count at logout", async () => {
+    serve();
+    const p = new ListNotificationProvider();
+    await p.refreshUnread();
+    resetUserData();
+    expect([p.unreadCount, p.notifications.length]).toEqual([0, 0]);
+    p.dispose();
+  });
+
   it('drops with a read notification on the next load', async () => {
     let buyer = [row(1, '0'), row(2, '0')];
     serve((type) => ({ json: type === 'buyer' ? buyer : [] }));
@@ -90,12 +100,9 @@ describe('unread count', () => {
 describe('lists', () => {
   it('reads the seven fields and keeps the list of the tab chosen last', async () => {
     let releaseBuyer: () => void = () => {};
+    const buyerHeld = new Promise<void>((resolve) => (releaseBuyer = resolve));
     serve((type) =>
-      type === 'buyer'
-        ? (new Promise<FakeReply>(
-            (resolve) => (releaseBuyer = () => resolve({ json: lists.buyer })),
-          ) as never)
-        : { json: lists.seller },
+      type === 'buyer' ? (buyerHeld.then(() => ({ json: lists.buyer })) as never) : { json: lists.seller },
     );
     const p = new ListNotificationProvider();
     const slow = p.getListNotification('buyer');

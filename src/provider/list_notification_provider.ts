@@ -4,6 +4,7 @@ import { ListNotificationAPI } from '../services/list_notification_api';
 import { LatestRequest } from '../utils/latest_request';
 import { printLog } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
+import { onUserDataReset } from './user_data_reset';
 
 export type NotificationType = 'buyer' | 'seller';
 
@@ -17,6 +18,18 @@ export class ListNotificationProvider extends ChangeNotifier {
   // The last unread count of each type: reloading a tab replaces its count instead of adding it.
   private unreadByType = new Map<string, number>();
   private requests = new LatestRequest();
+  // Another user's notifications and count go with the logout.
+  private readonly stopReset = onUserDataReset(() => {
+    this.requests = new LatestRequest();
+    this.notifications = [];
+    this.unreadByType.clear();
+    this.notifyListeners();
+  });
+
+  override dispose(): void {
+    this.stopReset();
+    super.dispose();
+  }
 
   /** Unread notifications: the sum of the last count of each type since the last reset. */
   get unreadCount(): number {
