@@ -71,10 +71,11 @@ describe('deep links', () => {
     await app.page.getByRole('heading', { name: 'Linen Camp Collar Shirt' }).waitFor();
   });
 
-  it.skip('opens the home feed at an address that matches no rule', async () => {
-    // Needs the splash and the home feed, which have not landed yet.
-    app = await openApp({ path: '/no-such/place' });
-    await app.page.getByRole('navigation').waitFor();
+  it('opens the main screen, and nothing over it, at an address that matches no rule', async () => {
+    app = await openApp({ path: '/no-such/place', preferences: { isIntro: true } });
+    await app.page.locator('[data-route="home"]').waitFor();
+    await app.page.waitForTimeout(300);
+    expect(await app.page.evaluate(() => window.__velunora!.pageCount())).toBe(1);
     expect(app.errors).toEqual([]);
   });
 });
