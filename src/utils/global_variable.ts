@@ -5,4 +5,6 @@ export const GlobalVariable = {
   navState: navigator,
   /** Payload of the local notification that launched the app, until the router takes it. */
   pendingNotificationPayload: null as string | null,
+  /** End of the current flash sale in milliseconds since the epoch; set by the home feed. */
+  flashSaleEndTime: undefined as number | undefined,
 };

@@ -1,0 +1,41 @@
+import { printLog } from '../../utils/log';
+
+/**
+ * The pages the home feed and its sections open, in one place. Each pushes its page and
+ * completes when that page is closed. A page whose screen is not built yet logs and completes.
+ */
+function notYet(page: string): Promise<unknown> {
+  printLog(`No ${page} page yet`, 'Home');
+  return Promise.resolve();
+}
+
+export const homeRoutes = {
+  openProductById: (id: string): Promise<unknown> => notYet(`product ${id}`),
+  openSubCategory: (categoryId: string, title: string): Promise<unknown> =>
+    notYet(`category ${categoryId} ${title}`),
+  openCategories: (_rail: boolean): Promise<unknown> => notYet('categories'),
+  openBlog: (postId: string): Promise<unknown> => notYet(`blog ${postId}`),
+  /** The in-app web page; only http(s) addresses reach it. */
+  openWebPage: (url: string, title: string): Promise<unknown> => notYet(`web ${title} ${url.length}`),
+  openProductMore: (_args: { title: string; include?: string; featured?: boolean; rating?: boolean }) =>
+    notYet('product list'),
+  openBrandMore: (): Promise<unknown> => notYet('brand list'),
+  openBestStores: (): Promise<unknown> => notYet('best stores'),
+  openStore: (storeId: number): Promise<unknown> => notYet(`store ${storeId}`),
+  openLogin: (): Promise<unknown> => notYet('login'),
+  openOrder: (orderId: string): Promise<unknown> => notYet(`order ${orderId}`),
+  openManageOrders: (): Promise<unknown> => notYet('order management'),
+  openCoupons: (): Promise<unknown> => notYet('coupon'),
+};
+
+/** What the feed's start-up asks of other features; each wires its step here. */
+export const homeFeedHooks = {
+  /** Reloads the wishlist ids of a logged-in user. */
+  loadWishList: (): Promise<unknown> => Promise.resolve(),
+  /** Renews the stored user and points from the site. */
+  fetchUserDetail: (): Promise<unknown> => Promise.resolve(),
+  /** Whether the biometric offer is due (popup on, logged in, nothing enrolled). */
+  biometricOfferDue: (_popupBiometric: boolean): Promise<boolean> => Promise.resolve(false),
+  /** Asks for the device position and reverse-geocodes it into the current location. */
+  locate: (): Promise<unknown> => Promise.resolve(),
+};
