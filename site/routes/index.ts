@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './accounts';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerHomeRoutes } from './home';
 import { registerHomeFeedRoutes } from './home_feed';
+import { registerProductPageRoutes } from './product_page';
 import { registerStoreRoutes } from './stores';
 import { registerTestRoutes } from './test_routes';
 
@@ -15,4 +16,5 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerHomeRoutes(router, ctx);
   registerHomeFeedRoutes(router, ctx);
   registerStoreRoutes(router, ctx);
+  registerProductPageRoutes(router, ctx);
 }

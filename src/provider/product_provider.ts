@@ -1,11 +1,14 @@
 import { asListOfMaps, isMap } from '../model/json_read';
 import type { JsonMap } from '../model/json_read';
 import { ProductModel } from '../model/product/product_model';
+import { ProductReviewModel } from '../model/product/product_review_model';
 import type { ProductVariation } from '../model/product/product_parts';
 import { ProductAPI } from '../services/product_api';
+import { ReviewAPI } from '../services/review_api';
 import { LatestRequest } from '../utils/latest_request';
 import { printLog, unawaited } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
+import type { ScreenContext } from './screen_context';
 
 /** What a product load needs of the page that asked for it. */
 export interface ProductPageContext {
@@ -40,6 +43,10 @@ export function parseProducts(reply: unknown, withQuantity: boolean): ProductMod
   );
 }
 
+function readReviews(decoded: unknown): ProductReviewModel[] {
+  return asListOfMaps(decoded, 'reviews').map((m) => ProductReviewModel.fromJson(m));
+}
+
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -51,19 +58,22 @@ export class ProductProvider extends ChangeNotifier {
   listRelatedProduct: ProductModel[] = [];
   listCategoryProduct: ProductModel[] = [];
   listRecentProduct: ProductModel[] = [];
-  // Review and address records belong to the product page and the header.
-  listReviewLimit: unknown[] = [];
-  listReviewAll: unknown[] = [];
-  listReviewFive: unknown[] = [];
-  listReviewFour: unknown[] = [];
-  listReviewThree: unknown[] = [];
-  listReviewTwo: unknown[] = [];
-  listReviewOne: unknown[] = [];
+  /** The first two reviews of the product page opened last. */
+  productReviews: ProductReviewModel[] = [];
+  /** Up to 100 reviews of the review list screen, and the same split by stars. */
+  allReviews: ProductReviewModel[] = [];
+  fiveStarReviews: ProductReviewModel[] = [];
+  fourStarReviews: ProductReviewModel[] = [];
+  threeStarReviews: ProductReviewModel[] = [];
+  twoStarReviews: ProductReviewModel[] = [];
+  oneStarReviews: ProductReviewModel[] = [];
+  /** A new review is being sent. */
+  sendingReview = false;
+  // Address records belong to the header.
   loadingNew = false;
   loadingRelated = false;
   loadingCategory = false;
   loadingDetail = false;
-  loadingAddReview = false;
   /** The last product loaded by slug. */
   productDetail?: ProductModel;
   recentProductIds?: string;
@@ -269,6 +279,82 @@ export class ProductProvider extends ChangeNotifier {
       this.requests.end('variation', ticket);
       this.notifyListeners();
     }
+  }
+
+  /** The first two reviews of a product; false on failure. */
+  async loadReviewProduct(productId: string): Promise<boolean> {
+    const ticket = this.requests.begin('reviews');
+    try {
+      const response = await new ReviewAPI().listReview(2, productId);
+      if (!this.requests.isLatest('reviews', ticket)) return true;
+      const decoded: unknown = JSON.parse(response.body);
+      printLog(`responseReview : ${JSON.stringify(decoded)}`);
+      this.productReviews = [];
+      this.productReviews = readReviews(decoded);
+      return true;
+    } catch (e) {
+      printLog(`Reviews failed: ${describe(e)}`);
+      return false;
+    } finally {
+      this.requests.end('reviews', ticket);
+      this.notifyListeners();
+    }
+  }
+
+  /** Up to 100 reviews, split by stars; false on failure. */
+  async loadAllReviewProduct(productId: string): Promise<boolean> {
+    const ticket = this.requests.begin('allReviews');
+    try {
+      const response = await new ReviewAPI().listReview(100, productId);
+      if (!this.requests.isLatest('allReviews', ticket)) return true;
+      this.setAllReviews([]);
+      this.setAllReviews(readReviews(JSON.parse(response.body)));
+      return true;
+    } catch (e) {
+      printLog(`All reviews failed: ${describe(e)}`);
+      return false;
+    } finally {
+      this.requests.end('allReviews', ticket);
+      this.notifyListeners();
+    }
+  }
+
+  /** Sends a review; the reply map, or undefined when the call failed. */
+  async addReview(
+    context: ScreenContext,
+    productId: string,
+    rating: number,
+    text: string,
+  ): Promise<JsonMap | undefined> {
+    this.sendingReview = true;
+    this.notifyListeners();
+    try {
+      const reply = await new ReviewAPI().inputReview(productId, text, rating);
+      printLog(JSON.stringify(reply));
+      const m = isMap(reply) ? reply : {};
+      if (m.id !== undefined && m.id !== null) {
+        context.snackBar('Successfully added your review in this product');
+      } else {
+        context.snackBar(`Error, ${typeof m.message === 'string' ? m.message : ''}`);
+      }
+      return m;
+    } catch (e) {
+      context.snackBar(`Error, ${describe(e)}`);
+      return undefined;
+    } finally {
+      this.sendingReview = false;
+      this.notifyListeners();
+    }
+  }
+
+  private setAllReviews(all: ProductReviewModel[]): void {
+    this.allReviews = all;
+    const byStars = (n: number) => all.filter((r) => r.rating === n);
+    this.fiveStarReviews = byStars(5);
+    this.fourStarReviews = byStars(4);
+    this.threeStarReviews = byStars(3);
+    this.twoStarReviews = byStars(2);
+    this.oneStarReviews = byStars(1);
   }
 
   /**

@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { installFakePlatform } from '../../src/platform/fake_platform';
+import { ProductProvider } from '../../src/provider/product_provider';
+import { WishlistProvider } from '../../src/provider/wishlist_provider';
+import { MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
+import { Session } from '../../src/session/session';
+import { fakeContext } from '../../src/test/account_fixture';
+import { setBaseAPI } from '../../src/utils/globalURL';
+import { setLogSink } from '../../src/utils/log';
+import { createSite, demoKeys } from '../server';
+import type { RunningSite } from '../server';
+
+let site: RunningSite;
+
+beforeAll(async () => {
+  site = await createSite({ quiet: true });
+});
+afterAll(async () => {
+  setBaseAPI(undefined);
+  await site.close();
+});
+
+async function loginAs(userId: number | null) {
+  Session.reset();
+  const prefs: Record<string, string | number | boolean> = { isIntro: true, isLogin: userId !== null };
+  if (userId !== null) {
+    prefs.cookie = site.ctx.jar.issue(userId, `user${userId}`);
+    prefs.id = userId;
+    prefs.firstname = 'Maya';
+    prefs.email = 'buyer@velunora.test';
+  }
+  installFakePlatform(prefs);
+  await Session.init();
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  setLogSink(() => undefined);
+  setBaseAPI(new MultiVendorBaseAPI({ siteUrl: site.url, ...demoKeys }));
+  await loginAs(31);
+});
+
+describe('wishlist routes', () => {
+  it('toggles, checks and lists the wishlist of the cookie user only', async () => {
+    const w = new WishlistProvider();
+    await w.loadWishlistProduct();
+    const before = w.wishlistIdList;
+    const added = await w.removeWhistList('150');
+    expect(added).toBe(!before.includes('150'));
+    expect(await w.checkWishlistProduct('150')).toEqual({ message: added });
+
+    await w.getProductWishlist();
+    await vi.waitFor(() => expect(w.loadingWishlist).toBe(false));
+    const ids = w.wishlistProducts.map((p) => String(p.id));
+    expect(ids).toEqual(w.wishlistIds!.split(',').slice(0, 8));
+    expect(w.wishlistIds!.split(',').includes('150')).toBe(added);
+
+    // Another user's cookie sees another wishlist; a guest's toggle is refused.
+    await loginAs(32);
+    expect(await new WishlistProvider().checkWishlistProduct('150')).toEqual({ message: false });
+    await loginAs(null);
+    expect(await new WishlistProvider().removeWhistList('150')).toBeUndefined();
+    await loginAs(31);
+    await new WishlistProvider().removeWhistList('150');
+  });
+});
+
+describe('review routes', () => {
+  it('lists every star for product 101 and lists a new review first', async () => {
+    const p = new ProductProvider();
+    await p.loadAllReviewProduct('101');
+    for (const list of [
+      p.fiveStarReviews,
+      p.fourStarReviews,
+      p.threeStarReviews,
+      p.twoStarReviews,
+      p.oneStarReviews,
+    ])
+      expect(list.length).toBeGreaterThan(0);
+    const ctx = fakeContext();
+    const reply = await p.addReview(ctx, '101', 4, 'Sturdy <b>and</b> light');
+    expect(ctx.snacks[0].message).toBe('Successfully added your review in this product');
+    await p.loadReviewProduct('101');
+    expect(p.productReviews[0]).toMatchObject({ id: reply!.id, rating: 4, reviewer: 'Maya' });
+    expect(p.productReviews[0].review).toBe('<p>Sturdy &lt;b&gt;and&lt;/b&gt; light</p>');
+  });
+
+  it.each([
+    ['an unknown product', '99999', 4, 'x', 'Error, Invalid product ID.'],
+    ['an empty text', '101', 4, '   ', 'Error, Missing parameter(s): review'],
+  ])('refuses %s', async (_name, id, rating, text, message) => {
+    const ctx = fakeContext();
+    await new ProductProvider().addReview(ctx, id, rating, text);
+    expect(ctx.snacks[0].message).toBe(message);
+  });
+});

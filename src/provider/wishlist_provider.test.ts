@@ -1,0 +1,145 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { fakeContext, startSession } from '../test/account_fixture';
+import { installFakeApi } from '../test/fake_api';
+import type { FakeCall, FakeReply } from '../test/fake_api';
+import { productJson } from '../test/product_factory';
+import { resetUserData } from './user_data_reset';
+import { WishlistProvider } from './wishlist_provider';
+
+let handler: (call: FakeCall) => FakeReply | Promise<FakeReply>;
+let calls: FakeCall[];
+
+const flagged = (ids: number[], unflagged: number[] = []) =>
+  ids.map((id) => productJson({ id, is_wistlist: !unflagged.includes(id) }));
+const offline = 'offline';
+const answer = (reply: unknown): FakeReply | Promise<FakeReply> =>
+  reply === offline ? Promise.reject(new Error(offline)) : (reply as FakeReply);
+const body = (c: FakeCall) => c.body as Record<string, unknown>;
+
+beforeEach(async () => {
+  await startSession({ isLogin: true, cookie: 'c-31', id: 31 });
+  handler = () => ({ json: [] });
+  calls = installFakeApi((c) => handler(c));
+});
+
+describe('WishlistProvider paging', () => {
+  it('loads the ids, then page 1 of flagged products; a short page stops the paging', async () => {
+    handler = (c) =>
+      c.path === 'home-api/list-product-wistlist'
+        ? { json: { products: '1,2,3,4,5,6,7,8,9' } }
+        : { json: flagged([1, 2, 3, 4, 5, 6, 7, 8], [4]) };
+    const w = new WishlistProvider();
+    await w.getProductWishlist();
+    await vi.waitFor(() => expect(w.loadingWishlist).toBe(false));
+    expect(w.wishlistProducts.map((p) => p.id)).toEqual([1, 2, 3, 5, 6, 7, 8]);
+    expect([w.loadingWishlist, w.loadingMore, w.canLoadMore()]).toEqual([false, false, false]);
+    const list = calls.find((c) => c.path === 'list-produk')!;
+    expect(body(list)).toEqual({ include: '1,2,3,4,5,6,7,8,9', user_id: 31, limit: 8, page: 1 });
+    expect(body(calls[0])).toEqual({ cookie: 'c-31' });
+  });
+
+  it('appends later pages and replaces the list when page 1 comes again', async () => {
+    const w = new WishlistProvider();
+    w.wishlistIds = '1';
+    handler = (c) => ({ json: flagged((body(c).page as number) === 1 ? [1, 2] : [3]) });
+    await w.getListWishlist(1);
+    await w.getListWishlist(2);
+    expect(w.wishlistProducts.map((p) => p.id)).toEqual([1, 2, 3]);
+    await w.getListWishlist(1);
+    expect(w.wishlistProducts.map((p) => p.id)).toEqual([1, 2]);
+  });
+
+  it('drops a later page that arrives after a newer page 1 was asked for', async () => {
+    const w = new WishlistProvider();
+    let releaseOld!: (r: FakeReply) => void;
+    handler = (c) =>
+      (body(c).page as number) === 3
+        ? new Promise<FakeReply>((r) => (releaseOld = r))
+        : { json: flagged([1, 2]) };
+    const old = w.getListWishlist(3);
+    await w.getListWishlist(1);
+    releaseOld({ json: flagged([20]) });
+    await old;
+    expect(w.wishlistProducts.map((p) => p.id)).toEqual([1, 2]);
+    expect(w.loadingMore).toBe(false);
+  });
+
+  it.each([
+    ['a page-1 reply that is not a list empties the list', { json: { code: 'x' } }, []],
+    ['a failed request leaves the list', offline, [1]],
+  ])('%s and clears both flags', async (_name, reply, want) => {
+    const w = new WishlistProvider();
+    handler = () => ({ json: flagged([1]) });
+    await w.getListWishlist(1);
+    w.loadingWishlist = true;
+    handler = () => answer(reply);
+    await w.getListWishlist(1);
+    expect(w.wishlistProducts.map((p) => p.id)).toEqual(want);
+    expect([w.loadingWishlist, w.loadingMore]).toEqual([false, false]);
+  });
+
+  it('ends the loading state when the ids fail to load', async () => {
+    handler = () => Promise.reject(new Error('offline'));
+    const w = new WishlistProvider();
+    expect(await w.getProductWishlist()).toBe(false);
+    expect(w.loadingWishlist).toBe(false);
+  });
+
+  it('asks for no page while one loads', () => {
+    const w = new WishlistProvider();
+    w.wishlistProducts = [];
+    w.loadingMore = true;
+    expect(w.canLoadMore()).toBe(false);
+  });
+});
+
+describe('WishlistProvider toggles', () => {
+  it.each([
+    ['added', { json: { message: 'success', type: 'add' } }, true],
+    ['removed', { json: { message: 'success', type: 'remove' } }, false],
+    ['refused', { json: { message: 'failed' } }, undefined],
+    ['not a map', { json: [1] }, false],
+    ['a lost connection', offline, false],
+  ])('removeWhistList: %s', async (_name, reply, want) => {
+    handler = () => answer(reply);
+    expect(await new WishlistProvider().removeWhistList('12')).toBe(want);
+    expect(body(calls[0])).toEqual({ product_id: '12', cookie: 'c-31', check: false });
+  });
+
+  it('asks with check true and the product id text', async () => {
+    handler = () => ({ json: { message: true } });
+    expect(await new WishlistProvider().checkWishlistProduct('12')).toEqual({ message: true });
+    expect(body(calls[0])).toEqual({ product_id: '12', cookie: 'c-31', check: true });
+  });
+
+  it.each([
+    ['add', { message: 'success', type: 'add' }, 'wishlist_add_message', undefined],
+    ['remove', { message: 'success', type: 'remove' }, 'wishlist_remove_message', undefined],
+    ['failure', { message: 'nope' }, 'error_submit_message', 'red'],
+  ])('setWishlistProduct reports %s', async (_name, json, text, color) => {
+    handler = () => ({ json });
+    const ctx = fakeContext();
+    await new WishlistProvider().setWishlistProduct(ctx, '12');
+    expect(ctx.snacks).toEqual([{ message: text, color }]);
+  });
+
+  it('splits the ids text of loadWishlistProduct', async () => {
+    handler = () => ({ json: { products: '12,15' } });
+    const w = new WishlistProvider();
+    await w.loadWishlistProduct();
+    expect([w.wishlistIds, w.wishlistIdList]).toEqual(['12,15', ['12', '15']]);
+    handler = () => ({ json: {} });
+    await w.loadWishlistProduct();
+    expect([w.wishlistIds, w.wishlistIdList]).toEqual([undefined, []]);
+  });
+
+  it('forgets the wishlist when the user data is reset', async () => {
+    const w = new WishlistProvider();
+    handler = () => ({ json: { products: '12' } });
+    await w.loadWishlistProduct();
+    resetUserData();
+    expect([w.wishlistIds, w.wishlistIdList, w.wishlistProducts]).toEqual([undefined, [], []]);
+    w.dispose();
+  });
+});
