@@ -1,4 +1,7 @@
 import { BrowserAppLinks } from './browser_app_links';
+import { BrowserBiometrics } from './browser_biometrics';
+import { BrowserShare } from './share';
+import { BrowserWebView } from './browser_web_view';
 import { BrowserLocalNotifications } from './browser_local_notifications';
 import { BrowserPreferences } from './browser_preferences';
 import { createBrowserPushMessaging } from './browser_push_messaging';
@@ -16,5 +19,8 @@ export function createBrowserPlatform(): Platform {
     appLinks: new BrowserAppLinks(),
     launchScreen: new BrowserLaunchScreen(),
     permissions: new BrowserPermissions(),
+    biometrics: new BrowserBiometrics(),
+    share: new BrowserShare(),
+    webView: BrowserWebView,
   };
 }

@@ -1,4 +1,8 @@
 import { FakeAppLinks } from './fake_app_links';
+import { FakeBiometrics } from './biometrics';
+import { FakeShare } from './share';
+import { FakeWebView } from './fake_web_view';
+import type { WebViewComponent } from './web_view';
 import { FakeLocalNotifications } from './fake_local_notifications';
 import { FakePreferences } from './fake_preferences';
 import { FakePushMessaging } from './fake_push_messaging';
@@ -15,6 +19,9 @@ export interface FakePlatform {
   appLinks: FakeAppLinks;
   launchScreen: FakeLaunchScreen;
   permissions: FakePermissions;
+  biometrics: FakeBiometrics;
+  share: FakeShare;
+  webView: WebViewComponent;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to drive. */
@@ -27,6 +34,9 @@ export function installFakePlatform(prefs: Record<string, string | number | bool
     appLinks: new FakeAppLinks(),
     launchScreen: new FakeLaunchScreen(),
     permissions: new FakePermissions(),
+    biometrics: new FakeBiometrics(),
+    share: new FakeShare(),
+    webView: FakeWebView,
   };
   setPlatform(p);
   return p;

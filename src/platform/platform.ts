@@ -1,10 +1,13 @@
 import type { AppLinks } from './app_links';
+import type { Biometrics } from './biometrics';
 import type { LaunchScreen } from './launch_screen';
 import type { LocalNotifications } from './local_notifications';
 import type { Permissions } from './permissions';
 import type { Preferences } from './preferences';
 import type { PushMessaging } from './push_messaging';
 import type { SecureStore } from './secure_store';
+import type { Share } from './share';
+import type { WebViewComponent } from './web_view';
 
 /** Every device facility the app uses, chosen once at start-up (browser) or by a test (fakes). */
 export interface Platform {
@@ -15,6 +18,9 @@ export interface Platform {
   appLinks: AppLinks;
   launchScreen: LaunchScreen;
   permissions: Permissions;
+  biometrics: Biometrics;
+  share: Share;
+  webView: WebViewComponent;
 }
 
 let current: Platform | undefined;

@@ -1,13 +1,19 @@
 import { createElement } from 'react';
 import type { ReactElement } from 'react';
 
+import { platform } from '../platform/platform';
 import { CustomLoading, SpinDancing } from '../widget/loading/custom_loading';
+import { AppLocalizations } from './app_localizations';
+import { printLog } from './log';
 import { cssColor } from './shared';
 import { snackBarQueue } from './snack_bar_queue';
 import type { SnackBarController } from './snack_bar_queue';
 import { responsiveUnits } from './responsive';
 
 export { printLog, unawaited } from './log';
+export { buildNoAuth } from '../widget/shared/no_auth';
+export { buildButtonCart } from '../widget/shared/button_cart';
+export { noBiometric } from '../widget/biometric/no_biometric';
 export { convertHtmlUnescape } from './html_unescape';
 export { convertDateFormatDash, convertDateFormatSlash, dateFormater } from './date_format';
 export { stringToCurrency, formatCurrency } from './currency_format';
@@ -39,4 +45,11 @@ export function responsiveFont(size: number): number {
   const width = typeof window !== 'undefined' ? window.innerWidth : 360;
   const height = typeof window !== 'undefined' ? window.innerHeight : 640;
   return (size + 2) * responsiveUnits(width, height).text;
+}
+
+/** Opens the share sheet for a product or blog link (the clipboard where there is none). */
+export async function shareLinks(kind: string, link: string): Promise<void> {
+  const outcome = await platform().share.shareText(`Let's see our ${kind}, click me ${link} !`);
+  if (outcome === 'copied') snackBar(AppLocalizations.translate('link_copied'));
+  else if (outcome === 'failed') printLog('Sharing is not available');
 }

@@ -1,0 +1,103 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { ProductModel } from '../../model/product/product_model';
+import { installFakePlatform } from '../../platform/fake_platform';
+import { fakeWebViews } from '../../platform/fake_web_view';
+import { AppLocalizations } from '../../utils/app_localizations';
+import { setLogSink } from '../../utils/log';
+import { snackBarQueue } from '../../utils/snack_bar_queue';
+import { navigator } from '../navigator/navigator';
+import { WebViewScreen } from '../webview/webview';
+import { addToCartTapped } from './button_cart';
+import { greyTextError, greyTextKeyboard } from './grey_text_logic';
+import { sharedRoutes } from './shared_routes';
+
+beforeEach(async () => {
+  setLogSink(() => {});
+  installFakePlatform();
+  AppLocalizations.loader = async () => ({
+    empty: 'Required',
+    pass_length: 'Too short',
+    product_out_stock: 'Sold out',
+  });
+  await AppLocalizations.activate({ languageCode: 'en' });
+});
+
+afterEach(() => {
+  cleanup();
+  AppLocalizations.reset();
+  snackBarQueue.close();
+  navigator.pages = [];
+  delete sharedRoutes.bottomSheetCart;
+  delete sharedRoutes.productDetailModal;
+});
+
+describe('GreyText rules', () => {
+  it.each([
+    ['an empty required field', '', {}, 'Required'],
+    ['empty before the length is checked', '', { passwordRegister: true }, 'Required'],
+    ['a 7-character registration password', 'abcdefg', { passwordRegister: true }, 'Too short'],
+    ['an 8-character registration password', 'abcdefgh', { passwordRegister: true }, null],
+    ['a field that is not required', '', { isRequired: false }, null],
+    ['a filled field', 'x', {}, null],
+  ])('%s', (_name, text, rules, expected) => {
+    expect(greyTextError(text, rules)).toBe(expected);
+  });
+
+  it.each([
+    ['Enter your zip', false, false, 'number'],
+    ['Phone', false, true, 'number'],
+    ['Password', true, true, 'visible-password'],
+    ['Email', false, false, 'email'],
+  ] as const)('hint %s gives the %s keyboard', (hint, password, isNumber, keyboard) => {
+    expect(greyTextKeyboard(hint, password, isNumber)).toBe(
+      keyboard === 'visible-password' ? keyboard : keyboard,
+    );
+  });
+});
+
+describe('the cart icon of product cards', () => {
+  const product = (over: Partial<ProductModel>) =>
+    Object.assign(new ProductModel(), { productStock: 5, ...over });
+
+  it.each([
+    ['out of stock', { stockStatus: 'outofstock' }],
+    ['no stock left', { productStock: 0 }],
+  ])('%s shows the message and opens no sheet', (_name, over) => {
+    let opened = false;
+    sharedRoutes.productDetailModal = () => ((opened = true), null);
+    addToCartTapped(product(over), () => {});
+    expect(snackBarQueue.current?.message).toBe('Sold out');
+    expect(opened).toBe(false);
+  });
+
+  it('opens the variant sheet for a variable product and the quantity sheet otherwise', () => {
+    const opened: string[] = [];
+    sharedRoutes.bottomSheetCart = () => (opened.push('variant'), 'variant');
+    sharedRoutes.productDetailModal = () => (opened.push('quantity'), 'quantity');
+    addToCartTapped(product({ type: 'variable' }), () => {});
+    addToCartTapped(product({ type: 'simple' }), () => {});
+    expect(opened).toEqual(['variant', 'quantity']);
+    expect(navigator.pages.map((p) => p.options.kind)).toEqual(['sheet', 'sheet']);
+  });
+});
+
+describe('WebViewScreen', () => {
+  it('shows the spinner until the page has loaded', () => {
+    fakeWebViews.length = 0;
+    render(<WebViewScreen url="http://shop.test/terms" title="Terms" />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    act(() => fakeWebViews[0].props.onPageFinished?.('http://shop.test/terms'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Terms' })).toBeTruthy();
+  });
+
+  it('refuses an address that is not a web page', () => {
+    fakeWebViews.length = 0;
+    render(<WebViewScreen url="javascript:alert(1)" title="Bad" />);
+    expect(fakeWebViews).toHaveLength(0);
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});

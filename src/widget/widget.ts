@@ -1,0 +1,10 @@
+export { TextStyles, Line, LabelTxt, RowTotalStyle, Chip, ChipBorder } from './shared/text_styles';
+export { ImgStyle } from './shared/img_style';
+export { GreyText } from './shared/grey_text';
+export { greyTextError } from './shared/grey_text_logic';
+export { NoAuth, buildNoAuth } from './shared/no_auth';
+export { ButtonCart, buildButtonCart, addToCartTapped } from './shared/button_cart';
+export { sharedRoutes } from './shared/shared_routes';
+export { CustomLoading, SpinDancing, CustomLoadingShimmer, ShimmerBlock } from './loading/custom_loading';
+export { WebViewScreen } from './webview/webview';
+export { AppBar } from './app_bar/app_bar';
