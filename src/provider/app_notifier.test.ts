@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { installFakePlatform } from '../platform/fake_platform';
 import { Session } from '../session/session';
@@ -38,8 +38,6 @@ describe('AppNotifier', () => {
 });
 
 describe('GeneralSettingsProvider', () => {
-  const settle = () => new Promise((r) => setTimeout(r, 10));
-
   it('keeps the last "empty_transaksi" entry', async () => {
     await startWith();
     installFakeSite({
@@ -55,8 +53,7 @@ describe('GeneralSettingsProvider', () => {
     });
     const p = new GeneralSettingsProvider();
     expect(p.loading).toBe(true);
-    await settle();
-    expect(p.loading).toBe(false);
+    await vi.waitFor(() => expect(p.loading).toBe(false));
     expect(p.emptyImage.image).toBe('c.png');
   });
 
@@ -71,8 +68,7 @@ describe('GeneralSettingsProvider', () => {
     await startWith();
     installFakeSite({ 'home-api/general-settings': reply });
     const p = new GeneralSettingsProvider();
-    await settle();
-    expect(p.loading).toBe(false);
+    await vi.waitFor(() => expect(p.loading).toBe(false));
     expect(p.emptyImage.image).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installFakePlatform } from '../platform/fake_platform';
 import type { FakePlatform } from '../platform/fake_platform';
@@ -251,7 +251,7 @@ describe('start-up loads and setters', () => {
       'get-vendor-list': () => ({ status: 500, body: '<html>' }),
     });
     const home = new HomeProvider();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(home.loadingFeatured || home.loadingBestStore).toBe(false));
     expect(home.listFeaturedProduct.map((p) => p.quantity)).toEqual([1]);
     expect(home.loadingFeatured).toBe(false);
     expect(home.loadingBestStore).toBe(false);

@@ -61,8 +61,11 @@ export function IntroScreen({ listIntro }: { listIntro: GeneralSettingsModel[] }
         ref={track}
         className={styles.track}
         onScroll={(e) => {
+          // Only a settled position counts, so a running scroll does not flip the buttons.
           const el = e.currentTarget;
-          if (el.clientWidth > 0) setPage(Math.round(el.scrollLeft / el.clientWidth));
+          if (el.clientWidth === 0) return;
+          const exact = el.scrollLeft / el.clientWidth;
+          if (Math.abs(exact - Math.round(exact)) < 0.01) setPage(Math.round(exact));
         }}
       >
         {listIntro.map((entry, i) => (
