@@ -6,6 +6,8 @@ import { registerHomeRoutes } from './home';
 import { registerHomeFeedRoutes } from './home_feed';
 import { registerProductPageRoutes } from './product_page';
 import { registerStoreRoutes } from './stores';
+import { registerCouponRoutes } from './coupons';
+import { registerOrderRoutes } from './orders';
 import { registerTestRoutes } from './test_routes';
 
 /** Every feature adds its routes here. */
@@ -17,4 +19,6 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerHomeFeedRoutes(router, ctx);
   registerStoreRoutes(router, ctx);
   registerProductPageRoutes(router, ctx);
+  registerCouponRoutes(router, ctx);
+  registerOrderRoutes(router, ctx);
 }

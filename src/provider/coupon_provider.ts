@@ -1,0 +1,97 @@
+import { CouponModel } from '../model/coupon/coupon_model';
+import type { SearchCouponModel } from '../model/coupon/coupon_model';
+import { isMap } from '../model/json_read';
+import { CouponAPI } from '../services/coupon_api';
+import { AppLocalizations } from '../utils/app_localizations';
+import { convertHtmlUnescape } from '../utils/html_unescape';
+import { printLog } from '../utils/log';
+import { ChangeNotifier } from './change_notifier';
+import type { ScreenContext } from './screen_context';
+
+/** How an apply ended: the site took the code, refused it, or could not be asked. */
+export type CouponOutcome = 'applied' | 'refused' | 'failed';
+
+/** The shop's coupons and the one coupon applied to the cart. */
+export class CouponProvider extends ChangeNotifier {
+  /** A list load is running. */
+  loadingCoupon = false;
+  /** An apply is running. */
+  loadingUseCoupon = false;
+  /** The coupons of the last list load, expired ones left out. */
+  listCoupon: CouponModel[] = [];
+  /** The applied coupon; set by a successful apply, unset by the cart's cancel. */
+  usedCoupon: CouponModel | undefined = undefined;
+  /** How the last apply ended; the coupon screen's result line follows it. */
+  lastOutcome: CouponOutcome | undefined = undefined;
+
+  async fetchCoupon(now: () => number = Date.now): Promise<void> {
+    printLog('Fetching Coupon');
+    this.loadingCoupon = true;
+    try {
+      const reply = await new CouponAPI().newFetchListCoupon();
+      if (reply === null) {
+        this.listCoupon = [];
+        printLog('Gagal load');
+        return;
+      }
+      printLog(`response json coupon : ${JSON.stringify(reply)}`);
+      if (!Array.isArray(reply)) throw new Error('The coupon list is not a list');
+      const at = now();
+      const list: CouponModel[] = [];
+      for (const entry of reply) {
+        const coupon = CouponModel.fromJson(entry);
+        const expires = coupon.expiresAt();
+        if (expires !== undefined && expires <= at) continue;
+        list.push(coupon);
+      }
+      this.listCoupon = list;
+      printLog(`Coupons : ${JSON.stringify(list.map((c) => c.toJson()))}`);
+    } catch (e) {
+      this.listCoupon = [];
+      printLog(`Gagal load coupon: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      this.loadingCoupon = false;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Asks the site to apply a code to the given lines. A refusal keeps the coupon applied
+   * before and is shown with the site's message; a failed call is shown too.
+   */
+  async newUseCoupon(
+    context: ScreenContext,
+    code: string,
+    products: SearchCouponModel[],
+  ): Promise<CouponOutcome> {
+    this.loadingUseCoupon = true;
+    let outcome: CouponOutcome = 'failed';
+    try {
+      const reply = await new CouponAPI().newSearchCoupon(code, products);
+      if (!isMap(reply)) throw new Error('The apply reply is not an object');
+      if (reply.code === 'error') {
+        outcome = 'refused';
+        const message = typeof reply.message === 'string' ? convertHtmlUnescape(reply.message) : '';
+        context.snackBar(message || AppLocalizations.translate('coupon_refused'), { color: 'red' });
+      } else {
+        this.usedCoupon = CouponModel.fromJson(reply);
+        outcome = 'applied';
+      }
+    } catch (e) {
+      printLog(`Coupon apply failed: ${e instanceof Error ? e.message : String(e)}`);
+      context.snackBar(AppLocalizations.translate('coupon_apply_failed'), { color: 'red' });
+    } finally {
+      this.lastOutcome = outcome;
+      this.loadingUseCoupon = false;
+      this.notifyListeners();
+    }
+    return outcome;
+  }
+
+  /** The cart's cancel icon. */
+  cancelCoupon(): void {
+    this.usedCoupon = undefined;
+    this.lastOutcome = undefined;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,137 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { fakeContext, fakeSiteReplies, startSession } from '../test/account_fixture';
+import { orderJson, orderLine } from '../test/order_fixture';
+import { makeProduct } from '../test/product_factory';
+import type { CheckoutContext } from './order_provider';
+import { OrderProvider } from './order_provider';
+
+beforeEach(async () => {
+  await startSession({ isLogin: true, id: 31, cookie: 'buyer|1|t|m', cookie_name: 'wp_logged' });
+});
+
+describe('order loads', () => {
+  it('fetchOrders sends the search and groups every order by store', async () => {
+    const seen = fakeSiteReplies({
+      'home-api/list-orders': [orderJson({ line_items: [orderLine(11), orderLine(13), orderLine(11)] })],
+    });
+    const p = new OrderProvider();
+    await p.fetchOrders('shirt');
+    expect(seen[0].body).toEqual({ cookie: 'buyer|1|t|m', status: null, search: 'shirt' });
+    expect(p.myOrders[0].itemsByVendor.map((g) => g.items.length)).toEqual([2, 1]);
+    expect(p.loading).toBe(false);
+  });
+
+  it('fetchOrders clears its flag when the reply cannot be read and lets the caller see the failure', async () => {
+    fakeSiteReplies({ 'home-api/list-orders': [orderJson({ billing: null })] });
+    const p = new OrderProvider();
+    await expect(p.fetchOrders('')).rejects.toThrow();
+    expect(p.loading).toBe(false);
+  });
+
+  it('fetchDetailOrder passes the stored number text on and keeps the last order', async () => {
+    const seen = fakeSiteReplies({ 'home-api/list-orders': [orderJson({ id: 1 }), orderJson({ id: 4100 })] });
+    const p = new OrderProvider();
+    await p.fetchDetailOrder('4100');
+    expect(seen[0].body).toEqual({ cookie: 'buyer|1|t|m', order_id: '4100' });
+    expect(p.orderDetail?.id).toBe(4100);
+    expect(p.detailFailed).toBe(false);
+  });
+
+  it.each([
+    ['an empty reply', []],
+    ['an error reply', { code: 'rest_forbidden', message: 'no' }],
+    [
+      'no connection',
+      () => {
+        throw new Error('offline');
+      },
+    ],
+  ])(
+    'a detail load that finds nothing (%s) is marked failed, never passed off as an older order',
+    async (_, answer) => {
+      fakeSiteReplies({ 'home-api/list-orders': [orderJson({ id: 4001 })] });
+      const p = new OrderProvider();
+      await p.fetchDetailOrder('4001');
+      fakeSiteReplies({ 'home-api/list-orders': answer });
+      await p.fetchDetailOrder('4999');
+      expect(p.detailFailed).toBe(true);
+      expect(p.orderDetail?.id).toBe(4001);
+      expect(p.loading).toBe(false);
+    },
+  );
+});
+
+describe('status updates', () => {
+  it.each([
+    [{ status: 'success' }, 'Successfully updated order status', 'green'],
+    [{ message: 'nope' }, 'Failed to update order status', 'red'],
+  ])('reply %j shows "%s"', async (reply, message, color) => {
+    const seen = fakeSiteReplies({ 'update-status-order': reply });
+    const ctx = fakeContext();
+    expect(await new OrderProvider().updateStatusOrderVendor(ctx, 4003, 'processing')).toBe(true);
+    expect(seen[0].body).toEqual({
+      cookie: 'buyer|1|t|m',
+      cookie_name: 'wp_logged',
+      order_id: 4003,
+      status: 'processing',
+    });
+    expect(ctx.snacks).toEqual([{ message, color }]);
+  });
+
+  it('a scanned code with letters sends nothing', async () => {
+    const seen = fakeSiteReplies({ 'update-status-order': { status: 'success' } });
+    const ctx = fakeContext();
+    const p = new OrderProvider();
+    expect(await p.scanBarcode(ctx, '40a3')).toBe(false);
+    expect(seen).toEqual([]);
+    expect(ctx.snacks[0].message).toBe('Failed to update order status, contact the developer.');
+    expect(await p.scanBarcode(ctx, '4003')).toBe(true);
+    expect(seen[0].body).toMatchObject({ order_id: 4003, status: 'completed' });
+    expect(p.updatingStatus).toBe(false);
+  });
+});
+
+describe('checkOutOrder', () => {
+  function checkoutContext(): CheckoutContext & { opened: string[]; snacks: { message: string }[] } {
+    const base = fakeContext();
+    const opened: string[] = [];
+    return Object.assign(base, {
+      opened,
+      openCheckout: async (url: string) => {
+        opened.push(url);
+      },
+    });
+  }
+  const cart = (selected: boolean) => ({
+    carts: [{ products: [makeProduct({ id: 7, cart_quantity: 1, is_selected: selected })] }],
+    selectedCount: selected ? 1 : 0,
+  });
+
+  it('refuses without a selected line or without a login, and opens no page', async () => {
+    const ctx = checkoutContext();
+    const p = new OrderProvider();
+    await p.checkOutOrder(ctx, cart(false), undefined, () => {});
+    expect(ctx.snacks.map((s) => s.message)).toEqual(['Please select the product first.']);
+    await startSession({ isLogin: false });
+    await p.checkOutOrder(ctx, cart(true), undefined, () => {});
+    expect(ctx.snacks[1].message).toBe('login_first');
+    expect(ctx.opened).toEqual([]);
+  });
+
+  it('opens the site page with the encoded document', async () => {
+    fakeSiteReplies({});
+    const ctx = checkoutContext();
+    await new OrderProvider().checkOutOrder(ctx, cart(true), 'kinara10', () => {});
+    expect(ctx.opened).toHaveLength(1);
+    const url = new URL(ctx.opened[0]);
+    expect(url.pathname).toBe('/zafo-checkout/');
+    const doc = JSON.parse(atob(url.searchParams.get('order')!));
+    expect(doc).toMatchObject({
+      customer_id: 31,
+      token: 'buyer|1|t|m',
+      coupon_lines: [{ code: 'kinara10' }],
+    });
+    expect(url.searchParams.get('oauth_signature')).toBeTruthy();
+  });
+});
