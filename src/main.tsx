@@ -11,11 +11,13 @@ import { AppNotifier } from './provider/app_notifier';
 import { BrandProvider } from './provider/brand_provider';
 import { CartProvider } from './provider/cart_provider';
 import { CategoryProvider } from './provider/categories_provider';
-import { container } from './provider/container';
+import { container, read } from './provider/container';
+import { CouponProvider } from './provider/coupon_provider';
 import { GeneralSettingsProvider } from './provider/general_settings_provider';
 import { HomeProvider } from './provider/home_provider';
 import { Language } from './provider/language';
 import { ListNotificationProvider } from './provider/list_notification_provider';
+import { OrderProvider } from './provider/order_provider';
 import { ProductProvider } from './provider/product_provider';
 import { MVNotification } from './services/mv_notification';
 import { Session } from './session/session';
@@ -32,9 +34,14 @@ export function registerProviders(): void {
   container.register(GeneralSettingsProvider, () => new GeneralSettingsProvider());
   container.register(CategoryProvider, () => new CategoryProvider());
   container.register(ProductProvider, () => new ProductProvider());
-  container.register(CartProvider, () => new CartProvider());
+  container.register(
+    CartProvider,
+    () => new CartProvider(() => read(CouponProvider).usedCoupon?.discountAmount),
+  );
+  container.register(OrderProvider, () => new OrderProvider());
   container.register(ListNotificationProvider, () => new ListNotificationProvider());
   container.register(AppNotifier, () => new AppNotifier());
+  container.register(CouponProvider, () => new CouponProvider());
   container.register(BrandProvider, () => new BrandProvider());
 }
 

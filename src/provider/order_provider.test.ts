@@ -3,6 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeContext, fakeSiteReplies, startSession } from '../test/account_fixture';
 import { orderJson, orderLine } from '../test/order_fixture';
 import { makeProduct } from '../test/product_factory';
+import { CartModel } from '../model/cart/cart_model';
+import { CouponModel } from '../model/coupon/coupon_model';
+import { Vendor } from '../model/product/product_parts';
+import { CartProvider } from './cart_provider';
+import { container } from './container';
+import { CouponProvider } from './coupon_provider';
 import type { CheckoutContext } from './order_provider';
 import { OrderProvider } from './order_provider';
 
@@ -103,18 +109,28 @@ describe('checkOutOrder', () => {
       },
     });
   }
-  const cart = (selected: boolean) => ({
-    carts: [{ products: [makeProduct({ id: 7, cart_quantity: 1, is_selected: selected })] }],
-    selectedCount: selected ? 1 : 0,
-  });
+  function useCart(selected: boolean, code?: string): void {
+    const cart = new CartProvider();
+    cart.carts = [
+      new CartModel(new Vendor(), [makeProduct({ id: 7, cart_quantity: 1, is_selected: selected })]),
+    ];
+    cart.reCalculateTotalOrder();
+    const coupons = new CouponProvider();
+    if (code) coupons.usedCoupon = CouponModel.fromJson({ id: 1, code });
+    container.clear();
+    container.set(CartProvider, cart);
+    container.set(CouponProvider, coupons);
+  }
 
   it('refuses without a selected line or without a login, and opens no page', async () => {
     const ctx = checkoutContext();
     const p = new OrderProvider();
-    await p.checkOutOrder(ctx, cart(false), undefined, () => {});
+    useCart(false);
+    await p.checkOutOrder(ctx, () => {});
     expect(ctx.snacks.map((s) => s.message)).toEqual(['Please select the product first.']);
     await startSession({ isLogin: false });
-    await p.checkOutOrder(ctx, cart(true), undefined, () => {});
+    useCart(true);
+    await p.checkOutOrder(ctx, () => {});
     expect(ctx.snacks[1].message).toBe('login_first');
     expect(ctx.opened).toEqual([]);
   });
@@ -122,7 +138,8 @@ describe('checkOutOrder', () => {
   it('opens the site page with the encoded document', async () => {
     fakeSiteReplies({});
     const ctx = checkoutContext();
-    await new OrderProvider().checkOutOrder(ctx, cart(true), 'kinara10', () => {});
+    useCart(true, 'kinara10');
+    await new OrderProvider().checkOutOrder(ctx, () => {});
     expect(ctx.opened).toHaveLength(1);
     const url = new URL(ctx.opened[0]);
     expect(url.pathname).toBe('/zafo-checkout/');

@@ -6,7 +6,10 @@ import { OrderAPI } from '../services/order_api';
 import { Session } from '../session/session';
 import { AppLocalizations } from '../utils/app_localizations';
 import { printLog } from '../utils/log';
+import { CartProvider } from './cart_provider';
 import { ChangeNotifier } from './change_notifier';
+import { read } from './container';
+import { CouponProvider } from './coupon_provider';
 import type { ScreenContext } from './screen_context';
 
 /** What checkout needs of the screen: messages and the page that shows the site's checkout. */
@@ -166,12 +169,9 @@ export class OrderProvider extends ChangeNotifier {
    * Hands the selected lines and the applied coupon to the site's checkout page and completes
    * when that page is closed. `onFinished` runs once the site reports the order as received.
    */
-  async checkOutOrder(
-    context: CheckoutContext,
-    cart: CheckoutCart,
-    couponCode: string | undefined,
-    onFinished: () => void,
-  ): Promise<void> {
+  async checkOutOrder(context: CheckoutContext, onFinished: () => void): Promise<void> {
+    const cart: CheckoutCart = read(CartProvider);
+    const couponCode = read(CouponProvider).usedCoupon?.code;
     if (cart.selectedCount === 0) {
       context.snackBar('Please select the product first.');
       return;
