@@ -144,6 +144,20 @@ describe('push in front', () => {
   });
 });
 
+describe('a notification that launched the app', () => {
+  it('is read from the address the worker opens, which then reads as no link', async () => {
+    const logs: string[] = [];
+    const payload = '{"type":"order","id":"1001"}';
+    app = await openApp({ preferences: { isIntro: true } });
+    app.page.on('console', (m) => logs.push(m.text()));
+    await app.page.goto(`${app.site.url}/?notification_payload=${encodeURIComponent(payload)}`);
+    await app.page.locator('[data-route="home"]').waitFor();
+    expect(logs).toContain(`[log] Initial Route : ${payload}`);
+    expect(logs).toContain('[log] Initial link: none');
+    expect(await app.page.evaluate(() => window.location.href)).toBe(`${app.site.url}/`);
+  });
+});
+
 describe('push from the messaging service', () => {
   const sent = {
     fcmMessageId: 'fcm-1',
