@@ -144,3 +144,13 @@ describe('a page that fails to open', () => {
     await expect(config.pendingRoute!()).resolves.toBeUndefined();
   });
 });
+
+describe('chatHandle', () => {
+  it.each([
+    ['a user id', '42', 'chat 42'],
+    ['an id that is not digits', '42/../x', 'chat null'],
+  ])('opens the chat for %s', async (_n, id, page) => {
+    await new DeeplinkConfig().chatHandle(id);
+    expect(opened).toEqual([page]);
+  });
+});

@@ -5,7 +5,13 @@ import { platform } from '../platform/platform';
 import { SplashScreen } from '../screen/splash/splash_screen';
 import { GlobalVariable } from '../utils/global_variable';
 import { printLog, unawaited } from '../utils/log';
-import { decodePayload, loggableLink, matchDeepLink, matchNotificationData } from './deeplink_rules';
+import {
+  decodePayload,
+  isDigits,
+  loggableLink,
+  matchDeepLink,
+  matchNotificationData,
+} from './deeplink_rules';
 import type { DeepLinkTarget, NotificationTarget } from './deeplink_rules';
 import { deepLinkRoutes } from './routes';
 
@@ -102,6 +108,7 @@ export class DeeplinkConfig {
 
   /** Opens the chat with a user and completes when it is closed. */
   chatHandle(receiverId: string | null): Promise<unknown> {
-    return deepLinkRoutes.openChat(receiverId);
+    // A user id from a push is outside input: only digits name a user.
+    return deepLinkRoutes.openChat(receiverId !== null && isDigits(receiverId) ? receiverId : null);
   }
 }
