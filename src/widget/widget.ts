@@ -8,3 +8,8 @@ export { sharedRoutes } from './shared/shared_routes';
 export { CustomLoading, SpinDancing, CustomLoadingShimmer, ShimmerBlock } from './loading/custom_loading';
 export { WebViewScreen } from './webview/webview';
 export { AppBar } from './app_bar/app_bar';
+export {
+  CardItemShimmer,
+  ShimmerProductItemSmall,
+  shimmerProductItemSmall,
+} from './loading/card_item_shimmer';
