@@ -101,6 +101,7 @@ describe('language and theme', () => {
       expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
       await pushScreen(page, 'language');
       await page.getByRole('button', { name: /Indonesia.*Aktif/ }).waitFor();
+      expect(app.errors).toEqual([]);
     } finally {
       await app.close();
     }
