@@ -8,6 +8,7 @@ import type { PushMessage } from './platform/push_messaging';
 import { CategoriesModel } from './model/categories/categories_model';
 import { AppLanguage } from './provider/app_language';
 import { AppNotifier } from './provider/app_notifier';
+import { AuthProvider } from './provider/auth_provider';
 import { BrandProvider } from './provider/brand_provider';
 import { CartProvider } from './provider/cart_provider';
 import { CategoryProvider } from './provider/categories_provider';
@@ -19,6 +20,7 @@ import { Language } from './provider/language';
 import { ListNotificationProvider } from './provider/list_notification_provider';
 import { OrderProvider } from './provider/order_provider';
 import { ProductProvider } from './provider/product_provider';
+import { ProfileProvider } from './provider/profile_provider';
 import { MVNotification } from './services/mv_notification';
 import { Session } from './session/session';
 import { GlobalVariable } from './utils/global_variable';
@@ -30,8 +32,10 @@ export function registerProviders(): void {
   container.register(AppLanguage, () => new AppLanguage());
   container.register(Language, () => new Language());
   container.register(CategoriesModel, () => new CategoriesModel());
+  container.register(AuthProvider, () => new AuthProvider());
   container.register(HomeProvider, () => new HomeProvider());
   container.register(GeneralSettingsProvider, () => new GeneralSettingsProvider());
+  container.register(ProfileProvider, () => new ProfileProvider());
   container.register(CategoryProvider, () => new CategoryProvider());
   container.register(ProductProvider, () => new ProductProvider());
   container.register(

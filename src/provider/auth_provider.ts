@@ -4,6 +4,7 @@ import { Session, securePassword, securePasswordBio, securePasswordTemp } from '
 import { printLog } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 import type { ScreenContext } from './screen_context';
+import { LocalAuth } from './local_auth_service';
 import { onUserDataReset, resetUserData } from './user_data_reset';
 
 export enum StatusAuth {
@@ -22,6 +23,13 @@ export interface BiometricCheck {
   /** Creates the device credential that later checks verify; false when the user refused. */
   enrol(userName: string): Promise<boolean>;
 }
+
+// On the web the first check creates the device credential, so enrolling is one check.
+const deviceBiometrics: BiometricCheck = {
+  canAuthenticate: () => LocalAuth.canAuthenticate(),
+  authenticate: () => LocalAuth.authenticate(),
+  enrol: () => LocalAuth.authenticate(),
+};
 
 /** Which of the two biometric credentials ("emailBio", secure "passwordBio") are stored. */
 export type StoredBiometric = 'both' | 'none' | 'one';
@@ -55,12 +63,6 @@ function readLoginReply(reply: unknown): LoginReply | RefusedLogin {
   return { user: UserModel.fromJson(r['user']), cookie, cookieName: cookieName ?? '' };
 }
 
-const unavailableBiometrics: BiometricCheck = {
-  canAuthenticate: async () => false,
-  authenticate: async () => false,
-  enrol: async () => false,
-};
-
 /** The login state: password login, silent re-login, logout, and the biometric login's values. */
 export class AuthProvider extends ChangeNotifier {
   status = StatusAuth.Uninitialized;
@@ -77,7 +79,7 @@ export class AuthProvider extends ChangeNotifier {
 
   private readonly stopReset: () => void;
 
-  constructor(private readonly biometrics: BiometricCheck = unavailableBiometrics) {
+  constructor(private readonly biometrics: BiometricCheck = deviceBiometrics) {
     super();
     this.stopReset = onUserDataReset(() => {
       this.isBiometric = false;
