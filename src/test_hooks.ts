@@ -6,12 +6,18 @@ import type { Platform } from './platform/platform';
 import type { PushMessage } from './platform/push_messaging';
 import { AppNotifier } from './provider/app_notifier';
 import { read } from './provider/container';
+import { AccountScreen } from './screen/account/account_screen';
+import { MyPoint } from './screen/account/my_point';
 import { LanguageScreen } from './screen/language/language_screen';
+import { LoginScreen } from './screen/login/login_screen';
 import { navigator } from './widget/navigator/navigator';
 
 /** Screens an end-to-end test may open directly, by name. Features add theirs here. */
 export const testScreens: Record<string, (props: Record<string, unknown>) => ReactNode> = {
   language: () => createElement(LanguageScreen),
+  account: () => createElement(AccountScreen),
+  login: () => createElement(LoginScreen),
+  my_point: () => createElement(MyPoint),
 };
 
 export interface TestHooks {

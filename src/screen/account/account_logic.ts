@@ -68,7 +68,8 @@ const row = (title: string, menu: number): AccountRow => ({ kind: 'menu', title,
 /** The rows and blocks of the account tab, in their order. */
 export function accountLayout(s: AccountState): AccountLayout {
   const kind = userKind(s.role, s.cookie);
-  const keep = (rows: AccountRow[]) => rows.filter((r) => r.kind !== 'menu' || r.menu === undefined || s.opens(r.menu));
+  const keep = (rows: AccountRow[]) =>
+    rows.filter((r) => r.kind !== 'menu' || r.menu === undefined || s.opens(r.menu));
   const myAccount: AccountRow[] =
     s.cookie === null
       ? [row('login', Menu.login)]

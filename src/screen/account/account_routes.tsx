@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { buildSettings } from '../../utils/build_settings';
+import { LanguageScreen } from '../language/language_screen';
 import { LoginScreen } from '../login/login_screen';
 import { Menu } from './account_logic';
 import { MyPoint } from './my_point';
@@ -12,6 +13,7 @@ import { MyPoint } from './my_point';
 export const accountPages: Partial<Record<number, () => ReactNode>> = {
   [Menu.points]: () => <MyPoint />,
   [Menu.login]: () => <LoginScreen />,
+  [Menu.language]: () => <LanguageScreen />,
 };
 
 /** Whether a row with this menu id does something. */

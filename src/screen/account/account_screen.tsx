@@ -7,7 +7,6 @@ import { Session } from '../../session/session';
 import { useTranslate } from '../../utils/app_localizations';
 import { printLog, unawaited } from '../../utils/log';
 import { snackBar } from '../../utils/utility';
-import { AccountAppBar } from '../../widget/account/account_app_bar';
 import { AccountIcon } from '../../widget/account/account_icon';
 import type { AccountIconName } from '../../widget/account/account_icon';
 import { noBiometric, registerBioSuccess, showBiometricOffer } from '../../widget/account/biometric_sheet';
@@ -155,7 +154,9 @@ export function AccountScreen() {
     layout.memberCard && points ? (
       <div className={styles.card}>
         <img className={styles.cardPicture} src={memberCardPicture} alt="" />
-        <span className={styles.badge}>{memberBadge(data.getString('membershipPlan'), data.getString('role'))}</span>
+        <span className={styles.badge}>
+          {memberBadge(data.getString('membershipPlan'), data.getString('role'))}
+        </span>
         <span className={styles.cardName}>
           <small>{t('full_name')}</small>
           <strong>{memberName(data.getString('firstname'), data.getString('lastname'))}</strong>
@@ -169,7 +170,9 @@ export function AccountScreen() {
 
   return (
     <div className={styles.page}>
-      <AccountAppBar title={t('account')} back={false} />
+      <header className={styles.appBar}>
+        <h1 className={styles.appBarTitle}>{t('account')}</h1>
+      </header>
       <div className={styles.scroll}>
         {layout.kind !== 'guest' ? (
           <section className={styles.storeBlock} aria-label={t('set_store')}>

@@ -2,8 +2,8 @@ import { ProfileProvider } from '../../provider/profile_provider';
 import type { Events } from '../../model/account/point_model';
 import { read } from '../../provider/container';
 import { useTranslate } from '../../utils/app_localizations';
+import { AppBar } from '../../widget/app_bar/app_bar';
 import { convertDateFormatDash } from '../../utils/date_format';
-import { AccountAppBar } from '../../widget/account/account_app_bar';
 import styles from './my_point.module.css';
 
 /** "yyyy-MM-dd HH:mm:ss" or ISO 8601; an unreadable date shows nothing. */
@@ -32,7 +32,7 @@ export function MyPoint() {
   const label = points?.pointsLabel ?? '';
   return (
     <div className={styles.page}>
-      <AccountAppBar title={t('my_point')} />
+      <AppBar title={t('my_point')} />
       <section className={styles.header}>
         <span>{t('congratulation')}</span>
         <span className={styles.total}>

@@ -2,8 +2,8 @@ import { useEffect, useId, useState } from 'react';
 
 import { AuthProvider, StatusAuth } from '../../provider/auth_provider';
 import { useTranslate } from '../../utils/app_localizations';
+import { AppBar } from '../../widget/app_bar/app_bar';
 import { unawaited } from '../../utils/log';
-import { AccountAppBar } from '../../widget/account/account_app_bar';
 import { AccountIcon } from '../../widget/account/account_icon';
 import { screenContext } from '../../widget/account/screen_context';
 import { CustomLoading } from '../../widget/loading/custom_loading';
@@ -60,7 +60,7 @@ export function LoginScreen(_props: LoginScreenProps = {}) {
 
   return (
     <div className={styles.page}>
-      <AccountAppBar title={t('login')} />
+      <AppBar title={t('login')} />
       <form
         className={styles.form}
         onSubmit={(e) => {
@@ -106,7 +106,11 @@ export function LoginScreen(_props: LoginScreenProps = {}) {
           </button>
         </div>
         {forgot ? (
-          <button type="button" className={styles.forgot} onClick={() => unawaited(navigator.push(forgot()), 'forgot')}>
+          <button
+            type="button"
+            className={styles.forgot}
+            onClick={() => unawaited(navigator.push(forgot()), 'forgot')}
+          >
             {`${t('forgot_passwor')} ?`}
           </button>
         ) : null}

@@ -50,7 +50,11 @@ function BiometricOfferSheet({
       <p className={styles.bold}>{t('using_face_finger')}</p>
       <p className={styles.grey}>{t('later_you_verify')}</p>
       <p className={styles.grey}>{t('your_account_biometric')}</p>
-      <button type="button" className={styles.primary} onClick={() => unawaited(register(), 'biometric enrolment')}>
+      <button
+        type="button"
+        className={styles.primary}
+        onClick={() => unawaited(register(), 'biometric enrolment')}
+      >
         {busy ? <CustomLoading color={0xffffffff} /> : t('register_face_finger')}
       </button>
       <button type="button" className={styles.outlined} onClick={() => close('secondary')}>

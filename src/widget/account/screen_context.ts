@@ -13,7 +13,9 @@ export function screenContext(): ScreenContext {
       if (active instanceof HTMLElement) active.blur();
     },
     snackBar(message, options) {
-      snackBar(message, { color: options?.color === 'red' ? red : options?.color === 'green' ? green : undefined });
+      snackBar(message, {
+        color: options?.color === 'red' ? red : options?.color === 'green' ? green : undefined,
+      });
     },
     showMainScreen: goToMainScreen,
   };

@@ -1,0 +1,153 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { createSite } from '../site/server';
+import type { RunningSite } from '../site/server';
+import { distDir, openApp, pushScreen } from './support';
+import type { AppSession } from './support';
+
+let site: RunningSite;
+
+beforeAll(async () => {
+  site = await createSite({ quiet: true, distDir });
+});
+afterAll(async () => {
+  await site.close();
+});
+
+const returning = { isIntro: true, isLogin: false };
+
+async function atHome(page: Page) {
+  await page.locator('[data-route="home"]').waitFor();
+}
+
+async function logIn(page: Page, user: string, password: string) {
+  await pushScreen(page, 'login');
+  await page.getByLabel('E-mail or user name').fill(user);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** The home feed offers biometric login after a login; these tests answer it as they need. */
+async function answerOffer(page: Page, button: 'Later' | 'Register face or fingerprint') {
+  await page.getByText('Log in easier and faster').waitFor();
+  await page.getByRole('button', { name: button }).click();
+}
+
+async function storage(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.stringify({ ...localStorage }));
+}
+
+async function withApp(run: (app: AppSession) => Promise<void>) {
+  const app = await openApp({ reuseSite: site, preferences: returning });
+  try {
+    await atHome(app.page);
+    await run(app);
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}
+
+describe('login and the account tab', () => {
+  it('logs the buyer in, shows the member card with the points, and keeps the session over a reload', async () => {
+    await withApp(async ({ page }) => {
+      await logIn(page, 'demo_buyer', 'buyer-pass-2026');
+      await atHome(page);
+      await answerOffer(page, 'Later');
+      expect(await page.evaluate(() => window.__velunora!.pageCount())).toBe(1);
+      await pushScreen(page, 'account');
+      await page.getByText('340 Points').waitFor();
+      await page.getByText('Nadia Putri').first().waitFor();
+      expect(await storage(page)).not.toContain('buyer-pass-2026');
+
+      await page.reload();
+      await atHome(page);
+      await pushScreen(page, 'account');
+      await page.getByText('340 Points').waitFor();
+      await page.getByRole('button', { name: 'My points' }).click();
+      await page.getByText('Points redeemed towards order #4002').waitFor();
+      await page.getByText('-100 Points').waitFor();
+    });
+  });
+
+  it("shows the site's message for a wrong password and stays on the login page", async () => {
+    await withApp(async ({ page }) => {
+      await logIn(page, 'demo_buyer', 'not-the-password');
+      await page.getByText('Invalid username and/or password.').waitFor();
+      await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+      expect(await page.getByLabel('E-mail or user name').inputValue()).toBe('demo_buyer');
+      expect(await page.evaluate(() => window.__velunora!.pageCount())).toBe(2);
+    });
+  });
+
+  it('shows the moderation banner to an applicant whose store waits for approval', async () => {
+    await withApp(async ({ page }) => {
+      await logIn(page, 'demo_applicant', 'applicant-pass-2026');
+      await atHome(page);
+      await answerOffer(page, 'Later');
+      await pushScreen(page, 'account');
+      await page.getByText('Your store application is being reviewed').waitFor();
+    });
+  });
+
+  it('keeps the dark theme over a reload', async () => {
+    await withApp(async ({ page }) => {
+      await pushScreen(page, 'account');
+      await page.getByRole('switch', { name: 'Dark theme' }).click();
+      await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
+      await page.reload();
+      await atHome(page);
+      await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
+      await pushScreen(page, 'account');
+      expect(await page.getByRole('switch', { name: 'Dark theme' }).isChecked()).toBe(true);
+    });
+  });
+
+  it('enrols biometrics, logs out leaving nothing of the user, and logs back in with the biometric button', async () => {
+    await withApp(async ({ page, context }) => {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('WebAuthn.enable');
+      await cdp.send('WebAuthn.addVirtualAuthenticator', {
+        options: {
+          protocol: 'ctap2',
+          transport: 'internal',
+          hasResidentKey: true,
+          hasUserVerification: true,
+          isUserVerified: true,
+        },
+      });
+
+      await logIn(page, 'demo_buyer', 'buyer-pass-2026');
+      await atHome(page);
+      await answerOffer(page, 'Register face or fingerprint');
+      await page.getByText('Biometric login is set up').waitFor();
+      await page.getByRole('button', { name: 'OK' }).click();
+
+      await pushScreen(page, 'account');
+      await page.getByText('340 Points').waitFor();
+      expect(await page.getByRole('switch', { name: 'Biometric login' }).isChecked()).toBe(true);
+      await page.getByRole('button', { name: 'Log out' }).click();
+      await page.getByRole('button', { name: 'Yes' }).click();
+      await atHome(page);
+      expect(await page.evaluate(() => window.__velunora!.pageCount())).toBe(1);
+
+      await pushScreen(page, 'account');
+      await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+      expect(await page.getByText('340 Points').count()).toBe(0);
+      expect(await page.getByText('Nadia Putri').count()).toBe(0);
+      expect(await page.getByRole('button', { name: 'My points' }).count()).toBe(0);
+      const stored = await storage(page);
+      expect(stored).not.toContain('buyer-pass-2026');
+      expect(stored).not.toContain('"vn.cookie"');
+
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await page.getByRole('button', { name: 'Log in with biometrics' }).click();
+      await atHome(page);
+      expect(await page.evaluate(() => window.__velunora!.pageCount())).toBe(1);
+      await pushScreen(page, 'account');
+      await page.getByText('340 Points').waitFor();
+      expect(await page.getByRole('switch', { name: 'Biometric login' }).isChecked()).toBe(true);
+    });
+  });
+});
