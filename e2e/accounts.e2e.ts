@@ -23,8 +23,8 @@ async function atHome(page: Page) {
 
 async function logIn(page: Page, user: string, password: string) {
   await pushScreen(page, 'login');
-  await page.getByLabel('E-mail or user name').fill(user);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByLabel('Enter your e-mail or user name').fill(user);
+  await page.getByLabel('Enter your password').fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
@@ -76,7 +76,7 @@ describe('login and the account tab', () => {
       await logIn(page, 'demo_buyer', 'not-the-password');
       await page.getByText('Invalid username and/or password.').waitFor();
       await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
-      expect(await page.getByLabel('E-mail or user name').inputValue()).toBe('demo_buyer');
+      expect(await page.getByLabel('Enter your e-mail or user name').inputValue()).toBe('demo_buyer');
       expect(await page.evaluate(() => window.__velunora!.pageCount())).toBe(2);
     });
   });
@@ -148,6 +148,25 @@ describe('login and the account tab', () => {
       await pushScreen(page, 'account');
       await page.getByText('340 Points').waitFor();
       expect(await page.getByRole('switch', { name: 'Biometric login' }).isChecked()).toBe(true);
+    });
+  });
+
+  it('shows the terms page without the site header and footer, and the privacy page from the account tab', async () => {
+    await withApp(async ({ page }) => {
+      await pushScreen(page, 'terms', { type: 'term' });
+      await page.getByRole('heading', { name: 'Terms and conditions' }).waitFor();
+      const frame = page.frameLocator('iframe');
+      await frame.getByText('By creating an account').waitFor();
+      await frame.locator('#headerwrap').waitFor({ state: 'hidden' });
+      for (const hidden of ['#footerwrap', '.woocommerce-breadcrumb', '.page-title'])
+        expect(await frame.locator(hidden).isHidden()).toBe(true);
+      expect(await frame.locator('.widget_product_search').nth(1).isHidden()).toBe(true);
+      await page.getByRole('button', { name: 'Back' }).click();
+
+      await pushScreen(page, 'account');
+      await page.getByRole('button', { name: 'Privacy policy' }).click();
+      await page.getByRole('heading', { name: 'PRIVACY POLICY' }).waitFor();
+      await page.frameLocator('iframe').getByText('We do not sell your data.').waitFor();
     });
   });
 });

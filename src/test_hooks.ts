@@ -8,6 +8,7 @@ import { AppNotifier } from './provider/app_notifier';
 import { read } from './provider/container';
 import { AccountScreen } from './screen/account/account_screen';
 import { MyPoint } from './screen/account/my_point';
+import { TermCondition } from './screen/account/term_condition';
 import { LanguageScreen } from './screen/language/language_screen';
 import { LoginScreen } from './screen/login/login_screen';
 import { navigator } from './widget/navigator/navigator';
@@ -18,6 +19,7 @@ export const testScreens: Record<string, (props: Record<string, unknown>) => Rea
   account: () => createElement(AccountScreen),
   login: () => createElement(LoginScreen),
   my_point: () => createElement(MyPoint),
+  terms: (p) => createElement(TermCondition, { type: String(p['type'] ?? 'term') }),
 };
 
 export interface TestHooks {

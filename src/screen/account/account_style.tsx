@@ -10,7 +10,7 @@ import { noBiometric, showBiometricOffer } from '../../widget/account/biometric_
 import { screenContext } from '../../widget/account/screen_context';
 import { navigator } from '../../widget/navigator/navigator';
 import { Menu } from './account_logic';
-import { accountPages } from './account_routes';
+import { pageOf } from './account_routes';
 import styles from './account_style.module.css';
 import { showLogoutConfirmation } from './logout_sheet';
 
@@ -41,7 +41,7 @@ export async function pushScreen(menu: number, callback?: () => void): Promise<v
     if (buildSettings.ratingUrl) window.open(buildSettings.ratingUrl, '_blank', 'noopener');
     return;
   }
-  const page = accountPages[menu];
+  const page = pageOf(menu);
   if (!page) return;
   await navigator.push(page());
   if (menu === Menu.profile || menu === Menu.login) callback?.();

@@ -1,13 +1,14 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AuthProvider, StatusAuth } from '../../provider/auth_provider';
 import { useTranslate } from '../../utils/app_localizations';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { unawaited } from '../../utils/log';
-import { AccountIcon } from '../../widget/account/account_icon';
 import { screenContext } from '../../widget/account/screen_context';
 import { CustomLoading } from '../../widget/loading/custom_loading';
 import { navigator } from '../../widget/navigator/navigator';
+import { GreyText } from '../../widget/shared/grey_text';
+import { LabelTxt } from '../../widget/shared/text_styles';
 import { useProvider } from '../../widget/use_provider';
 import { accountLinks } from '../account/account_links';
 import styles from './login_screen.module.css';
@@ -22,11 +23,8 @@ export interface LoginScreenProps {
 export function LoginScreen(_props: LoginScreenProps = {}) {
   const t = useTranslate();
   const auth = useProvider(AuthProvider);
-  const emailId = useId();
-  const passwordId = useId();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
   const [hasBiometric, setHasBiometric] = useState(false);
   const [, setIsAuthenticated] = useState(false);
   const authenticating = auth.status === StatusAuth.Authenticating;
@@ -63,48 +61,17 @@ export function LoginScreen(_props: LoginScreenProps = {}) {
       <AppBar title={t('login')} />
       <form
         className={styles.form}
+        // User names are allowed too, so the browser must not hold the form for an invalid e-mail.
+        noValidate
         onSubmit={(e) => {
           e.preventDefault();
           if (!authenticating) login(password, email);
         }}
       >
-        <label className={styles.label} htmlFor={emailId}>
-          {t('email')}
-        </label>
-        <input
-          id={emailId}
-          className={styles.input}
-          type="text"
-          inputMode="email"
-          autoComplete="username"
-          autoCapitalize="none"
-          placeholder={t('entr_email')}
-          value={email}
-          onChange={(e) => setEmail(e.target.value)}
-        />
-        <label className={styles.label} htmlFor={passwordId}>
-          {t('pswrd')}
-        </label>
-        <div className={styles.passwordBox}>
-          <input
-            id={passwordId}
-            className={styles.input}
-            type={showPassword ? 'text' : 'password'}
-            autoComplete="current-password"
-            placeholder={t('enter_pswrd')}
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-          />
-          <button
-            type="button"
-            className={styles.eye}
-            aria-label={t(showPassword ? 'hide_password' : 'show_password')}
-            aria-pressed={showPassword}
-            onClick={() => setShowPassword((v) => !v)}
-          >
-            <AccountIcon name={showPassword ? 'eyeOff' : 'eye'} />
-          </button>
-        </div>
+        <LabelTxt text={t('email')} />
+        <GreyText value={email} onChange={setEmail} hint={t('entr_email')} />
+        <LabelTxt text={t('pswrd')} />
+        <GreyText value={password} onChange={setPassword} hint={t('enter_pswrd')} password showPassword />
         {forgot ? (
           <button
             type="button"

@@ -5,6 +5,7 @@ import { AuthProvider } from '../../provider/auth_provider';
 import { read } from '../../provider/container';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
+import { noBiometric } from '../biometric/no_biometric';
 import { CustomLoading } from '../loading/custom_loading';
 import { navigator, showDialog, showModalBottomSheet } from '../navigator/navigator';
 import { usePageEntry } from '../navigator/navigator_view';
@@ -64,6 +65,8 @@ function BiometricOfferSheet({
   );
 }
 
+export { noBiometric };
+
 /** Shows the biometric offer; resolves with what became of it. */
 export async function showBiometricOffer(
   onRegister: () => Promise<EnrolResult>,
@@ -76,23 +79,17 @@ export async function showBiometricOffer(
   return outcome ?? 'closed';
 }
 
-function MessageDialog({ text, detail, button }: { text: string; detail?: string; button: string }) {
+function MessageDialog({ text, button }: { text: string; button: string }) {
   const t = useTranslate();
   const close = useClose();
   return (
     <div className={styles.dialog}>
       <p className={styles.dialogText}>{t(text)}</p>
-      {detail ? <p className={styles.dialogDetail}>{t(detail)}</p> : null}
       <button type="button" className={styles.dialogButton} onClick={() => close()}>
         {t(button)}
       </button>
     </div>
   );
-}
-
-/** Biometrics cannot be used on this device. */
-export function noBiometric(): Promise<unknown> {
-  return showDialog(<MessageDialog text="you_cant_use" detail="register_face_finger_phone" button="close" />);
 }
 
 export function registerBioSuccess(): Promise<unknown> {
