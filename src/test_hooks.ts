@@ -11,6 +11,7 @@ import { MyPoint } from './screen/account/my_point';
 import { TermCondition } from './screen/account/term_condition';
 import { LanguageScreen } from './screen/language/language_screen';
 import { LoginScreen } from './screen/login/login_screen';
+import { catalogueTestScreens } from './test/catalogue_test_screens';
 import { navigator } from './widget/navigator/navigator';
 
 /** Screens an end-to-end test may open directly, by name. Features add theirs here. */
@@ -20,6 +21,7 @@ export const testScreens: Record<string, (props: Record<string, unknown>) => Rea
   login: () => createElement(LoginScreen),
   my_point: () => createElement(MyPoint),
   terms: (p) => createElement(TermCondition, { type: String(p['type'] ?? 'term') }),
+  ...catalogueTestScreens,
 };
 
 export interface TestHooks {

@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { createSite } from '../site/server';
+import type { RunningSite } from '../site/server';
+import { distDir, openApp, pushScreen } from './support';
+import type { AppSession } from './support';
+
+interface SeedProduct {
+  id: number;
+  type: string;
+  price: string;
+  regular_price: string;
+  formated_price: string;
+  formated_sales_price?: string;
+  brands?: number[];
+  availableVariations?: { display_price: number; display_regular_price: number }[];
+}
+
+let site: RunningSite;
+let app: AppSession;
+
+// The symbol comes with the home document; the amounts are grouped by "." either way.
+const amount = (n: number) => Math.trunc(n).toLocaleString('de-DE');
+const rupiah = (n: number) => `Rp${amount(n)}`;
+const unescape = (s: string) =>
+  s.replace(/&#(\d+);/g, (_, d: string) => String.fromCharCode(Number(d))).replace(/&ndash;/g, '–');
+
+beforeAll(async () => {
+  site = await createSite({ quiet: true, distDir });
+  // Twenty brands with products, so the brand list has a second page.
+  const products = site.ctx.data.table<SeedProduct[]>('products', []);
+  const brands = Array.from({ length: 20 }, (_, i) => ({
+    id: 900 + i,
+    name: `Brand ${i + 1}`,
+    slug: `brand-${i + 1}`,
+    image: { src: `/media/brands/b60${(i % 8) + 1}.svg` },
+  }));
+  site.ctx.data.setTable('brands', brands);
+  products.forEach((p, i) => (p.brands = [900 + (i % 20)]));
+  app = await openApp({ reuseSite: site });
+  // The splash loads the home document, which carries the shop's money format.
+  await app.page.waitForLoadState('networkidle');
+  // Until the splash screen releases it, the launch screen would cover the screens under test.
+  await app.page.evaluate(() => document.getElementById('launch')?.remove());
+});
+
+afterAll(async () => {
+  await app?.close();
+  await site?.close();
+});
+
+async function closeAll() {
+  for (let n = await pageCount(); n > 1; n = await pageCount()) {
+    await app.page.evaluate(() => history.back());
+    await app.page.waitForFunction((before) => window.__velunora!.pageCount() < before, n);
+  }
+}
+
+const pageCount = () => app.page.evaluate(() => window.__velunora!.pageCount());
+
+describe('catalogue lists', () => {
+  it('pages the brand list to its second page', async () => {
+    await pushScreen(app.page, 'BrandMoreScreen');
+    const tiles = app.page.locator('[data-testid="brand-grid"] button');
+    await expect.poll(() => tiles.count()).toBe(18);
+    await app.page
+      .locator('[data-testid="brand-scroll"]')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => tiles.count()).toBe(20);
+    await expect.poll(() => tiles.last().getAttribute('aria-label')).toBe('Brand 20');
+    await app.page.getByRole('button', { name: 'Back' }).first().click();
+  });
+
+  it('switches the sort order and shows the matching products', async () => {
+    await pushScreen(app.page, 'ProductMoreScreen', { title: 'All products' });
+    const prices = app.page.locator('[data-testid="product-grid"] [data-testid="price"]');
+    await expect.poll(() => prices.count()).toBeGreaterThanOrEqual(2);
+    await app.page.getByRole('button', { name: 'Sort' }).click();
+    await app.page.getByRole('button', { name: 'Lowest price' }).click();
+    const cheapest = [...site.ctx.data.table<SeedProduct[]>('products', [])].sort(
+      (a, b) => Number(a.price) - Number(b.price) || b.id - a.id,
+    )[0];
+    const name = await app.page
+      .locator('[data-testid="product-grid"] article')
+      .first()
+      .getAttribute('aria-label');
+    expect(name).toBeTruthy();
+    await expect
+      .poll(
+        async () =>
+          (await app.page
+            .locator('[data-testid="product-grid"] [data-testid="price"]')
+            .first()
+            .textContent()) ?? '',
+      )
+      .toContain(rupiah(Number(cheapest.price)));
+    await app.page.getByRole('button', { name: 'Sort' }).click();
+    await expect
+      .poll(() => app.page.getByRole('option', { selected: true }).textContent())
+      .toBe('Lowest price');
+    await app.page.getByRole('button', { name: 'Highest price' }).click();
+    const dearest = Math.max(
+      ...site.ctx.data.table<SeedProduct[]>('products', []).map((p) => Number(p.price)),
+    );
+    await expect.poll(async () => (await prices.first().textContent()) ?? '').toContain(rupiah(dearest));
+    await closeAll();
+  });
+
+  it.each([
+    ['grid', 'ProductMoreScreen', '[data-testid="product-grid"]'],
+    ['list', 'StyleListScreen', '[data-testid="style-list"]'],
+  ])(
+    'shows a page of products with prices and discounts in %s style at 360 by 640',
+    async (_style, screen, root) => {
+      const seed = site.ctx.data.table<SeedProduct[]>('products', []);
+      const simple = seed.find((p) => p.type === 'simple' && Number(p.regular_price) > Number(p.price))!;
+      const variable = seed.find((p) => p.type === 'variable' && (p.availableVariations?.length ?? 0) > 1)!;
+      const plain = seed.find((p) => p.type === 'simple' && Number(p.regular_price) === Number(p.price))!;
+      await pushScreen(app.page, screen, {
+        title: 'Chosen',
+        include: `${simple.id},${variable.id},${plain.id}`,
+      });
+      const tiles = app.page.locator(`${root} article`);
+      await expect.poll(() => tiles.count()).toBe(3);
+      expect(await app.page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([360, 640]);
+
+      const text = async (i: number, id: string) =>
+        (await tiles.nth(i).locator(`[data-testid="${id}"]`).count()) > 0
+          ? ((await tiles.nth(i).locator(`[data-testid="${id}"]`).first().textContent()) ?? '')
+          : null;
+      const rows: Record<number, { price: string | null; old: string | null; tag: string | null }> = {};
+      const names = await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      expect(names).toHaveLength(3);
+      for (let i = 0; i < 3; i++)
+        rows[i] = {
+          price: await text(i, 'price'),
+          old: await text(i, 'old-price'),
+          tag: await text(i, 'discount-tag'),
+        };
+
+      const discount = Math.trunc(
+        ((Number(simple.regular_price) - Number(simple.price)) / Number(simple.regular_price)) * 100,
+      );
+      const prices = variable.availableVariations!.map((v) => v.display_price).sort((a, b) => a - b);
+      const expected = [
+        {
+          price: unescape(simple.formated_sales_price!),
+          old: unescape(simple.formated_price),
+          tag: `${discount}%`,
+        },
+        {
+          price: expect.stringMatching(
+            new RegExp(`^(Rp)?${amount(prices[0])} - (Rp)?${amount(prices.at(-1)!)}$`.replace(/\./g, '\\.')),
+          ),
+          old: ' ',
+          tag: null,
+        },
+        { price: unescape(plain.formated_price), old: ' ', tag: null },
+      ];
+      const got = Object.values(rows);
+      for (const want of expected) expect(got).toContainEqual(want);
+      await closeAll();
+    },
+  );
+});
