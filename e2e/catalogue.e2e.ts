@@ -19,7 +19,6 @@ interface SeedProduct {
 let site: RunningSite;
 let app: AppSession;
 
-// The symbol comes with the home document; the amounts are grouped by "." either way.
 const amount = (n: number) => Math.trunc(n).toLocaleString('de-DE');
 const rupiah = (n: number) => `Rp${amount(n)}`;
 const unescape = (s: string) =>
@@ -37,11 +36,9 @@ beforeAll(async () => {
   }));
   site.ctx.data.setTable('brands', brands);
   products.forEach((p, i) => (p.brands = [900 + (i % 20)]));
-  app = await openApp({ reuseSite: site });
-  // The splash loads the home document, which carries the shop's money format.
-  await app.page.waitForLoadState('networkidle');
-  // Until the splash screen releases it, the launch screen would cover the screens under test.
-  await app.page.evaluate(() => document.getElementById('launch')?.remove());
+  app = await openApp({ reuseSite: site, preferences: { isIntro: true } });
+  // The splash loads the home document (with the shop's money format), then opens the main screen.
+  await app.page.locator('[data-route="home"]').waitFor();
 });
 
 afterAll(async () => {
@@ -149,9 +146,7 @@ describe('catalogue lists', () => {
           tag: `${discount}%`,
         },
         {
-          price: expect.stringMatching(
-            new RegExp(`^(Rp)?${amount(prices[0])} - (Rp)?${amount(prices.at(-1)!)}$`.replace(/\./g, '\\.')),
-          ),
+          price: `${rupiah(prices[0])} - ${rupiah(prices.at(-1)!)}`,
           old: ' ',
           tag: null,
         },
