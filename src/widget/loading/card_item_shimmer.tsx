@@ -9,9 +9,10 @@ export function CardItemShimmer({ index, count }: { index: number; count: number
       style={{ marginLeft: index === 0 ? 15 : 0, marginRight: index === count - 1 ? 15 : 0 }}
       aria-hidden="true"
     >
-      <ShimmerBlock width="100%" height={100} radius={5} />
-      <ShimmerBlock width="80%" height={10} />
-      <ShimmerBlock width="50%" height={10} />
+      <ShimmerBlock width="100%" height={130} radius={5} />
+      <ShimmerBlock width="100%" height={10} />
+      <ShimmerBlock width="60%" height={10} />
+      <ShimmerBlock width="50%" height={12} />
     </div>
   );
 }

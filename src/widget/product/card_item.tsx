@@ -3,8 +3,9 @@ import { useEffect, useReducer, useState } from 'react';
 import type { ProductModel } from '../../model/product/product_model';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
-import { cardAddToCart, productActions } from './product_actions';
-import { CartIcon, HeartIcon, ImageNotSupportedIcon } from './product_icons';
+import { ButtonCart } from '../shared/button_cart';
+import { productActions } from './product_actions';
+import { HeartIcon, ImageNotSupportedIcon } from './product_icons';
 import { ProductImage } from './product_image';
 import { cardPrices, firstImage } from './product_tile_logic';
 import styles from './card_item.module.css';
@@ -76,14 +77,11 @@ export function ProductCard({ product, shape, index = 0, count = 1 }: CardProps)
       </button>
       <div className={styles.priceRow}>
         <span className={styles.price}>{prices.price}</span>
-        <button
-          type="button"
-          className={styles.cart}
-          aria-label={t('add_to_cart')}
-          onClick={() => unawaited(cardAddToCart(product, afterCart), 'add to cart')}
-        >
-          <CartIcon size={20} />
-        </button>
+        <ButtonCart
+          product={product}
+          label={t('add_to_cart')}
+          onAdded={() => unawaited(afterCart(), 'cart count')}
+        />
       </div>
       <button
         type="button"

@@ -1,7 +1,9 @@
 import type { ProductModel } from '../../model/product/product_model';
 import { AppLocalizations } from '../../utils/app_localizations';
-import { printLog } from '../../utils/log';
+import { printLog, unawaited } from '../../utils/log';
 import { snackBar } from '../../utils/utility';
+import { showModalBottomSheet } from '../navigator/navigator';
+import { sharedRoutes } from '../shared/shared_routes';
 import { clampQuantity, quickAddKind } from './product_tile_logic';
 
 export interface OpenProductArgs {
@@ -21,8 +23,6 @@ export interface ProductActions {
   addToCart(product: ProductModel): Promise<void>;
   /** The add-to-cart sheet for a product with variations; `onAdded` recounts the cart. */
   openVariationSheet(product: ProductModel, onAdded: () => Promise<void>): Promise<void>;
-  /** The quantity sheet of a product without variations (the cards' cart button). */
-  openQuantitySheet(product: ProductModel, onAdded: () => Promise<void>): Promise<void>;
   loadCartCount(): Promise<void>;
   /** False when the product left the wishlist, true when it was added, undefined without an answer. */
   removeFromWishlist(id: string): Promise<boolean | undefined>;
@@ -43,8 +43,12 @@ const notYet = (what: string) => async () => {
 const defaults: ProductActions = {
   openProduct: (args) => printLog(`open product ${args.id}`),
   addToCart: notYet('The cart'),
-  openVariationSheet: notYet('The variation sheet'),
-  openQuantitySheet: notYet('The quantity sheet'),
+  // The add-to-cart sheet comes through the shared routes, like the cards' cart button.
+  openVariationSheet: async (product, onAdded) => {
+    const sheet = sharedRoutes.bottomSheetCart?.(product, 'add', () => unawaited(onAdded(), 'cart count'));
+    if (sheet) await showModalBottomSheet(sheet);
+    else printLog('The variation sheet is not available yet');
+  },
   loadCartCount: async () => undefined,
   removeFromWishlist: async () => undefined,
   reloadWishlist: async () => undefined,
@@ -91,14 +95,4 @@ export async function quickAdd(
         onChanged();
       });
   }
-}
-
-/** The cards' add-to-cart button: out of stock says so; variable products get the variation sheet. */
-export async function cardAddToCart(product: ProductModel, onChanged: () => Promise<void>): Promise<void> {
-  if (product.stockStatus === 'outofstock' || !((product.productStock ?? 0) > 0)) {
-    snackBar(AppLocalizations.translate('product_out_stock'));
-    return;
-  }
-  if (product.type === 'variable') await productActions.openVariationSheet(product, onChanged);
-  else await productActions.openQuantitySheet(product, onChanged);
 }
