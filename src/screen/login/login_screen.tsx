@@ -56,8 +56,13 @@ export function LoginScreen(_props: LoginScreenProps = {}) {
   const forgot = accountLinks.forgotPassword;
   const register = accountLinks.register;
 
+  // A tap outside the fields closes the keyboard.
+  const closeKeyboard = (target: EventTarget) => {
+    if (!(target instanceof HTMLInputElement)) screenContext().unfocus();
+  };
+
   return (
-    <div className={styles.page}>
+    <div className={styles.page} onPointerDown={(e) => closeKeyboard(e.target)}>
       <AppBar title={t('login')} />
       <form
         className={styles.form}
