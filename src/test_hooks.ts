@@ -12,6 +12,9 @@ import { TermCondition } from './screen/account/term_condition';
 import { LanguageScreen } from './screen/language/language_screen';
 import { LoginScreen } from './screen/login/login_screen';
 import { catalogueTestScreens } from './test/catalogue_test_screens';
+import { CartSegment } from './screen/cart/cart_segment';
+import { CouponScreen } from './screen/coupon/coupon_screen';
+import { FakeUrlLauncher } from './platform/url_launcher';
 import { navigator } from './widget/navigator/navigator';
 
 /** Screens an end-to-end test may open directly, by name. Features add theirs here. */
@@ -22,6 +25,8 @@ export const testScreens: Record<string, (props: Record<string, unknown>) => Rea
   my_point: () => createElement(MyPoint),
   terms: (p) => createElement(TermCondition, { type: String(p['type'] ?? 'term') }),
   ...catalogueTestScreens,
+  cart: (p) => createElement(CartSegment, { showBack: p['showBack'] !== false }),
+  coupons: () => createElement(CouponScreen),
 };
 
 export interface TestHooks {
@@ -29,6 +34,8 @@ export interface TestHooks {
   pageCount(): number;
   /** What the account tab's dark-mode switch does. */
   setDarkMode(dark: boolean): Promise<void>;
+  /** Addresses handed to other apps (payment apps, WhatsApp), in order. */
+  launchedUrls(): string[];
   /** A push message arriving while the app is in front. */
   deliverPush(message: PushMessage): void;
   /** A push message whose notification was tapped while the app ran in the background. */
@@ -57,6 +64,9 @@ export function installTestHooks(platform: Platform): Platform {
   // Push without a messaging service: the test delivers the messages.
   const push = new FakePushMessaging();
   platform.push = push;
+  // Other apps' addresses are recorded, never opened.
+  const launcher = new FakeUrlLauncher();
+  platform.urlLauncher = launcher;
   window.__velunora = {
     push(screen, props = {}) {
       const build = testScreens[screen];
@@ -64,6 +74,7 @@ export function installTestHooks(platform: Platform): Platform {
       navigator.push(build(props)).catch(() => {});
     },
     pageCount: () => navigator.pages.length,
+    launchedUrls: () => [...launcher.launched],
     setDarkMode: async (dark) => {
       const app = read(AppNotifier);
       app.darkMode = dark;

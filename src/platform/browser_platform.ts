@@ -9,6 +9,8 @@ import { BrowserSecureStore } from './browser_secure_store';
 import { BrowserLaunchScreen } from './launch_screen';
 import { BrowserPermissions } from './permissions';
 import type { Platform } from './platform';
+import { BrowserUrlLauncher } from './url_launcher';
+import { BrowserClipboard } from './clipboard';
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -22,5 +24,7 @@ export function createBrowserPlatform(): Platform {
     biometrics: new BrowserBiometrics(),
     share: new BrowserShare(),
     webView: BrowserWebView,
+    urlLauncher: new BrowserUrlLauncher(),
+    clipboard: new BrowserClipboard(),
   };
 }

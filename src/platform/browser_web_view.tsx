@@ -66,10 +66,9 @@ export function BrowserWebView(props: WebViewProps) {
         const decide = (event: Event) => {
           const target = targetOf(event, win.location.href);
           if (target === null) return;
-          const decision = isLoadableUrl(target)
-            ? (callbacks.current.onNavigationRequest?.(target) ?? 'navigate')
-            : 'prevent';
-          if (decision === 'prevent') event.preventDefault();
+          // Other schemes are asked about too (the page may hand them to another app), but never load here.
+          const decision = callbacks.current.onNavigationRequest?.(target) ?? 'navigate';
+          if (decision === 'prevent' || !isLoadableUrl(target)) event.preventDefault();
         };
         doc.addEventListener('click', decide, true);
         doc.addEventListener('submit', decide, true);

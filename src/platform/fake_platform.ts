@@ -10,6 +10,8 @@ import { FakeSecureStore } from './fake_secure_store';
 import { FakeLaunchScreen } from './launch_screen';
 import { FakePermissions } from './permissions';
 import { setPlatform } from './platform';
+import { FakeUrlLauncher } from './url_launcher';
+import { FakeClipboard } from './clipboard';
 
 export interface FakePlatform {
   preferences: FakePreferences;
@@ -22,6 +24,8 @@ export interface FakePlatform {
   biometrics: FakeBiometrics;
   share: FakeShare;
   webView: WebViewComponent;
+  urlLauncher: FakeUrlLauncher;
+  clipboard: FakeClipboard;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to drive. */
@@ -37,6 +41,8 @@ export function installFakePlatform(prefs: Record<string, string | number | bool
     biometrics: new FakeBiometrics(),
     share: new FakeShare(),
     webView: FakeWebView,
+    urlLauncher: new FakeUrlLauncher(),
+    clipboard: new FakeClipboard(),
   };
   setPlatform(p);
   return p;

@@ -7,6 +7,8 @@ import type { Preferences } from './preferences';
 import type { PushMessaging } from './push_messaging';
 import type { SecureStore } from './secure_store';
 import type { Share } from './share';
+import type { Clipboard } from './clipboard';
+import type { UrlLauncher } from './url_launcher';
 import type { WebViewComponent } from './web_view';
 
 /** Every device facility the app uses, chosen once at start-up (browser) or by a test (fakes). */
@@ -21,6 +23,8 @@ export interface Platform {
   biometrics: Biometrics;
   share: Share;
   webView: WebViewComponent;
+  urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
 }
 
 let current: Platform | undefined;

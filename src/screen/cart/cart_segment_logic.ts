@@ -1,0 +1,24 @@
+import type { CartModel } from '../../model/cart/cart_model';
+import { SearchCouponModel } from '../../model/coupon/coupon_model';
+import { isLineSelected } from '../../model/order/checkout_model';
+
+/** Every line of the cart, selected or not, in cart order, as an apply sends it. */
+export function couponItemsOf(carts: CartModel[]): SearchCouponModel[] {
+  return carts.flatMap((g) =>
+    g.products.map((p) => new SearchCouponModel(p.id ?? null, p.cartQuantity ?? null, p.variantId ?? null)),
+  );
+}
+
+/** Takes the ordered (selected) lines out of the cart and drops the stores left empty. */
+export function removeOrderedLines(carts: CartModel[]): void {
+  for (const g of carts) g.products = g.products.filter((p) => !isLineSelected(p));
+  for (let i = carts.length - 1; i >= 0; i--) if (carts[i].products.length === 0) carts.splice(i, 1);
+}
+
+/** The stepper: minus from 2 up; plus while below a known stock. */
+export function stepperState(
+  quantity: number,
+  stock: number | undefined,
+): { canLess: boolean; canMore: boolean } {
+  return { canLess: quantity > 1, canMore: stock === undefined || stock === null || quantity < stock };
+}
