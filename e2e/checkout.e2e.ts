@@ -1,0 +1,180 @@
+import { readFileSync } from 'node:fs';
+
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { MultiVendorBaseAPI } from '../src/services/multivendor_base_api';
+import { createSite, demoKeys } from '../site/server';
+import type { RunningSite } from '../site/server';
+import { distDir, openApp, pushScreen } from './support';
+
+type Json = Record<string, unknown>;
+
+let site: RunningSite;
+
+beforeAll(async () => {
+  site = await createSite({ quiet: true, distDir });
+});
+afterAll(async () => {
+  await site.close();
+});
+
+const seedProducts = JSON.parse(
+  readFileSync(new URL('../site/seed/products.json', import.meta.url), 'utf8'),
+) as Json[];
+
+/** A stored cart line, as the product page leaves it: the product map with the cart's own fields. */
+function cartLine(
+  id: number,
+  quantity: number,
+  variation?: { id: number; name: string; chosen: [string, string][] },
+) {
+  const product = seedProducts.find((p) => p.id === id)!;
+  const v = (product.availableVariations as Json[] | undefined)?.find(
+    (e) => e.variation_id === variation?.id,
+  );
+  const price = v ? (v.display_price as number) : Number(product.price);
+  return {
+    ...product,
+    price,
+    cart_quantity: quantity,
+    price_total: price * quantity,
+    is_selected: true,
+    variant_id: variation?.id ?? null,
+    variation_name: variation?.name ?? null,
+    selected_variation: (variation?.chosen ?? []).map(([column_name, value], i) => ({
+      id: i,
+      column_name,
+      value,
+    })),
+  };
+}
+
+const group = (lines: Json[]) => ({ vendor: lines[0].vendor, products: lines, is_vendor_selected: true });
+
+async function logIn(page: Page) {
+  await pushScreen(page, 'login');
+  await page.getByLabel('Enter your e-mail or user name').fill('demo_buyer');
+  await page.getByLabel('Enter your password').fill('buyer-pass-2026');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('Log in easier and faster').waitFor();
+  await page.getByRole('button', { name: 'Later' }).click();
+}
+
+async function checkoutFrame(page: Page): Promise<Frame> {
+  const handle = await page.waitForSelector('iframe[title="Checkout"]');
+  const frame = (await handle.contentFrame())!;
+  await frame.waitForSelector('form.checkout');
+  return frame;
+}
+
+const storedPref = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`vn.${k}`) ?? 'null') as unknown, key);
+
+describe('checkout', () => {
+  it('takes the selected lines and a coupon through the site checkout page to the order-success screen', async () => {
+    const shirt = cartLine(101, 2, {
+      id: 10101,
+      name: 'White - S',
+      chosen: [
+        ['pa_color', 'white'],
+        ['size', 'S'],
+      ],
+    });
+    const coffee = cartLine(123, 1);
+    const cart = [group([shirt]), group([coffee])];
+    const app = await openApp({
+      reuseSite: site,
+      preferences: { isIntro: true, isLogin: false, cart: JSON.stringify(cart) },
+    });
+    const { page } = app;
+    try {
+      await page.locator('[data-route="home"]').waitFor();
+      await logIn(page);
+      await page.locator('[data-route="home"]').waitFor();
+
+      await pushScreen(page, 'cart');
+      const cartPage = page.locator('[data-route="cart"]');
+      await cartPage.getByText('Linen Camp Collar Shirt').waitFor();
+      // The coffee stays in the cart for later.
+      await cartPage
+        .getByRole('checkbox', { name: String(coffee.name) })
+        .first()
+        .uncheck();
+      await cartPage.getByText('Selected (1)').waitFor();
+
+      await cartPage.getByRole('button', { name: 'Apply a coupon' }).click();
+      const coupons = page.locator('[data-route="coupons"]');
+      await coupons.getByText('10% off your whole cart.').waitFor();
+      await coupons.getByLabel('Coupon code').fill('kinara10');
+      await coupons.getByRole('button', { name: 'Use' }).click();
+      await coupons.getByRole('status').getByText('You get').waitFor();
+      await coupons.getByRole('button', { name: 'Done' }).last().click();
+
+      await cartPage.getByText('kinara10').waitFor();
+      // The reload before the coupon screen selected every line again; the coffee goes back out.
+      await cartPage
+        .getByRole('checkbox', { name: String(coffee.name) })
+        .first()
+        .uncheck();
+      await cartPage.getByText('Selected (1)').waitFor();
+      await cartPage.getByRole('button', { name: 'Checkout' }).click();
+
+      const frame = await checkoutFrame(page);
+      // The app hid the site's own chrome; the form and the GoPay link stay.
+      await frame.waitForFunction(
+        () => getComputedStyle(document.getElementById('headerwrap')!).display === 'none',
+      );
+      expect(await frame.isVisible('.woocommerce-breadcrumb')).toBe(false);
+      expect(await frame.textContent('.shop_table')).toContain('Coupon: kinara10');
+      await frame.click('a.gopay');
+      await page.waitForFunction(() => window.__velunora!.launchedUrls().some((u) => u.startsWith('gojek:')));
+      await frame.click('button.place-order');
+
+      await page.locator('[data-route="order-success-animation"]').waitFor();
+      const number = String(await storedPref(page, 'order_number'));
+      expect(number).toMatch(/^\d+$/);
+      const success = page.locator('[data-route="order-success"]');
+      await success.getByText('Thank you for your order!').waitFor({ timeout: 10_000 });
+      await success.getByRole('button', { name: 'Send Whatsapp Order Confirmation' }).click();
+      await page.waitForFunction(() =>
+        window.__velunora!.launchedUrls().some((u) => u.includes('whatsapp.com/send/')),
+      );
+      const wa = (await page.evaluate(() => window.__velunora!.launchedUrls())).find((u) =>
+        u.includes('whatsapp'),
+      )!;
+      const text = new URL(wa).searchParams.get('text')!;
+      expect(text).toContain(`Order ID : ${number}`);
+      expect(text).toContain('Linen Camp Collar Shirt\n2 X Rp189.000');
+
+      // The back action does not leave the success screen.
+      await page.goBack();
+      await success.waitFor();
+
+      const stored = JSON.parse(String(await storedPref(page, 'cart'))) as { products: Json[] }[];
+      expect(stored.flatMap((g) => g.products.map((p) => p.id))).toEqual([123]);
+
+      const cookie = String(await storedPref(page, 'cookie'));
+      const api = new MultiVendorBaseAPI({ siteUrl: site.url, ...demoKeys });
+      const orders = (await api.postAsync(
+        'home-api/list-orders',
+        { cookie, status: null, search: '' },
+        { isCustom: true },
+      )) as Json[];
+      const placed = orders.find((o) => String(o.id) === number)!;
+      expect((placed.line_items as Json[]).map((l) => [l.product_id, l.variation_id, l.quantity])).toEqual([
+        [101, 10101, 2],
+      ]);
+      expect(placed.coupon_lines).toMatchObject([{ code: 'kinara10', discount: '37800.00' }]);
+
+      await success.getByRole('button', { name: 'Back to home' }).click();
+      await page.locator('[data-route="home"]').waitFor();
+      // The main screen offers the biometric login again at its start.
+      await page.getByRole('button', { name: 'Later' }).click();
+      expect(await page.evaluate(() => window.__velunora!.pageCount())).toBe(1);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
