@@ -28,7 +28,7 @@ function cartLine(
   id: number,
   quantity: number,
   variation?: { id: number; name: string; chosen: [string, string][] },
-) {
+): Json {
   const product = seedProducts.find((p) => p.id === id)!;
   const v = (product.availableVariations as Json[] | undefined)?.find(
     (e) => e.variation_id === variation?.id,
