@@ -128,8 +128,7 @@ describe('push in front', () => {
     expect(await shown(app)).toEqual([]);
   });
 
-  it.skip('opens the notification list when an order notification is tapped', async () => {
-    // Needs the notification list screen, which has not landed yet.
+  it('opens the notification list when an order notification is tapped', async () => {
     app = await openApp({ permissions: ['notifications'] });
     await hooksReady(app);
     await app.page.evaluate(() =>

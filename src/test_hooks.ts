@@ -15,6 +15,7 @@ import { catalogueTestScreens } from './test/catalogue_test_screens';
 import { CartSegment } from './screen/cart/cart_segment';
 import { CouponScreen } from './screen/coupon/coupon_screen';
 import { FakeUrlLauncher } from './platform/url_launcher';
+import { homeTestScreens } from './test/home_test_screens';
 import { navigator } from './widget/navigator/navigator';
 
 /** Screens an end-to-end test may open directly, by name. Features add theirs here. */
@@ -27,6 +28,7 @@ export const testScreens: Record<string, (props: Record<string, unknown>) => Rea
   ...catalogueTestScreens,
   cart: (p) => createElement(CartSegment, { showBack: p['showBack'] !== false }),
   coupons: () => createElement(CouponScreen),
+  ...homeTestScreens,
 };
 
 export interface TestHooks {

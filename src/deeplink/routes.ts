@@ -18,9 +18,13 @@ export const deepLinkRoutes = {
     printLog(`No password reset page yet (${key.length} character key, id ${id})`, 'Deeplink');
     return Promise.resolve();
   },
-  openNotifications(): Promise<unknown> {
-    printLog('No notification list yet', 'Deeplink');
-    return Promise.resolve();
+  async openNotifications(): Promise<unknown> {
+    const [{ NotificationScreen }, { navigator }, { createElement }] = await Promise.all([
+      import('../screen/notification/notif_screen'),
+      import('../widget/navigator/navigator'),
+      import('react'),
+    ]);
+    return navigator.push(createElement(NotificationScreen));
   },
   openChat(receiverId: string | null): Promise<unknown> {
     printLog(`No chat yet for ${receiverId ?? 'none'}`, 'Deeplink');

@@ -1,4 +1,9 @@
+import { createElement } from 'react';
+
+import type { ProductModel } from '../../model/product/product_model';
 import { printLog } from '../../utils/log';
+import { navigator } from '../../widget/navigator/navigator';
+import { productActions } from '../../widget/product/product_actions';
 
 /**
  * The pages the home feed and its sections open, in one place. Each pushes its page and
@@ -10,16 +15,38 @@ function notYet(page: string): Promise<unknown> {
 }
 
 export const homeRoutes = {
-  openProductById: (id: string): Promise<unknown> => notYet(`product ${id}`),
+  openProductById: (id: string): Promise<unknown> => {
+    productActions.openProduct({ id, isFlashSale: false });
+    return Promise.resolve();
+  },
+  // Pages the start does not show load in their own chunks.
+  openFlashSale: async (productIds: string, products: ProductModel[]): Promise<unknown> => {
+    const { FlashSaleScreen } = await import('./flash_sale_screen');
+    return navigator.push(createElement(FlashSaleScreen, { productIds, products }));
+  },
+  openNotifications: async (): Promise<unknown> => {
+    const { NotificationScreen } = await import('../notification/notif_screen');
+    return navigator.push(createElement(NotificationScreen));
+  },
   openSubCategory: (categoryId: string, title: string): Promise<unknown> =>
     notYet(`category ${categoryId} ${title}`),
   openCategories: (_rail: boolean): Promise<unknown> => notYet('categories'),
   openBlog: (postId: string): Promise<unknown> => notYet(`blog ${postId}`),
   /** The in-app web page; only http(s) addresses reach it. */
   openWebPage: (url: string, title: string): Promise<unknown> => notYet(`web ${title} ${url.length}`),
-  openProductMore: (_args: { title: string; include?: string; featured?: boolean; rating?: boolean }) =>
-    notYet('product list'),
-  openBrandMore: (): Promise<unknown> => notYet('brand list'),
+  openProductMore: async (args: {
+    title: string;
+    include?: string;
+    featured?: boolean;
+    rating?: boolean;
+  }) => {
+    const { ProductMoreScreen } = await import('../product/product_more_screen');
+    return navigator.push(createElement(ProductMoreScreen, args));
+  },
+  openBrandMore: async (): Promise<unknown> => {
+    const { BrandMoreScreen } = await import('../brand/brand_more_screen');
+    return navigator.push(createElement(BrandMoreScreen));
+  },
   openBestStores: (): Promise<unknown> => notYet('best stores'),
   openStore: (storeId: number): Promise<unknown> => notYet(`store ${storeId}`),
   openLogin: (): Promise<unknown> => notYet('login'),

@@ -1,0 +1,128 @@
+import { useRef, useState } from 'react';
+
+import styles from './flash_sale_screen.module.css';
+import type { ProductModel } from '../../model/product/product_model';
+import { HomeProvider } from '../../provider/home_provider';
+import { ProductProvider } from '../../provider/product_provider';
+import { read } from '../../provider/container';
+import { useTranslate } from '../../utils/app_localizations';
+import { GlobalVariable } from '../../utils/global_variable';
+import { printLog, unawaited } from '../../utils/log';
+import { filterOrders } from '../../utils/shared';
+import { showModalBottomSheet } from '../../widget/navigator/navigator';
+import { navigator } from '../../widget/navigator/navigator';
+import { GridListProduct } from '../../widget/product/grid_list_product';
+import { BackIcon, SortIcon } from '../../widget/product/product_icons';
+import { ProductImage } from '../../widget/product/product_image';
+import { SortSheet } from '../../widget/product/sort_sheet';
+import { TimerStyle } from '../../widget/segment_home/timer_style';
+import { useCountdown } from '../../widget/segment_home/use_countdown';
+import { useProvider } from '../../widget/use_provider';
+
+export interface FlashSaleScreenProps {
+  /** The sale's product ids joined by ",". */
+  productIds: string;
+  products: ProductModel[];
+}
+
+function Countdown() {
+  const end = GlobalVariable.flashSaleEndTime;
+  const parts = useCountdown(end);
+  if (parts === undefined) return <span className={styles.gameOver}>Game over</span>;
+  const box = (n: number) => (
+    <TimerStyle
+      time={n}
+      borderColor="#fff"
+      textColor="var(--color-title)"
+      backgroundColor="#fff"
+      width={35}
+      height={35}
+    />
+  );
+  return (
+    <span className={styles.timer} role="timer">
+      {box(parts.hours)}
+      <span className={styles.colon}>:</span>
+      {box(parts.minutes)}
+      <span className={styles.colon}>:</span>
+      {box(parts.seconds)}
+    </span>
+  );
+}
+
+function BannerPager() {
+  const home = useProvider(HomeProvider);
+  const banners = home.listFlashSale;
+  if (!banners.some((b) => (b.image ?? '') !== '')) return null;
+  return (
+    <div className={styles.pager} data-testid="flash-sale-banners">
+      {banners.map((b, i) => (
+        <div key={i} className={styles.page}>
+          <ProductImage src={b.image ?? ''} alt={b.titleSlider ?? ''} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The current flash sale: its banners, the time left, its products and a re-sort. */
+export function FlashSaleScreen({ productIds, products: initial }: FlashSaleScreenProps) {
+  const t = useTranslate();
+  const [products, setProducts] = useState(initial);
+  const [sortIndex, setSortIndex] = useState<number | undefined>(undefined);
+  const latest = useRef(0);
+
+  const loadProducts = async (index: number) => {
+    const { order, orderBy } = filterOrders[index];
+    const ticket = ++latest.current;
+    try {
+      const list = await read(ProductProvider).fetchMoreExtendProductFlash(productIds, order, orderBy);
+      // An earlier sort's reply never replaces a later one.
+      if (ticket === latest.current && list.length > 0) setProducts(list);
+    } catch (e) {
+      printLog(`Flash-sale sort failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+
+  const choose = (index: number) => {
+    setSortIndex(index);
+    unawaited(loadProducts(index), 'flash-sale sort');
+  };
+
+  return (
+    <div className={styles.screen}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.back} aria-label={t('back')} onClick={() => navigator.pop()}>
+          <BackIcon size={18} color="#000" />
+        </button>
+        <h1 className={styles.title}>FLASH SALE</h1>
+      </header>
+      <div className={styles.body}>
+        <BannerPager />
+        <div className={styles.bar}>
+          <span className={styles.barLead}>
+            <img src="/assets/images/home/blink_flash_sale.svg" alt="" className={styles.blink} />
+            <span className={styles.remaining}>{t('remaining_time')}:</span>
+          </span>
+          <Countdown />
+        </div>
+        <div className={styles.grid}>
+          <GridListProduct isManage={false} products={products} />
+        </div>
+      </div>
+      <button
+        type="button"
+        className={styles.sort}
+        onClick={() =>
+          unawaited(
+            showModalBottomSheet(<SortSheet sortIndex={sortIndex ?? -1} onChoose={choose} />),
+            'sort sheet',
+          )
+        }
+      >
+        <SortIcon size={18} color="var(--color-title)" />
+        {t('sort')}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import styles from './badge_category.module.css';
+import type { CategoryHomeModel } from '../../model/home/home_models';
+import { HomeProvider } from '../../provider/home_provider';
+import { homeRoutes } from '../../screen/home/home_routes';
+import { useTranslate } from '../../utils/app_localizations';
+import { convertHtmlUnescape } from '../../utils/html_unescape';
+import { unawaited } from '../../utils/log';
+import { ProductImage } from '../product/product_image';
+import { useProvider } from '../use_provider';
+import { assetUrl, categoryLabel, isViewMore } from './category_shortcut';
+
+/** The modern design's round category shortcuts. */
+export function BadgeCategory({ categories }: { categories: CategoryHomeModel[] }) {
+  const home = useProvider(HomeProvider);
+  const t = useTranslate();
+  const open = (c: CategoryHomeModel) => {
+    if (isViewMore(c)) unawaited(homeRoutes.openCategories(home.categoryDesign !== 'classic'), 'categories');
+    else
+      unawaited(homeRoutes.openSubCategory(String(c.categories ?? ''), c.titleCategories ?? ''), 'category');
+  };
+  return (
+    <nav className={styles.strip} aria-label={t('categories')}>
+      {categories.map((c, i) => (
+        <button type="button" key={i} className={styles.badge} onClick={() => open(c)}>
+          <span className={styles.picture}>
+            {isViewMore(c) ? (
+              <img src={assetUrl(c.image)} alt="" />
+            ) : (
+              <ProductImage src={c.image ?? ''} alt="" placeholder="shimmer" radius={999} />
+            )}
+          </span>
+          <span className={styles.label}>{categoryLabel(c, t, convertHtmlUnescape)}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
