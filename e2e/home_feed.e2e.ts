@@ -151,6 +151,25 @@ describe.each(['classic', 'modern'])('the %s feed', (design) => {
   });
 });
 
+describe('banners', () => {
+  it.each(['classic', 'modern'])('a URL banner opens the in-app page in the %s feed', async (design) => {
+    const app = await openApp({ reuseSite: sites[design], preferences: started });
+    try {
+      const { page } = app;
+      const banner = page.getByRole('button', { name: 'Why shop local' });
+      await banner.waitFor({ state: 'attached' });
+      await banner.scrollIntoViewIfNeeded();
+      await banner.click();
+      await page.getByRole('heading', { name: 'Why shop local' }).waitFor();
+      const frame = page.locator('iframe');
+      await frame.waitFor({ state: 'attached' });
+      expect(await frame.getAttribute('src')).toContain('/about-marketplace/');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('notification list', () => {
   it('shows the buyer notifications and reading the unread one marks it read', async () => {
     const site = sites.classic;

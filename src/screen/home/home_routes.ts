@@ -33,7 +33,10 @@ export const homeRoutes = {
   openCategories: (_rail: boolean): Promise<unknown> => notYet('categories'),
   openBlog: (postId: string): Promise<unknown> => notYet(`blog ${postId}`),
   /** The in-app web page; only http(s) addresses reach it. */
-  openWebPage: (url: string, title: string): Promise<unknown> => notYet(`web ${title} ${url.length}`),
+  openWebPage: async (url: string, title: string): Promise<unknown> => {
+    const { WebViewScreen } = await import('../../widget/webview/webview');
+    return navigator.push(createElement(WebViewScreen, { url, title }));
+  },
   openProductMore: async (args: {
     title: string;
     include?: string;
@@ -49,7 +52,10 @@ export const homeRoutes = {
   },
   openBestStores: (): Promise<unknown> => notYet('best stores'),
   openStore: (storeId: number): Promise<unknown> => notYet(`store ${storeId}`),
-  openLogin: (): Promise<unknown> => notYet('login'),
+  openLogin: async (): Promise<unknown> => {
+    const { LoginScreen } = await import('../login/login_screen');
+    return navigator.push(createElement(LoginScreen));
+  },
   openOrder: (orderId: string): Promise<unknown> => notYet(`order ${orderId}`),
   openManageOrders: (): Promise<unknown> => notYet('order management'),
   openCoupons: (): Promise<unknown> => notYet('coupon'),
