@@ -18,6 +18,19 @@ afterAll(async () => {
 
 const started = { isIntro: true, tool_tip: false };
 
+/** Opens the app and the home feed over the main screen. */
+async function openFeed(
+  site: RunningSite,
+  before: (page: Page) => void = () => {},
+  preferences: Record<string, string | number | boolean> = started,
+) {
+  const app = await openApp({ reuseSite: site, preferences });
+  await app.page.locator('[data-route="home"]').waitFor();
+  before(app.page);
+  await pushScreen(app.page, 'HomeSegment');
+  return app;
+}
+
 interface ListBody {
   categories?: string;
   page?: number;
@@ -44,7 +57,7 @@ const section = (page: Page, name: string) => page.getByRole('region', { name, e
 
 describe.each(['classic', 'modern'])('the %s feed', (design) => {
   it('renders its sections from the seed with their texts and prices', async () => {
-    const app = await openApp({ reuseSite: sites[design], preferences: started });
+    const app = await openFeed(sites[design]);
     try {
       const { page } = app;
       await page.getByTestId('home-feed').waitFor();
@@ -83,10 +96,11 @@ describe.each(['classic', 'modern'])('the %s feed', (design) => {
   });
 
   it('loads the next page of new products at the end of the feed', async () => {
-    const app = await openApp({ reuseSite: sites[design], preferences: started });
+    let loads: ListBody[] = [];
+    const app = await openFeed(sites[design], (p) => (loads = watchNewProducts(p)));
     try {
       const { page } = app;
-      const loads = watchNewProducts(page);
+
       await page.getByTestId('home-feed').waitFor();
       await expect.poll(() => loads.length).toBe(1);
       await expect
@@ -101,10 +115,11 @@ describe.each(['classic', 'modern'])('the %s feed', (design) => {
   });
 
   it('shows only the chosen category after a chip tap', async () => {
-    const app = await openApp({ reuseSite: sites[design], preferences: started });
+    let loads: ListBody[] = [];
+    const app = await openFeed(sites[design], (p) => (loads = watchNewProducts(p)));
     try {
       const { page } = app;
-      const loads = watchNewProducts(page);
+
       await page.getByTestId('home-feed').waitFor();
       const chip = page.getByRole('tab', { name: 'Electronics' });
       const reply = page.waitForResponse(
@@ -128,7 +143,7 @@ describe.each(['classic', 'modern'])('the %s feed', (design) => {
   });
 
   it('counts the flash sale down and opens its page', async () => {
-    const app = await openApp({ reuseSite: sites[design], preferences: started });
+    const app = await openFeed(sites[design]);
     try {
       const { page } = app;
       const box = page.getByTestId('flash-sale-box');
@@ -153,7 +168,7 @@ describe.each(['classic', 'modern'])('the %s feed', (design) => {
 
 describe('banners', () => {
   it.each(['classic', 'modern'])('a URL banner opens the in-app page in the %s feed', async (design) => {
-    const app = await openApp({ reuseSite: sites[design], preferences: started });
+    const app = await openFeed(sites[design]);
     try {
       const { page } = app;
       const banner = page.getByRole('button', { name: 'Why shop local' });
@@ -174,13 +189,15 @@ describe('notification list', () => {
   it('shows the buyer notifications and reading the unread one marks it read', async () => {
     const site = sites.classic;
     const cookie = site.ctx.jar.issue(31, 'demo_buyer');
-    const app = await openApp({
-      reuseSite: site,
-      preferences: { ...started, isLogin: true, cookie, username: 'demo_buyer', id: 31 },
+    const app = await openFeed(site, () => {}, {
+      ...started,
+      isLogin: true,
+      cookie,
+      username: 'demo_buyer',
+      id: 31,
     });
     try {
       const { page } = app;
-      await page.getByTestId('home-feed').waitFor();
       await pushScreen(page, 'NotificationScreen');
       await page.getByRole('heading', { name: 'Notification' }).waitFor();
       const unread = page.locator('[data-unread="true"]');

@@ -150,7 +150,8 @@ describe('a notification that launched the app', () => {
     app = await openApp({ preferences: { isIntro: true } });
     app.page.on('console', (m) => logs.push(m.text()));
     await app.page.goto(`${app.site.url}/?notification_payload=${encodeURIComponent(payload)}`);
-    await app.page.locator('[data-route="home"]').waitFor();
+    // An order notification opens the notification list over the main screen.
+    await app.page.getByRole('heading', { name: 'Notification' }).waitFor();
     expect(logs).toContain(`[log] Initial Route : ${payload}`);
     expect(logs).toContain('[log] Initial link: none');
     expect(await app.page.evaluate(() => window.location.href)).toBe(`${app.site.url}/`);

@@ -98,6 +98,15 @@ describe('unread count', () => {
 });
 
 describe('lists', () => {
+  it('keeps the tab the page loaded when the count refresh runs behind it', async () => {
+    serve();
+    const p = new ListNotificationProvider();
+    await p.getListNotification('buyer');
+    await p.refreshUnread();
+    expect(p.notifications.map((n) => n.id)).toEqual([1, 2, 3]);
+    expect(p.unreadCount).toBe(3);
+  });
+
   it('reads the seven fields and keeps the list of the tab chosen last', async () => {
     let releaseBuyer: () => void = () => {};
     const buyerHeld = new Promise<void>((resolve) => (releaseBuyer = resolve));

@@ -39,9 +39,20 @@ export class ListNotificationProvider extends ChangeNotifier {
   }
 
   async getListNotification(type: NotificationType): Promise<boolean> {
-    const ticket = this.requests.begin('list');
-    this.loading = true;
-    this.notifications = [];
+    return this.load(type, true);
+  }
+
+  /**
+   * One list load. The count refresh (`shown` false) only counts: it leaves the list and the
+   * flag of the notification page alone, so a refresh running behind that page cannot replace
+   * the tab the user chose.
+   */
+  private async load(type: NotificationType, shown: boolean): Promise<boolean> {
+    const ticket = shown ? this.requests.begin('list') : 0;
+    if (shown) {
+      this.loading = true;
+      this.notifications = [];
+    }
     const loaded: ListNotification[] = [];
     try {
       const reply = await new ListNotificationAPI().listNotification(type);
@@ -58,8 +69,8 @@ export class ListNotificationProvider extends ChangeNotifier {
       return false;
     } finally {
       // A reply for a tab the user has left does not replace the list on screen.
-      if (this.requests.isLatest('list', ticket)) this.notifications = loaded;
-      if (this.requests.end('list', ticket)) this.loading = false;
+      if (shown && this.requests.isLatest('list', ticket)) this.notifications = loaded;
+      if (shown && this.requests.end('list', ticket)) this.loading = false;
       this.notifyListeners();
     }
   }
@@ -73,8 +84,8 @@ export class ListNotificationProvider extends ChangeNotifier {
   /** Resets the count, then loads the buyer list and then the seller list. */
   async refreshUnread(): Promise<void> {
     this.resetUnread();
-    await this.getListNotification('buyer');
-    await this.getListNotification('seller');
+    await this.load('buyer', false);
+    await this.load('seller', false);
   }
 
   /** Marks one notification read; a failure reaches the caller. */
