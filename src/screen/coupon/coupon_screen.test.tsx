@@ -1,0 +1,91 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { SearchCouponModel } from '../../model/coupon/coupon_model';
+import type { FakePlatform } from '../../platform/fake_platform';
+import { fakeSiteReplies, startSession } from '../../test/account_fixture';
+import { useCartScreens } from '../../test/screen_fixture';
+import { AppLocalizations } from '../../utils/app_localizations';
+import { snackBarQueue } from '../../utils/snack_bar_queue';
+import { CouponScreen } from './coupon_screen';
+
+const coupon = (id: number, code: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  code,
+  amount: '10.00',
+  discount_type: 'percent',
+  description: `${code} off`,
+  date_expires: null,
+  ...extra,
+});
+
+let fake: FakePlatform;
+
+beforeEach(async () => {
+  fake = await startSession({ isLogin: true, cookie: 'c' });
+  await useCartScreens();
+});
+
+afterEach(() => {
+  cleanup();
+  AppLocalizations.reset();
+  snackBarQueue.close();
+});
+
+async function typeAndUse(code: string) {
+  fireEvent.change(screen.getByLabelText('coupon_code'), { target: { value: code } });
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'use' })));
+}
+
+describe('CouponScreen', () => {
+  it('lists the coupons with their value and expiry, and copies a valid code', async () => {
+    fakeSiteReplies({ 'list-coupons': [coupon(1, 'kinara10')] });
+    render(<CouponScreen products={[]} />);
+    await screen.findByText('kinara10 off');
+    expect(screen.getByText('you_will_get 10% discount_by')).toBeTruthy();
+    expect(screen.getByText('valid_until : -')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'copy' })));
+    expect(fake.clipboard.text).toBe('kinara10');
+    expect(snackBarQueue.current?.message).toBe('success_copied');
+  });
+
+  it('keeps the apply button off while the field is empty', async () => {
+    fakeSiteReplies({ 'list-coupons': [] });
+    render(<CouponScreen products={[]} />);
+    expect(screen.getByRole('button', { name: 'use' }).disabled).toBe(true);
+    await screen.findByText('dont_have_coupon');
+  });
+
+  it('opened without cart lines, asks for products instead of applying', async () => {
+    const seen = fakeSiteReplies({ 'list-coupons': [] });
+    render(<CouponScreen />);
+    await typeAndUse('kinara10');
+    expect(snackBarQueue.current?.message).toBe('coupon_cart_empty');
+    await waitFor(() => expect(seen.map((c) => c.path)).toEqual(['list-coupons']));
+  });
+
+  it('after an accepted code, a refused one shows as invalid, not with the earlier discount', async () => {
+    fakeSiteReplies({
+      'list-coupons': [],
+      'apply-coupon': (body: Record<string, unknown>) =>
+        body.coupon_code === 'kinara10'
+          ? coupon(1, 'kinara10', { discount_amount: 21900 })
+          : { code: 'error', message: 'Coupon &quot;nope&quot; does not exist!' },
+    });
+    render(<CouponScreen products={[new SearchCouponModel(101, 1, null)]} />);
+    await typeAndUse('kinara10');
+    await waitFor(() =>
+      expect(screen.getByRole('status').textContent).toBe('you_get Rp21.900 discount_after'),
+    );
+    await typeAndUse('nope');
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Coupon code invalid.'));
+    expect(snackBarQueue.current?.message).toBe('Coupon "nope" does not exist!');
+  });
+
+  it('shows the log-in view to a guest', async () => {
+    await startSession({ isLogin: false });
+    fakeSiteReplies({ 'list-coupons': { code: 'invalid_cookie' } });
+    render(<CouponScreen />);
+    await screen.findByText('pls_login_first');
+  });
+});

@@ -1,0 +1,68 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import type { FakePlatform } from '../../platform/fake_platform';
+import { read } from '../../provider/container';
+import { OrderProvider } from '../../provider/order_provider';
+import { fakeSiteReplies, startSession } from '../../test/account_fixture';
+import { orderJson, orderLine } from '../../test/order_fixture';
+import { useCartScreens } from '../../test/screen_fixture';
+import { AppLocalizations } from '../../utils/app_localizations';
+import { OrderSuccess } from './order_success';
+
+const twoStores = orderJson({
+  id: 4100,
+  line_items: [orderLine(11), orderLine(13, { name: 'Coffee' })],
+  vendor_data: [
+    { id: '11', name: 'Harbor Lane', icon: '', phone: '+62 811' },
+    { id: '13', name: 'Kopi Rimba', icon: '', phone: '+62 813' },
+  ],
+});
+
+let fake: FakePlatform;
+
+beforeEach(async () => {
+  fake = await startSession({ isLogin: true, cookie: 'c', order_number: '4100' });
+  await useCartScreens();
+});
+
+afterEach(() => {
+  cleanup();
+  AppLocalizations.reset();
+});
+
+describe('OrderSuccess', () => {
+  it('offers one WhatsApp confirmation per store, addressed to that store', async () => {
+    const seen = fakeSiteReplies({ 'home-api/list-orders': [twoStores] });
+    render(<OrderSuccess />);
+    const buttons = await screen.findAllByRole('button', { name: /^Send Whatsapp Order Confirmation/ });
+    expect(buttons.map((b) => b.textContent)).toEqual([
+      'Send Whatsapp Order Confirmation \nto Harbor Lane',
+      'Send Whatsapp Order Confirmation \nto Kopi Rimba',
+    ]);
+    expect(seen[0].body).toMatchObject({ order_id: '4100' });
+    await act(async () => fireEvent.click(buttons[1]));
+    const url = new URL(fake.urlLauncher.launched[0]);
+    expect(url.searchParams.get('phone')).toBe('+62 813');
+    expect(url.searchParams.get('text')).toContain('Coffee\n1 X Rp100.000');
+  });
+
+  it('one store gets the plain label', async () => {
+    fakeSiteReplies({ 'home-api/list-orders': [orderJson({ id: 4100 })] });
+    render(<OrderSuccess />);
+    await screen.findByRole('button', { name: 'Send Whatsapp Order Confirmation' });
+  });
+
+  it.each([
+    ['no order', []],
+    ['a refused call', { code: 'invalid_cookie', message: 'no' }],
+  ])('a load that finds %s shows an error, never the order loaded before', async (_, reply) => {
+    fakeSiteReplies({ 'home-api/list-orders': [orderJson({ id: 4001 })] });
+    await read(OrderProvider).fetchDetailOrder('4001');
+    fakeSiteReplies({ 'home-api/list-orders': reply });
+    render(<OrderSuccess />);
+    await screen.findByRole('alert');
+    expect(screen.queryByRole('button', { name: /Whatsapp/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'retry' })).toBeTruthy();
+  });
+});
