@@ -66,16 +66,16 @@ describe('CartSegment', () => {
   it('unticking a line unticks its store; ticking it again ticks the store', async () => {
     const store = screen.getByRole('checkbox', { name: 'Harbor Lane' });
     await act(async () => fireEvent.click(screen.getByRole('checkbox', { name: 'Lamp' })));
-    expect(store.checked).toBe(false);
+    expect(store).toHaveProperty('checked', false);
     expect(heading()).toBe('all_cart (2)');
     expect(total()).toBe('Total : Rp315.000');
     await act(async () => fireEvent.click(screen.getByRole('checkbox', { name: 'Lamp' })));
-    expect(store.checked).toBe(true);
+    expect(store).toHaveProperty('checked', true);
   });
 
   it('unticking a store unticks its lines and takes their totals off', async () => {
     await act(async () => fireEvent.click(screen.getByRole('checkbox', { name: 'Harbor Lane' })));
-    expect(screen.getByRole('checkbox', { name: 'Shirt' }).checked).toBe(false);
+    expect(screen.getByRole('checkbox', { name: 'Shirt' })).toHaveProperty('checked', false);
     expect(total()).toBe('Total : Rp115.000');
     expect(heading()).toBe('all_cart (1)');
   });
@@ -85,8 +85,8 @@ describe('CartSegment', () => {
     const more = screen.getAllByRole('button', { name: 'increase_quantity' });
     // Coffee: quantity 1, no minus; Lamp: 3 of 3 in stock, no plus.
     await act(async () => fireEvent.click(less[2]));
-    expect(more[1].disabled).toBe(true);
-    expect(more[2].disabled).toBe(false);
+    expect(more[1]).toHaveProperty('disabled', true);
+    expect(more[2]).toHaveProperty('disabled', false);
     await act(async () => fireEvent.click(more[0]));
     expect(total()).toBe('Total : Rp565.000');
     const stored = JSON.parse(Session.data.getString('cart')!) as { products: { cart_quantity: number }[] }[];

@@ -52,7 +52,7 @@ describe('CouponScreen', () => {
   it('keeps the apply button off while the field is empty', async () => {
     fakeSiteReplies({ 'list-coupons': [] });
     render(<CouponScreen products={[]} />);
-    expect(screen.getByRole('button', { name: 'use' }).disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'use' })).toHaveProperty('disabled', true);
     await screen.findByText('dont_have_coupon');
   });
 
