@@ -21,6 +21,8 @@ import { ListNotificationProvider } from './provider/list_notification_provider'
 import { OrderProvider } from './provider/order_provider';
 import { ProductProvider } from './provider/product_provider';
 import { ProfileProvider } from './provider/profile_provider';
+import { WishlistProvider } from './provider/wishlist_provider';
+import { installProductRoutes } from './screen/product/install_product_routes';
 import { MVNotification } from './services/mv_notification';
 import { Session } from './session/session';
 import { GlobalVariable } from './utils/global_variable';
@@ -44,6 +46,7 @@ export function registerProviders(): void {
   );
   container.register(OrderProvider, () => new OrderProvider());
   container.register(ListNotificationProvider, () => new ListNotificationProvider());
+  container.register(WishlistProvider, () => new WishlistProvider());
   container.register(AppNotifier, () => new AppNotifier());
   container.register(CouponProvider, () => new CouponProvider());
   container.register(BrandProvider, () => new BrandProvider());
@@ -106,6 +109,7 @@ export async function main(options: StartOptions = {}): Promise<void> {
     p.push.setForegroundPresentation({ alert: true, badge: true, sound: true }),
   );
   registerProviders();
+  installProductRoutes();
   (options.run ?? renderApp)(language);
 }
 

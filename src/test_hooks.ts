@@ -16,6 +16,7 @@ import { CartSegment } from './screen/cart/cart_segment';
 import { CouponScreen } from './screen/coupon/coupon_screen';
 import { FakeUrlLauncher } from './platform/url_launcher';
 import { homeTestScreens } from './test/home_test_screens';
+import { productTestScreens } from './test/product_test_screens';
 import { navigator } from './widget/navigator/navigator';
 
 /** Screens an end-to-end test may open directly, by name. Features add theirs here. */
@@ -29,6 +30,7 @@ export const testScreens: Record<string, (props: Record<string, unknown>) => Rea
   cart: (p) => createElement(CartSegment, { showBack: p['showBack'] !== false }),
   coupons: () => createElement(CouponScreen),
   ...homeTestScreens,
+  ...productTestScreens,
 };
 
 export interface TestHooks {

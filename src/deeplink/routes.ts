@@ -1,3 +1,4 @@
+import { openDetailProduct } from '../screen/product/detail_product_screen';
 import { printLog } from '../utils/log';
 
 /**
@@ -7,8 +8,7 @@ import { printLog } from '../utils/log';
  */
 export const deepLinkRoutes = {
   openProductBySlug(slug: string): Promise<unknown> {
-    printLog(`No product page yet for ${slug}`, 'Deeplink');
-    return Promise.resolve();
+    return openDetailProduct({ slug });
   },
   openBlog(slug: string): Promise<unknown> {
     printLog(`No blog page yet for ${slug}`, 'Deeplink');

@@ -1,0 +1,230 @@
+import type { ProductModel } from '../../model/product/product_model';
+import { ProductModel as Product } from '../../model/product/product_model';
+import type { ProductReviewModel } from '../../model/product/product_review_model';
+import { CartProvider } from '../../provider/cart_provider';
+import { ChangeNotifier } from '../../provider/change_notifier';
+import { read } from '../../provider/container';
+import { ProductProvider } from '../../provider/product_provider';
+import type { ScreenContext } from '../../provider/screen_context';
+import { WishlistProvider } from '../../provider/wishlist_provider';
+import { Session } from '../../session/session';
+import { AppLocalizations } from '../../utils/app_localizations';
+import { printLog, unawaited } from '../../utils/log';
+
+export interface DetailProductArgs {
+  isFlashSale?: boolean;
+  product?: ProductModel;
+  id?: string;
+  slug?: string;
+}
+
+/** What the page state needs of its page: close itself only, and show messages. */
+export interface DetailPageHost extends ScreenContext {
+  /** Removes this page from the stack, wherever it stands. */
+  closeSelf(): void;
+  /** Whether the page is still on the stack. */
+  isOpen(): boolean;
+}
+
+const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The product page's own state and loads; the shared lists stay in `ProductProvider`. */
+export class DetailProductState extends ChangeNotifier {
+  quantity = 1;
+  cartCount = 0;
+  isWishlist = false;
+  productModel: ProductModel = new Product();
+  reviews: ProductReviewModel[] = [];
+  reviewText = '';
+  rating = 0;
+  /** The product is not there yet (a page opened by id or slug). */
+  loading: boolean;
+  /** A heart toggle is on its way; taps wait for it. */
+  private heartBusy = false;
+
+  constructor(
+    readonly args: DetailProductArgs,
+    private readonly host: DetailPageHost,
+  ) {
+    super();
+    this.loading = args.product === undefined && (args.id !== undefined || args.slug !== undefined);
+  }
+
+  start(): void {
+    unawaited(this.loadCartCount(), 'cart count');
+    if (this.args.id !== undefined || this.args.slug !== undefined)
+      unawaited(this.loadDetailProduct(), 'product');
+    if (this.args.product) {
+      this.productModel = this.args.product;
+      unawaited(this.checkWishlist(), 'wishlist check');
+      unawaited(this.loadRelatedProducts(), 'related products');
+    }
+  }
+
+  /** The shown product's id as text. */
+  get productId(): string {
+    return this.productModel.id === undefined ? (this.args.id ?? '') : String(this.productModel.id);
+  }
+
+  async loadDetailProduct(): Promise<void> {
+    unawaited(this.loadCartCount(), 'cart count');
+    if (this.args.product) return;
+    const products = read(ProductProvider);
+    let product: ProductModel | undefined;
+    try {
+      if (this.args.slug === undefined) {
+        product = await products.fetchDetailProduct(this.args.id ?? '', {
+          closePage: () => this.notFound(),
+          showError: () => undefined,
+        });
+      } else {
+        const found = await products.fetchProductDetailSlug(this.args.slug);
+        // The provider keeps the product of an earlier slug; only this slug's product counts.
+        product = found?.productSlug === this.args.slug ? found : undefined;
+      }
+    } catch (e) {
+      printLog(`Product load failed: ${describe(e)}`);
+    }
+    if (!product || product.id === undefined) {
+      this.notFound();
+      return;
+    }
+    product.isSelected = false;
+    this.productModel = product;
+    if (this.args.slug === undefined) this.isWishlist = product.isWistlist === true;
+    this.loading = false;
+    this.notifyListeners();
+    unawaited(this.loadRelatedProducts(), 'related products');
+    if (this.args.slug === undefined && Session.isLogin()) {
+      unawaited(
+        products.hitViewProducts(this.args.id ?? '').then(() => products.fetchRecentProducts()),
+        'view hit',
+      );
+    }
+  }
+
+  async loadRelatedProducts(): Promise<void> {
+    const related = (this.args.product ?? this.productModel).relatedIdProduct ?? '';
+    await read(ProductProvider).fetchRelatedProducts(related);
+    await this.loadReviewProduct();
+  }
+
+  async loadReviewProduct(): Promise<void> {
+    const id =
+      this.args.id ?? (this.args.product?.id !== undefined ? String(this.args.product.id) : this.productId);
+    const products = read(ProductProvider);
+    await products.loadReviewProduct(id);
+    this.reviews = products.productReviews;
+    this.notifyListeners();
+  }
+
+  async loadCartCount(): Promise<void> {
+    try {
+      this.cartCount = await read(CartProvider).loadCartCount();
+      this.notifyListeners();
+    } catch (e) {
+      printLog(`Cart count failed: ${describe(e)}`);
+    }
+  }
+
+  async checkWishlist(): Promise<void> {
+    if (!Session.isLogin()) return;
+    try {
+      const reply = await read(WishlistProvider).checkWishlistProduct(String(this.args.product?.id ?? ''));
+      if ((reply as { message?: unknown } | null)?.message === true) {
+        this.isWishlist = true;
+        this.notifyListeners();
+      }
+    } catch (e) {
+      printLog(`Wishlist check failed: ${describe(e)}`);
+    }
+  }
+
+  /**
+   * The heart: flips at once, then follows the site's answer; without an answer it flips back.
+   * A guest's tap sends nothing and returns false (the page offers the login).
+   */
+  async myFavorite(): Promise<boolean> {
+    if (!Session.isLogin()) return false;
+    if (this.heartBusy) return true;
+    this.heartBusy = true;
+    const before = this.isWishlist;
+    this.isWishlist = !before;
+    this.notifyListeners();
+    try {
+      const wishlist = read(WishlistProvider);
+      const answer = await wishlist.removeWhistList(this.productId);
+      if (answer === undefined) {
+        this.isWishlist = before;
+        this.host.snackBar(AppLocalizations.translate('error_submit_message'), { color: 'red' });
+      } else {
+        this.isWishlist = answer;
+        unawaited(wishlist.getProductWishlist(), 'wishlist reload');
+      }
+    } finally {
+      this.heartBusy = false;
+      this.notifyListeners();
+    }
+    return true;
+  }
+
+  setQuantity(q: number): void {
+    this.quantity = q;
+    this.notifyListeners();
+  }
+
+  /** The purchase bar's add for a simple product; false when it is not in stock. */
+  addSimpleToCart(): boolean {
+    const p = this.productModel;
+    if (!(p.stockStatus === 'instock' && (p.productStock ?? -1) >= 0)) {
+      this.host.snackBar(AppLocalizations.translate('stock_empty'));
+      return false;
+    }
+    p.cartQuantity = this.quantity;
+    this.notifyListeners();
+    read(CartProvider).calculatePriceTotal(this.host, p);
+    unawaited(this.loadCartCount(), 'cart count');
+    return true;
+  }
+
+  setReviewText(text: string): void {
+    this.reviewText = text;
+    this.notifyListeners();
+  }
+
+  setRating(stars: number): void {
+    this.rating = stars;
+    this.notifyListeners();
+  }
+
+  /** Sends the review; the form empties only when the site took it, so typed text is never lost. */
+  async submitReview(withOverlay: <T>(work: () => Promise<T>) => Promise<T>): Promise<void> {
+    if (this.rating === 0 || this.reviewText === '') {
+      this.host.snackBar(AppLocalizations.translate('review_snack'));
+      return;
+    }
+    this.host.unfocus();
+    await withOverlay(async () => {
+      const reply = await read(ProductProvider).addReview(
+        this.host,
+        this.productId,
+        this.rating,
+        this.reviewText,
+      );
+      if (reply?.id !== undefined && reply.id !== null) {
+        this.reviewText = '';
+        this.rating = 0;
+        this.notifyListeners();
+      }
+      await this.loadReviewProduct();
+    });
+  }
+
+  /** Closes this page only (never the page beneath) with the red "Product not found". */
+  private notFound(): void {
+    if (!this.host.isOpen()) return;
+    this.loading = false;
+    this.host.closeSelf();
+    this.host.snackBar('Product not found', { color: 'red' });
+  }
+}
