@@ -88,13 +88,44 @@ describe('product page', () => {
     await pushScreen(page, 'detailProduct', { id: '131' });
     await page.getByRole('heading', { name: 'Palm Sugar Granola' }).waitFor();
     await page.getByText('rolled oats, coconut flakes').waitFor();
-    await page.getByRole('button', { name: 'Increase quantity' }).click();
-    await page.getByTestId('purchase-bar').getByRole('button', { name: 'Add to cart' }).click();
+    const bar = page.getByTestId('purchase-bar');
+    await bar.getByRole('button', { name: 'Increase quantity' }).click();
+    await bar.getByRole('button', { name: 'Add to cart' }).click();
     await page.getByRole('status').getByText('Added to your cart').waitFor();
     await expect.poll(() => page.getByTestId('cart-badge').textContent()).toBe('2');
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(await page.locator('[data-testid="detail-product"] script').count()).toBe(0);
     expect(await page.locator('[data-testid="detail-product"] img[onerror]').count()).toBe(0);
+  });
+
+  it('opens from a product card with the whole record', async () => {
+    app = await start();
+    await pushScreen(app.page, 'ProductMoreScreen', { title: 'Chosen', include: '102,106' });
+    const tile = app.page.locator('[data-testid="product-grid"] article', { hasText: 'Rattan Pendant Lamp' });
+    await tile.waitFor();
+    // The name runs as a marquee, so the card never holds still for a pointer click.
+    await tile.getByRole('button').first().dispatchEvent('click');
+    await app.page.getByRole('heading', { name: 'Rattan Pendant Lamp' }).waitFor();
+    // Two are left: plus stops at the stock.
+    const bar = app.page.getByTestId('purchase-bar');
+    await bar.getByRole('button', { name: 'Increase quantity' }).click();
+    await expect.poll(() => bar.getByTestId('quantity').textContent()).toBe('2');
+    expect(await bar.getByRole('button', { name: 'Increase quantity' }).getAttribute('aria-disabled')).toBe(
+      'true',
+    );
+  });
+
+  it('lists the wishlist of a logged-in user', async () => {
+    app = await start({
+      isLogin: true,
+      username: 'demo_buyer',
+      cookie: site.ctx.jar.issue(31, 'demo_buyer'),
+      id: 31,
+    });
+    await pushScreen(app.page, 'wishlist');
+    await app.page.getByRole('heading', { name: 'My wishlist' }).waitFor();
+    const tiles = app.page.locator('[data-testid="product-grid"] article');
+    await expect.poll(() => tiles.count()).toBeGreaterThanOrEqual(3);
   });
 
   it('closes only itself with "Product not found" for an unknown id', async () => {

@@ -65,8 +65,7 @@ describe('deep links', () => {
     await expect.poll(() => logs.some((l) => l.startsWith(line)), { timeout: 5000 }).toBe(true);
   });
 
-  it.skip('opens the product of a product link after the splash', async () => {
-    // Needs the splash and the product page, which have not landed yet.
+  it('opens the product of a product link after the splash', async () => {
     app = await openApp({ path: '/product/linen-camp-collar-shirt' });
     await app.page.getByRole('heading', { name: 'Linen Camp Collar Shirt' }).waitFor();
   });

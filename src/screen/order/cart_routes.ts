@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { printLog } from '../../utils/log';
+import { openDetailProduct } from '../product/detail_product_screen';
 
 function notYet(page: string): Promise<unknown> {
   printLog(`No ${page} page yet`, 'Cart');
@@ -13,7 +14,7 @@ function notYet(page: string): Promise<unknown> {
  * that page is closed.
  */
 export const cartRoutes = {
-  openDetailProduct: (productId: string): Promise<unknown> => notYet(`product ${productId}`),
+  openDetailProduct: (productId: string): Promise<unknown> => openDetailProduct({ id: productId }),
   openDetailStore: (storeId: number): Promise<unknown> => notYet(`store ${storeId}`),
   /** Pushed over the main screen after it became the only page. */
   openDetailOrder: (isVendor: boolean, orderId: string): Promise<unknown> =>

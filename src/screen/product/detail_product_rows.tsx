@@ -1,54 +1,52 @@
-import type { ProductModel } from '../../model/product/product_model';
+import type { ReactNode } from 'react';
+
 import { HomeProvider } from '../../provider/home_provider';
 import { ProductProvider } from '../../provider/product_provider';
 import { useTranslate } from '../../utils/app_localizations';
-import { ShimmerBlock } from '../../widget/loading/custom_loading';
-import { ImgStyle } from '../../widget/shared/img_style';
+import { ShimmerStyleListScreen } from '../../widget/product/shimmer_style_list_screen';
+import { StyleListScreen } from '../../widget/product/style_list_screen';
 import { useProvider } from '../../widget/use_provider';
 import styles from './detail_product_screen.module.css';
 
-function Row({
-  title,
-  products,
-  onOpen,
-}: {
+export interface RowTitleArgs {
   title: string;
-  products: ProductModel[];
-  onOpen: (p: ProductModel) => void;
-}) {
-  return (
-    <section className={styles.rowSection} aria-label={title}>
-      <h2 className={styles.rowTitle}>{title}</h2>
-      <div className={styles.rowTrack}>
-        {products.map((p) => (
-          <button key={p.id} type="button" className={styles.rowCard} onClick={() => onOpen(p)}>
-            <ImgStyle url={p.images?.[0]?.src} radius={6} width={110} height={110} alt="" />
-            <span className={styles.rowName}>{p.productName}</span>
-            <span className={styles.rowPrice}>{p.discProduct ? p.formatedSalesPrice : p.formatedPrice}</span>
-          </button>
-        ))}
-      </div>
-    </section>
-  );
+  include?: string;
+  showMore: boolean;
+  featured: boolean;
 }
 
-/** The related and featured rows under the reviews; a card opens its own product page. */
-export function DetailProductRows({ onOpen }: { onOpen: (p: ProductModel) => void }) {
+/**
+ * The section title with its "more" link; the home feed's title row takes this place when it
+ * lands (one assignment).
+ */
+export const detailRowTitle: { render: (args: RowTitleArgs) => ReactNode } = {
+  render: ({ title }) => <h2 className={styles.rowTitle}>{title}</h2>,
+};
+
+/** The related and featured carousels under the reviews; a card opens its own product page. */
+export function DetailProductRows({ relatedIds }: { relatedIds: string }) {
   const t = useTranslate();
   const products = useProvider(ProductProvider);
   const home = useProvider(HomeProvider);
   return (
     <>
-      {products.loadingRelated ? (
-        <div className={styles.rowSection}>
-          <ShimmerBlock width="100%" height={150} />
-        </div>
-      ) : products.listRelatedProduct.length > 0 ? (
-        <Row title={t('relate_product')} products={products.listRelatedProduct} onOpen={onOpen} />
-      ) : null}
-      {home.listFeaturedProduct.length > 0 ? (
-        <Row title={t('featured_product')} products={home.listFeaturedProduct} onOpen={onOpen} />
-      ) : null}
+      <section className={styles.rowSection}>
+        {detailRowTitle.render({
+          title: t('relate_product'),
+          include: relatedIds,
+          showMore: !products.loadingRelated,
+          featured: false,
+        })}
+        {products.loadingRelated ? (
+          <ShimmerStyleListScreen />
+        ) : (
+          <StyleListScreen isFlashSale={false} products={products.listRelatedProduct} />
+        )}
+      </section>
+      <section className={styles.rowSection}>
+        {detailRowTitle.render({ title: t('featured_product'), showMore: true, featured: true })}
+        <StyleListScreen isFlashSale={false} products={home.listFeaturedProduct} />
+      </section>
     </>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import type { ProductModel } from '../../model/product/product_model';
 import { AppNotifier } from '../../provider/app_notifier';
 import { Session } from '../../session/session';
 import { useTranslate } from '../../utils/app_localizations';
@@ -99,8 +98,6 @@ export function DetailProductScreen(props: DetailProductArgs) {
       'variation sheet',
     );
   };
-  const openProduct = (product: ProductModel) =>
-    unawaited(openDetailProduct({ product, id: String(product.id), isFlashSale: false }), 'product');
 
   return (
     <div className={styles.page} data-testid="detail-product">
@@ -198,7 +195,7 @@ export function DetailProductScreen(props: DetailProductArgs) {
                 <div className={styles.line} />
               </>
             ) : null}
-            <DetailProductRows onOpen={openProduct} />
+            <DetailProductRows relatedIds={(props.product ?? p).relatedIdProduct ?? ''} />
             <div className={styles.barSpace} />
           </div>
           {ownProduct ? null : (

@@ -7,19 +7,11 @@ import { WishlistProvider } from '../../provider/wishlist_provider';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
 import { AppBar } from '../../widget/app_bar/app_bar';
-import { CustomLoading, ShimmerBlock } from '../../widget/loading/custom_loading';
+import { CustomLoading } from '../../widget/loading/custom_loading';
+import { GridListProduct } from '../../widget/product/grid_list_product';
+import { ShimmerGridListProduct } from '../../widget/product/shimmer_grid_list_product';
 import { useProvider } from '../../widget/use_provider';
 import styles from './wish_list_screen.module.css';
-
-/**
- * How the wishlist screen draws its products: the catalogue's grid in wishlist mode once it is
- * there; its removal calls `removeWhistList` and, on false, `getProductWishlist`.
- */
-export const wishlistGrid: {
-  render: ((products: WishlistProvider['wishlistProducts']) => ReactNode) | undefined;
-} = {
-  render: undefined,
-};
 
 /** "my_wish": the user's wishlist, page after page. */
 export function WishListScreen() {
@@ -43,25 +35,11 @@ export function WishListScreen() {
   const products = wishlist.wishlistProducts;
   let body: ReactNode;
   if (wishlist.loadingWishlist && page.current === 1) {
-    body = (
-      <div className={styles.grid}>
-        {Array.from({ length: 4 }, (_, i) => (
-          <ShimmerBlock key={i} width="100%" height={220} radius={8} />
-        ))}
-      </div>
-    );
+    body = <ShimmerGridListProduct />;
   } else if (products.length > 0) {
     body = (
       <>
-        {wishlistGrid.render ? (
-          wishlistGrid.render(products)
-        ) : (
-          <ul className={styles.list}>
-            {products.map((p) => (
-              <li key={p.id}>{p.productName}</li>
-            ))}
-          </ul>
-        )}
+        <GridListProduct isManage={false} isWishlist products={products} />
         {wishlist.loadingMore && page.current !== 1 ? (
           <div className={styles.more}>
             <CustomLoading />

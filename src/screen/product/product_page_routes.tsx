@@ -2,13 +2,15 @@ import type { ReactNode } from 'react';
 
 import type { ProductModel } from '../../model/product/product_model';
 import { printLog } from '../../utils/log';
+import { CartSegment } from '../cart/cart_segment';
+import { LoginScreen } from '../login/login_screen';
 
 /**
- * Pages the product page opens that other features build. Each feature replaces its entry
- * when it lands (one assignment); until then the control logs and does nothing else.
+ * Pages the product page opens that other features build. A feature that lands later
+ * replaces its entry (one assignment); until then the control logs and does nothing else.
  */
 export const productPageRoutes: {
-  /** The cart page with its back arrow; completes when it closes. */
+  /** The cart page with its back arrow. */
   cart: () => ReactNode | undefined;
   /** The store page of a vendor id. */
   store: (storeId: number) => ReactNode | undefined;
@@ -17,13 +19,9 @@ export const productPageRoutes: {
    * agreed, opens the chat with the product attached.
    */
   chatWithVendor: (vendorId: string, product: ProductModel) => Promise<void>;
-  /** The login page. */
   login: () => ReactNode | undefined;
 } = {
-  cart: () => {
-    printLog('No cart page yet');
-    return undefined;
-  },
+  cart: () => <CartSegment showBack />,
   store: (id) => {
     printLog(`No store page yet for ${id}`);
     return undefined;
@@ -31,8 +29,5 @@ export const productPageRoutes: {
   chatWithVendor: async (vendorId) => {
     printLog(`No chat yet for ${vendorId}`);
   },
-  login: () => {
-    printLog('No login page yet');
-    return undefined;
-  },
+  login: () => <LoginScreen />,
 };
