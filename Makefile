@@ -58,7 +58,7 @@ e2e: install chromium build-e2e
 
 test: install chromium typecheck lint unit build e2e
 
-bench: install chromium build-e2e
+bench: install chromium build build-e2e
 	node --import tsx bench/run.ts
 
 clean:
