@@ -6,6 +6,7 @@ import { CouponModel } from '../../model/coupon/coupon_model';
 import { Vendor } from '../../model/product/product_parts';
 import { read } from '../../provider/container';
 import { CouponProvider } from '../../provider/coupon_provider';
+import { HomeProvider } from '../../provider/home_provider';
 import { Session } from '../../session/session';
 import { startSession } from '../../test/account_fixture';
 import { makeProduct } from '../../test/product_factory';
@@ -118,6 +119,23 @@ describe('CartSegment', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'checkout' })));
     expect(snackBarQueue.current?.message).toBe('Please select the product first.');
     expect(navigator.pages).toHaveLength(0);
+  });
+});
+
+describe('the empty cart', () => {
+  it.each([
+    ['still loading', true, 1, false],
+    ['loaded, none', false, 0, false],
+    ['loaded', false, 1, true],
+  ])('featured products %s: the row shows %s', async (_, loading, count, shown) => {
+    cleanup();
+    Session.data.setString('cart', '[]');
+    const home = read(HomeProvider);
+    home.loadingFeatured = loading;
+    home.listFeaturedProduct = Array.from({ length: count }, () => makeProduct({ name: 'Featured Lamp' }));
+    render(<CartSegment showBack />);
+    await screen.findByText('cart_empty');
+    expect(screen.queryByRole('region', { name: 'featured_product' }) !== null).toBe(shown);
   });
 });
 

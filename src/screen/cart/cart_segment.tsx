@@ -5,6 +5,7 @@ import type { SearchCouponModel } from '../../model/coupon/coupon_model';
 import { CartProvider } from '../../provider/cart_provider';
 import { read } from '../../provider/container';
 import { CouponProvider } from '../../provider/coupon_provider';
+import { HomeProvider } from '../../provider/home_provider';
 import { OrderProvider } from '../../provider/order_provider';
 import type { CheckoutContext } from '../../provider/order_provider';
 import { useTranslate } from '../../utils/app_localizations';
@@ -12,11 +13,12 @@ import { stringToCurrency } from '../../utils/currency_format';
 import { printLog, unawaited } from '../../utils/log';
 import { screenContext } from '../../widget/account/screen_context';
 import { navigator } from '../../widget/navigator/navigator';
+import { StyleListScreen } from '../../widget/product/style_list_screen';
+import { SegmentTittle } from '../../widget/segment_home/segment_tittle';
 import { useProvider } from '../../widget/use_provider';
 import { CheckoutWebView } from '../../widget/webview/checkout_web_view';
 import { CouponScreen } from '../coupon/coupon_screen';
 import { goToMainScreen } from '../home/go_home';
-import { cartRoutes } from '../order/cart_routes';
 import { OrderSuccessAnimationScreen } from '../order/order_success_animation_screen';
 import { CartStoreBlock } from './cart_store_block';
 import type { CartLineActions } from './cart_store_block';
@@ -27,6 +29,19 @@ const checkoutContext: CheckoutContext = {
   openCheckout: (url, onFinished) =>
     navigator.push(<CheckoutWebView url={url} onFinished={onFinished} showAppBar />),
 };
+
+/** The featured products under the empty cart; nothing while they load or when there are none. */
+function FeaturedRow() {
+  const t = useTranslate();
+  const home = useProvider(HomeProvider);
+  if (home.loadingFeatured || home.listFeaturedProduct.length === 0) return null;
+  return (
+    <section className={styles.featured} aria-label={t('featured_product')}>
+      <SegmentTittle title={t('featured_product')} showMore featured rating={false} />
+      <StyleListScreen isFlashSale={false} products={home.listFeaturedProduct} />
+    </section>
+  );
+}
 
 function EmptyCart() {
   const t = useTranslate();
@@ -42,7 +57,7 @@ function EmptyCart() {
       <button type="button" className={styles.goShop} onClick={goToMainScreen}>
         {t('go_shop')}
       </button>
-      <div className={styles.featured}>{cartRoutes.featuredRow()}</div>
+      <FeaturedRow />
     </div>
   );
 }

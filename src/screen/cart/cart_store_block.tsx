@@ -3,6 +3,7 @@ import type { CartModel } from '../../model/cart/cart_model';
 import type { ProductModel } from '../../model/product/product_model';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
+import { MarqueeWidget } from '../../widget/product/marquee_widget';
 import { cartRoutes } from '../order/cart_routes';
 import { stepperState } from './cart_segment_logic';
 
@@ -47,9 +48,16 @@ function LineRow({
         {picture ? <img src={picture} alt="" /> : null}
       </button>
       <div className={styles.info}>
-        <button type="button" className={styles.name} onClick={open} title={name}>
-          {name}
-        </button>
+        <MarqueeWidget
+          className={styles.nameStrip}
+          animationDuration={3000}
+          backDuration={800}
+          pauseDuration={800}
+        >
+          <button type="button" className={styles.name} onClick={open} title={name}>
+            {name}
+          </button>
+        </MarqueeWidget>
         {options !== null ? <p className={styles.variant}>{options}</p> : null}
         <p className={styles.price}>
           {line.discProduct !== undefined && line.discProduct !== 0 ? (

@@ -58,7 +58,10 @@ export const homeRoutes = {
   },
   openOrder: (orderId: string): Promise<unknown> => notYet(`order ${orderId}`),
   openManageOrders: (): Promise<unknown> => notYet('order management'),
-  openCoupons: (): Promise<unknown> => notYet('coupon'),
+  openCoupons: async (): Promise<unknown> => {
+    const { CouponScreen } = await import('../coupon/coupon_screen');
+    return navigator.push(createElement(CouponScreen));
+  },
 };
 
 /** What the feed's start-up asks of other features; each wires its step here. */

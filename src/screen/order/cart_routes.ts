@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
-
 import { printLog } from '../../utils/log';
+import { homeRoutes } from '../home/home_routes';
 import { openDetailProduct } from '../product/detail_product_screen';
 
 function notYet(page: string): Promise<unknown> {
@@ -15,10 +14,8 @@ function notYet(page: string): Promise<unknown> {
  */
 export const cartRoutes = {
   openDetailProduct: (productId: string): Promise<unknown> => openDetailProduct({ id: productId }),
-  openDetailStore: (storeId: number): Promise<unknown> => notYet(`store ${storeId}`),
+  openDetailStore: (storeId: number): Promise<unknown> => homeRoutes.openStore(storeId),
   /** Pushed over the main screen after it became the only page. */
   openDetailOrder: (isVendor: boolean, orderId: string): Promise<unknown> =>
-    notYet(`order ${orderId} ${isVendor ? 'vendor' : 'buyer'}`),
-  /** The featured-products row under the empty cart (the home feed builds the same row). */
-  featuredRow: (): ReactNode => null,
+    isVendor ? notYet(`vendor order ${orderId}`) : homeRoutes.openOrder(orderId),
 };
