@@ -72,29 +72,38 @@ const storedPref = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(`vn.${k}`) ?? 'null') as unknown, key);
 
 describe('checkout', () => {
-  it('takes the selected lines and a coupon through the site checkout page to the order-success screen', async () => {
-    const shirt = cartLine(101, 2, {
-      id: 10101,
-      name: 'White - S',
-      chosen: [
-        ['pa_color', 'white'],
-        ['size', 'S'],
-      ],
-    });
+  it('adds a variation on the product page, logs in, applies a coupon, pays on the site page and lands on the order', async () => {
+    // A coffee left in the cart from an earlier visit; it is not part of this order.
     const coffee = cartLine(123, 1);
-    const cart = [group([shirt]), group([coffee])];
     const app = await openApp({
       reuseSite: site,
-      preferences: { isIntro: true, isLogin: false, cart: JSON.stringify(cart) },
+      path: '/product/linen-camp-collar-shirt',
+      preferences: { isIntro: true, isLogin: false, cart: JSON.stringify([group([coffee])]) },
     });
     const { page } = app;
     try {
-      await page.locator('[data-route="home"]').waitFor();
+      await page.getByRole('heading', { name: 'Linen Camp Collar Shirt' }).waitFor();
+      await page.getByTestId('purchase-bar').getByRole('button', { name: 'Add to cart' }).click();
+      const sheet = page.getByTestId('bottom-sheet-cart');
+      await sheet.getByRole('button', { name: 'White' }).click();
+      await sheet.getByRole('button', { name: 'S', exact: true }).click();
+      await expect.poll(() => sheet.getByTestId('variation-price').textContent()).toBe('Rp189.000');
+      await sheet.getByRole('button', { name: 'Add to cart' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(() => page.getByTestId('cart-badge').textContent()).toBe('2');
+
+      // The product page's cart icon opens the cart page; checkout asks for a login first.
+      await page.getByRole('button', { name: 'Cart', exact: true }).click();
+      let cartPage = page.locator('[data-route="cart"]');
+      await cartPage.getByText('Linen Camp Collar Shirt').waitFor();
+      await cartPage.getByRole('button', { name: 'Checkout' }).click();
+      await page.getByRole('status').getByText('Please log in first').waitFor();
+
       await logIn(page);
       await page.locator('[data-route="home"]').waitFor();
-
+      // Stands in for the main screen's cart tab.
       await pushScreen(page, 'cart');
-      const cartPage = page.locator('[data-route="cart"]');
+      cartPage = page.locator('[data-route="cart"]');
       await cartPage.getByText('Linen Camp Collar Shirt').waitFor();
       // The coffee stays in the cart for later.
       await cartPage
@@ -145,7 +154,7 @@ describe('checkout', () => {
       )!;
       const text = new URL(wa).searchParams.get('text')!;
       expect(text).toContain(`Order ID : ${number}`);
-      expect(text).toContain('Linen Camp Collar Shirt\n2 X Rp189.000');
+      expect(text).toContain('Linen Camp Collar Shirt\n1 X Rp189.000');
 
       // The back action does not leave the success screen.
       await page.goBack();
@@ -163,9 +172,9 @@ describe('checkout', () => {
       )) as Json[];
       const placed = orders.find((o) => String(o.id) === number)!;
       expect((placed.line_items as Json[]).map((l) => [l.product_id, l.variation_id, l.quantity])).toEqual([
-        [101, 10101, 2],
+        [101, 10101, 1],
       ]);
-      expect(placed.coupon_lines).toMatchObject([{ code: 'kinara10', discount: '37800.00' }]);
+      expect(placed.coupon_lines).toMatchObject([{ code: 'kinara10', discount: '18900.00' }]);
 
       await success.getByRole('button', { name: 'Back to home' }).click();
       await page.locator('[data-route="home"]').waitFor();
