@@ -65,9 +65,13 @@ describe('deep links', () => {
     await expect.poll(() => logs.some((l) => l.startsWith(line)), { timeout: 5000 }).toBe(true);
   });
 
-  it('opens the product of a product link after the splash', async () => {
-    app = await openApp({ path: '/product/linen-camp-collar-shirt' });
+  it('opens the product of a product link after the splash, over the main screen', async () => {
+    app = await openApp({ path: '/product/linen-camp-collar-shirt', preferences: { isIntro: true } });
     await app.page.getByRole('heading', { name: 'Linen Camp Collar Shirt' }).waitFor();
+    expect(await app.page.evaluate(() => window.__velunora!.pageCount())).toBe(2);
+    await app.page.goBack();
+    await app.page.locator('[data-route="home"]').waitFor();
+    expect(app.errors).toEqual([]);
   });
 
   it('opens the main screen, and nothing over it, at an address that matches no rule', async () => {
@@ -139,6 +143,18 @@ describe('push in front', () => {
     await expect.poll(() => shown(app!), { timeout: 5000 }).toHaveLength(1);
     await app.page.evaluate(() => window.__velunora!.tapNotification(0));
     await app.page.getByRole('heading', { name: 'Notification' }).waitFor();
+  });
+
+  it('opens the product of a push that brought the app to the front', async () => {
+    app = await openApp({ preferences: { isIntro: true } });
+    await hooksReady(app);
+    await app.page.locator('[data-route="home"]').waitFor();
+    await app.page.evaluate(() =>
+      window.__velunora!.openPush({
+        data: { type: 'promo', click_action: `${location.origin}/shop/linen-camp-collar-shirt` },
+      }),
+    );
+    await app.page.getByRole('heading', { name: 'Linen Camp Collar Shirt' }).waitFor();
   });
 });
 
