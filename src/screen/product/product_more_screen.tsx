@@ -43,6 +43,8 @@ export function ProductMoreScreen({ title, featured, rating, include, brand }: P
   const [settled, setSettled] = useState(false);
   const sort = useRef(filterOrders[0]);
   const scroller = useRef<HTMLDivElement>(null);
+  // One end-of-list check a frame, however many scroll events arrive.
+  const frame = useRef(0);
 
   const products = provider.moreProducts(listKey);
   const loading = provider.isLoadingMore(listKey);
@@ -72,12 +74,23 @@ export function ProductMoreScreen({ title, featured, rating, include, brand }: P
 
   useEffect(() => {
     unawaited(load(), 'product list');
-    return () => provider.releaseMoreList(listKey);
+    return () => {
+      cancelAnimationFrame(frame.current);
+      provider.releaseMoreList(listKey);
+    };
   }, [listKey, load, provider]);
 
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
+    if (frame.current !== 0) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      checkEnd(el);
+    });
+  };
+
+  const checkEnd = (el: HTMLDivElement) => {
     const atEnd = Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight;
     if (!atEnd || !pager.canLoadMore(provider.moreProducts(listKey).length, provider.isLoadingMore(listKey)))
       return;

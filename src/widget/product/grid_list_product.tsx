@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useReducer, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import type { ProductModel } from '../../model/product/product_model';
@@ -23,40 +23,72 @@ export interface GridListProductProps {
 }
 
 /** Rows this far outside the screen are kept mounted; farther ones hold no pictures. */
-const keepMargin = '900px 0px';
+const keepMargin = '400px 0px';
 /** Rows shown before the observer has reported (and where there is none). */
 const eagerRows = 4;
 
-let sharedObserver: IntersectionObserver | undefined;
+const observers = new WeakMap<Element | Document, IntersectionObserver>();
 const watchers = new Map<Element, (visible: boolean) => void>();
+
+/** The element that scrolls the grid; the margin must apply to it, not to the window. */
+function scrollParent(el: Element): Element | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === 'auto' || y === 'scroll') return p;
+  }
+  return null;
+}
 
 function observe(el: Element, onChange: (visible: boolean) => void): () => void {
   if (typeof IntersectionObserver === 'undefined') return () => undefined;
-  sharedObserver ??= new IntersectionObserver(
-    (entries) => {
-      for (const e of entries) watchers.get(e.target)?.(e.isIntersecting);
-    },
-    { rootMargin: keepMargin },
-  );
+  const root = scrollParent(el);
+  let observer = observers.get(root ?? document);
+  if (!observer) {
+    observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) watchers.get(e.target)?.(e.isIntersecting);
+      },
+      { root, rootMargin: keepMargin },
+    );
+    observers.set(root ?? document, observer);
+  }
   watchers.set(el, onChange);
-  sharedObserver.observe(el);
+  observer.observe(el);
   return () => {
     watchers.delete(el);
-    sharedObserver?.unobserve(el);
+    observer.unobserve(el);
   };
 }
 
+interface GridRowProps {
+  index: number;
+  first: ProductModel;
+  second: ProductModel | undefined;
+  /** Grows when the grid rebuilds (a quantity step), so rows redraw their tiles. */
+  version: number;
+  tile: { current: (p: ProductModel, i: number) => ReactNode };
+}
+
 /** A pair of tiles; off screen it keeps its height but drops its content. */
-function GridRow({ index, render }: { index: number; render: () => ReactNode }) {
+const GridRow = memo(function GridRow({ index, first, second, tile }: GridRowProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [visible, setVisible] = useState(index < eagerRows);
-  useEffect(() => (ref.current ? observe(ref.current, setVisible) : undefined), []);
+  useEffect(
+    // Rows come and go as a transition, so React can spread the work over frames.
+    () => (ref.current ? observe(ref.current, (v) => startTransition(() => setVisible(v))) : undefined),
+    [],
+  );
   return (
     <div ref={ref} className={styles.row} data-row={index}>
-      {visible ? render() : null}
+      {visible ? (
+        <>
+          {tile.current(first, index * 2)}
+          {second && tile.current(second, index * 2 + 1)}
+        </>
+      ) : null}
     </div>
   );
-}
+});
 
 /** The two-column product grid; as tall as its rows, it scrolls with the screen around it. */
 export function GridListProduct({
@@ -67,7 +99,7 @@ export function GridListProduct({
   quantities,
   hideQuantity,
 }: GridListProductProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [version, rebuild] = useReducer((n: number) => n + 1, 0);
   const showQuickAdd = hideQuantity === false;
 
   const tile = (product: ProductModel, i: number) => (
@@ -123,6 +155,9 @@ export function GridListProduct({
     />
   );
 
+  // Rows redraw only when their products or the grid's state change, not on every new page.
+  const tileRef = useRef(tile);
+  tileRef.current = tile;
   const rows: number[] = [];
   for (let i = 0; i < products.length; i += 2) rows.push(i);
   return (
@@ -135,7 +170,10 @@ export function GridListProduct({
         <GridRow
           key={start}
           index={start / 2}
-          render={() => products.slice(start, start + 2).map((p, k) => tile(p, start + k))}
+          first={products[start]}
+          second={products[start + 1]}
+          version={version}
+          tile={tileRef}
         />
       ))}
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import styles from './marquee_widget.module.css';
@@ -11,10 +11,11 @@ export interface MarqueeWidgetProps {
   className?: string;
 }
 
-const ease = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
-const easeOut = (t: number) => 1 - (1 - t) ** 3;
-
-/** A one-line row that scrolls slowly to its end and back when its content is too long. */
+/**
+ * A one-line row that, when its content is too long, pauses, slides to its end, pauses and
+ * slides back, over and over. The slide is a transform animation that the compositor runs,
+ * so a screen full of moving names costs the main thread nothing.
+ */
 export function MarqueeWidget({
   children,
   animationDuration = 3000,
@@ -22,49 +23,51 @@ export function MarqueeWidget({
   pauseDuration = 800,
   className,
 }: MarqueeWidgetProps) {
-  const ref = useRef<HTMLDivElement>(null);
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [shift, setShift] = useState(0);
+
+  // Measured after layout, never forcing one: many rows mount at once while a list scrolls.
+  useEffect(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i) return;
+    const measure = () => setShift(Math.max(0, Math.ceil(i.scrollWidth - o.clientWidth)));
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const watcher = new ResizeObserver(measure);
+    watcher.observe(o);
+    watcher.observe(i);
+    return () => watcher.disconnect();
+  }, [children]);
 
   useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    let alive = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame = 0;
-    const wait = (ms: number) => new Promise<void>((r) => (timer = setTimeout(r, ms)));
-    const slide = (to: number, ms: number, curve: (t: number) => number) =>
-      new Promise<void>((resolve) => {
-        const from = el.scrollLeft;
-        const start = performance.now();
-        const step = (now: number) => {
-          if (!alive) return resolve();
-          const t = Math.min((now - start) / ms, 1);
-          el.scrollLeft = from + (to - from) * curve(t);
-          if (t < 1) frame = requestAnimationFrame(step);
-          else resolve();
-        };
-        frame = requestAnimationFrame(step);
-      });
-    const run = async () => {
-      while (alive) {
-        await wait(pauseDuration);
-        const max = el.scrollWidth - el.clientWidth;
-        // A row that fits only pauses.
-        if (alive && max > 0) await slide(max, animationDuration, ease);
-        await wait(pauseDuration);
-        if (alive && max > 0) await slide(0, backDuration, easeOut);
-      }
-    };
-    run().catch(() => undefined);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-      cancelAnimationFrame(frame);
-    };
-  }, [animationDuration, backDuration, pauseDuration]);
+    const i = inner.current;
+    if (!i || shift === 0 || typeof i.animate !== 'function') return;
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    const cycle = pauseDuration * 2 + animationDuration + backDuration;
+    const at = (t: number) => t / cycle;
+    const end = `translateX(-${shift}px)`;
+    const animation = i.animate(
+      [
+        { offset: 0, transform: 'translateX(0)' },
+        { offset: at(pauseDuration), transform: 'translateX(0)', easing: 'ease' },
+        { offset: at(pauseDuration + animationDuration), transform: end },
+        { offset: at(pauseDuration * 2 + animationDuration), transform: end, easing: 'ease-out' },
+        { offset: 1, transform: 'translateX(0)' },
+      ],
+      { duration: cycle, iterations: Infinity },
+    );
+    return () => animation.cancel();
+  }, [shift, animationDuration, backDuration, pauseDuration]);
 
   return (
-    <div ref={ref} className={`${styles.row} ${className ?? ''}`}>
-      {children}
+    <div ref={outer} className={`${styles.row} ${className ?? ''}`}>
+      <span ref={inner} className={styles.inner}>
+        {children}
+      </span>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { ProductModel } from '../../model/product/product_model';
 import { useTranslate } from '../../utils/app_localizations';
-import { CartIcon, MinusIcon, PlusIcon, StarIcon, StarOutlineIcon } from './product_icons';
+import { CartIcon, MinusIcon, PlusIcon } from './product_icons';
 import { discountTag, ratingOf, variationTag } from './product_tile_logic';
 import styles from './product_tile.module.css';
 
@@ -9,18 +9,9 @@ export function RatingRow({ product }: { product: ProductModel }) {
   const rating = ratingOf(product);
   return (
     <div className={styles.rating} role="img" aria-label={`${rating} / 5`}>
+      {/* Two layers of five stars: the outline, and the filled ones cut to the rating. */}
       <span className={styles.stars}>
-        {[0, 1, 2, 3, 4].map((i) => (
-          <span key={i} className={styles.star}>
-            <StarOutlineIcon size={16} color="#ff9800" />
-            <span
-              className={styles.starFill}
-              style={{ width: `${Math.min(Math.max(rating - i, 0), 1) * 100}%` }}
-            >
-              <StarIcon size={16} color="#ff9800" />
-            </span>
-          </span>
-        ))}
+        <span className={styles.starsFill} style={{ width: `${(rating / 5) * 100}%` }} />
       </span>
       <span className={styles.count}>({product.ratingCount ?? 0})</span>
     </div>
