@@ -15,7 +15,8 @@ function TermsPopup({ coupon }: { coupon: CouponModel }) {
       <div className={styles.dialogBody}>
         <h2 className={styles.dialogTitle}>{t('terms_condition')}</h2>
         <p className={styles.label}>{t('coupon_value')}</p>
-        <p className={styles.text}>{`${stringToCurrency(Number(coupon.amount) || 0)} discount.`}</p>
+        {/* A percentage coupon states its percentage, not the number as money. */}
+        <p className={styles.text}>{`${couponLabels(coupon, t, stringToCurrency).value} discount.`}</p>
         <p className={styles.label}>{t('duration_of_use')}</p>
         <p className={styles.text}>{validUntil(coupon, t)}</p>
       </div>
