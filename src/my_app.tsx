@@ -12,11 +12,15 @@ import { AppLocalizations } from './utils/app_localizations';
 import { printLog, unawaited } from './utils/log';
 import { applyResponsiveUnits } from './utils/responsive';
 import { NavigatorView } from './widget/navigator/navigator_view';
-import { navigator, showDialog } from './widget/navigator/navigator';
+import { namedRoutes, navigator, showDialog } from './widget/navigator/navigator';
 import { ReceivedNotificationDialog } from './widget/notification/received_notification_dialog';
+import { HomeScreen } from './screen/home/home_screen';
+import { TourHost } from './widget/tour/tour_host';
 import { SnackBarHost } from './widget/snack_bar/snack_bar_host';
 import { useNotifier, useProvider } from './widget/use_provider';
 import './utils/theme.css';
+
+namedRoutes.set('home_screen', () => <HomeScreen />);
 
 export const supportedLocales = ['en_US', 'id', 'vi', 'es', 'fr', 'zh', 'ja', 'ko', 'km', 'pt'];
 
@@ -102,6 +106,7 @@ export function MyApp({ language }: { language: AppLanguage }) {
   return (
     <div className="app">
       {showPages ? <NavigatorView stack={navigator} /> : null}
+      {showPages ? <TourHost /> : null}
       <SnackBarHost />
     </div>
   );

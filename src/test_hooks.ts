@@ -17,6 +17,7 @@ import { CouponScreen } from './screen/coupon/coupon_screen';
 import { FakeUrlLauncher } from './platform/url_launcher';
 import { homeTestScreens } from './test/home_test_screens';
 import { productTestScreens } from './test/product_test_screens';
+import { HomeScreen } from './screen/home/home_screen';
 import { navigator } from './widget/navigator/navigator';
 
 /** Screens an end-to-end test may open directly, by name. Features add theirs here. */
@@ -31,10 +32,13 @@ export const testScreens: Record<string, (props: Record<string, unknown>) => Rea
   coupons: () => createElement(CouponScreen),
   ...homeTestScreens,
   ...productTestScreens,
+  home_screen: () => createElement(HomeScreen),
 };
 
 export interface TestHooks {
   push(screen: string, props?: Record<string, unknown>): void;
+  /** Makes the screen the only page, as the app's own root. */
+  reset(screen: string, props?: Record<string, unknown>): void;
   pageCount(): number;
   /** What the account tab's dark-mode switch does. */
   setDarkMode(dark: boolean): Promise<void>;
@@ -76,6 +80,11 @@ export function installTestHooks(platform: Platform): Platform {
       const build = testScreens[screen];
       if (!build) throw new Error(`No test screen ${screen}`);
       navigator.push(build(props)).catch(() => {});
+    },
+    reset(screen, props = {}) {
+      const build = testScreens[screen];
+      if (!build) throw new Error(`No test screen ${screen}`);
+      navigator.pushAndRemoveUntil(build(props), () => false, { transitionMs: 0 }).catch(() => {});
     },
     pageCount: () => navigator.pages.length,
     launchedUrls: () => [...launcher.launched],

@@ -8,6 +8,7 @@ import { registerProductPageRoutes } from './product_page';
 import { registerStoreRoutes } from './stores';
 import { registerCouponRoutes } from './coupons';
 import { registerOrderRoutes } from './orders';
+import { registerGeocodingRoutes } from './geocoding';
 import { registerTestRoutes } from './test_routes';
 
 /** Every feature adds its routes here. */
@@ -21,4 +22,5 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerProductPageRoutes(router, ctx);
   registerCouponRoutes(router, ctx);
   registerOrderRoutes(router, ctx);
+  registerGeocodingRoutes(router, ctx);
 }

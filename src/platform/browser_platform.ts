@@ -2,6 +2,8 @@ import { BrowserAppLinks } from './browser_app_links';
 import { BrowserBiometrics } from './browser_biometrics';
 import { BrowserShare } from './share';
 import { BrowserWebView } from './browser_web_view';
+import { BrowserGeocoding } from './browser_geocoding';
+import { BrowserGeolocation } from './browser_geolocation';
 import { BrowserLocalNotifications } from './browser_local_notifications';
 import { BrowserPreferences } from './browser_preferences';
 import { createBrowserPushMessaging } from './browser_push_messaging';
@@ -26,5 +28,7 @@ export function createBrowserPlatform(): Platform {
     webView: BrowserWebView,
     urlLauncher: new BrowserUrlLauncher(),
     clipboard: new BrowserClipboard(),
+    geolocation: new BrowserGeolocation(),
+    geocoding: new BrowserGeocoding(),
   };
 }

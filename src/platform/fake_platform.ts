@@ -3,6 +3,8 @@ import { FakeBiometrics } from './biometrics';
 import { FakeShare } from './share';
 import { FakeWebView } from './fake_web_view';
 import type { WebViewComponent } from './web_view';
+import { FakeGeocoding } from './fake_geocoding';
+import { FakeGeolocation } from './fake_geolocation';
 import { FakeLocalNotifications } from './fake_local_notifications';
 import { FakePreferences } from './fake_preferences';
 import { FakePushMessaging } from './fake_push_messaging';
@@ -26,6 +28,8 @@ export interface FakePlatform {
   webView: WebViewComponent;
   urlLauncher: FakeUrlLauncher;
   clipboard: FakeClipboard;
+  geolocation: FakeGeolocation;
+  geocoding: FakeGeocoding;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to drive. */
@@ -43,6 +47,8 @@ export function installFakePlatform(prefs: Record<string, string | number | bool
     webView: FakeWebView,
     urlLauncher: new FakeUrlLauncher(),
     clipboard: new FakeClipboard(),
+    geolocation: new FakeGeolocation(),
+    geocoding: new FakeGeocoding(),
   };
   setPlatform(p);
   return p;

@@ -1,5 +1,7 @@
 import type { AppLinks } from './app_links';
 import type { Biometrics } from './biometrics';
+import type { Geocoding } from './geocoding';
+import type { Geolocation } from './geolocation';
 import type { LaunchScreen } from './launch_screen';
 import type { LocalNotifications } from './local_notifications';
 import type { Permissions } from './permissions';
@@ -25,6 +27,8 @@ export interface Platform {
   webView: WebViewComponent;
   urlLauncher: UrlLauncher;
   clipboard: Clipboard;
+  geolocation: Geolocation;
+  geocoding: Geocoding;
 }
 
 let current: Platform | undefined;

@@ -1,3 +1,4 @@
+import { AddressModel } from '../model/home/address_model';
 import { asListOfMaps, isMap } from '../model/json_read';
 import type { JsonMap } from '../model/json_read';
 import { ProductModel } from '../model/product/product_model';
@@ -47,6 +48,13 @@ function readReviews(decoded: unknown): ProductReviewModel[] {
   return asListOfMaps(decoded, 'reviews').map((m) => ProductReviewModel.fromJson(m));
 }
 
+function addressesOf(reply: unknown): AddressModel[] {
+  return asListOfMaps(reply, 'addresses').map((m) => {
+    const text = (k: string) => (typeof m[k] === 'string' ? m[k] : String(m[k] ?? ''));
+    return new AddressModel(text('lat'), text('lon'), text('display_name'));
+  });
+}
+
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -77,7 +85,8 @@ export class ProductProvider extends ChangeNotifier {
   /** The last product loaded by slug. */
   productDetail?: ProductModel;
   recentProductIds?: string;
-  listAddress: unknown[] = [];
+  /** The results of the last successful address search. */
+  listAddress: AddressModel[] = [];
   listAddressName: string[] = [];
 
   private requests = new LatestRequest();
@@ -355,6 +364,33 @@ export class ProductProvider extends ChangeNotifier {
     this.threeStarReviews = byStars(3);
     this.twoStarReviews = byStars(2);
     this.oneStarReviews = byStars(1);
+  }
+
+  /**
+   * Searches places by a typed text. A reply other than 200, or none at all, keeps the last
+   * results; a reply to a text typed before the latest one is dropped.
+   */
+  async getFullAddress(text: string): Promise<string[]> {
+    const ticket = this.requests.begin('address');
+    try {
+      const response = await new ProductAPI().getFullAddress(text);
+      if (response.status !== 200) {
+        printLog(`Address search status ${response.status}`);
+        return this.listAddressName;
+      }
+      const found = addressesOf(JSON.parse(response.body));
+      if (!this.requests.isLatest('address', ticket)) return this.listAddressName;
+      this.listAddress = found;
+      this.listAddressName = found.map((a) => a.displayName);
+      printLog(JSON.stringify(found.map((a) => a.toJson())), 'Result Map API');
+      this.notifyListeners();
+      return this.listAddressName;
+    } catch (e) {
+      printLog(`Address search failed: ${describe(e)}`);
+      return this.listAddressName;
+    } finally {
+      this.requests.end('address', ticket);
+    }
   }
 
   /**

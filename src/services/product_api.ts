@@ -1,4 +1,6 @@
 import type { ProductVariation } from '../model/product/product_parts';
+import type { GeocodingResponse } from '../platform/geocoding';
+import { platform } from '../platform/platform';
 import { Session } from '../session/session';
 import { baseAPI } from '../utils/globalURL';
 import { printLog } from '../utils/log';
@@ -134,6 +136,12 @@ export class ProductAPI {
     const body = { code };
     printLog(JSON.stringify(body));
     return baseAPI().postAsync('get-barcode', body, plugin);
+  }
+
+  /** The forward-geocoding search: the outside service, so no signing and no keys. */
+  async getFullAddress(text: string): Promise<GeocodingResponse> {
+    printLog(`Address search: ${text}`);
+    return platform().geocoding.search(text);
   }
 
   async fetchAttribute(): Promise<unknown> {

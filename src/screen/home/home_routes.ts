@@ -4,6 +4,7 @@ import type { ProductModel } from '../../model/product/product_model';
 import { printLog } from '../../utils/log';
 import { navigator } from '../../widget/navigator/navigator';
 import { productActions } from '../../widget/product/product_actions';
+import { startUpLocationLookup } from '../../widget/home/location_logic';
 
 /**
  * The pages the home feed and its sections open, in one place. Each pushes its page and
@@ -12,6 +13,29 @@ import { productActions } from '../../widget/product/product_actions';
 function notYet(page: string): Promise<unknown> {
   printLog(`No ${page} page yet`, 'Home');
   return Promise.resolve();
+}
+
+type OpenFunction = (...args: never[]) => Promise<unknown>;
+
+/** Open-functions that still stand in for a screen; a button they would serve shows disabled. */
+const standIns = new WeakSet<OpenFunction>();
+
+function standIn<F extends OpenFunction>(open: F): F {
+  standIns.add(open);
+  return open;
+}
+
+/** Whether the open-function leads to a built screen. */
+export function isReady(open: OpenFunction): boolean {
+  return !standIns.has(open);
+}
+
+/** What "go" in the location filter searches: the products around a place. */
+export interface PlaceSearch {
+  title: string;
+  radiusLat?: string;
+  radiusLng?: string;
+  radiusRange: string;
 }
 
 export const homeRoutes = {
@@ -62,6 +86,18 @@ export const homeRoutes = {
     const { CouponScreen } = await import('../coupon/coupon_screen');
     return navigator.push(createElement(CouponScreen));
   },
+  openSearch: standIn((): Promise<unknown> => notYet('search')),
+  openChat: standIn((): Promise<unknown> => notYet('chat')),
+  openWishlist: async (): Promise<unknown> => {
+    const { WishListScreen } = await import('../wishlist/wish_list_screen');
+    return navigator.push(createElement(WishListScreen));
+  },
+  openMyOrders: standIn((): Promise<unknown> => notYet('order list')),
+  openStoreDirectory: standIn((): Promise<unknown> => notYet('store directory')),
+  /** The product list around a place (the sub-category list without chips). */
+  openPlaceSearch: standIn(
+    (search: PlaceSearch): Promise<unknown> => notYet(`place search ${JSON.stringify(search)}`),
+  ),
 };
 
 /** What the feed's start-up asks of other features; each wires its step here. */
@@ -73,5 +109,10 @@ export const homeFeedHooks = {
   /** Whether the biometric offer is due (popup on, logged in, nothing enrolled). */
   biometricOfferDue: (_popupBiometric: boolean): Promise<boolean> => Promise.resolve(false),
   /** Asks for the device position and reverse-geocodes it into the current location. */
-  locate: (): Promise<unknown> => Promise.resolve(),
+  locate: (): Promise<unknown> => startUpLocationLookup(),
 };
+
+/** The open-function for a logged-in user, else the login screen. */
+export function forUser(loggedIn: boolean, open: () => Promise<unknown>): () => Promise<unknown> {
+  return loggedIn ? open : homeRoutes.openLogin;
+}

@@ -1,0 +1,23 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { installFakePlatform } from '../../platform/fake_platform';
+import { Session } from '../../session/session';
+import { chooseTab } from './home_screen_logic';
+
+beforeEach(async () => {
+  Session.reset();
+  installFakePlatform({ status_approval_vendor: 'pending' });
+  await Session.init();
+});
+
+describe('choosing a tab', () => {
+  it.each([
+    ['the account tab while logged in', 3, true, ''],
+    ['the account tab while logged out', 3, false, 'pending'],
+    ['another tab while logged in', 2, true, 'pending'],
+  ])('%s', (_what, index, loggedIn, approval) => {
+    Session.data.setBool('isLogin', loggedIn);
+    expect(chooseTab(index)).toBe(index);
+    expect(Session.data.getString('status_approval_vendor')).toBe(approval);
+  });
+});

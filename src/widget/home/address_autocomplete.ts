@@ -1,0 +1,64 @@
+import { ChangeNotifier } from '../../provider/change_notifier';
+
+export const autocompleteDelayMs = 400;
+
+/**
+ * The address field's suggestions: one search 400 ms after the text last changed, none for
+ * an empty text or for the text searched last.
+ */
+export class AddressAutocomplete extends ChangeNotifier {
+  suggestions: string[] = [];
+  loading = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private lastSearched: string | undefined;
+  private latest = 0;
+
+  constructor(private readonly search: (text: string) => Promise<string[]>) {
+    super();
+  }
+
+  changed(text: string): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.run(text).catch(() => {});
+    }, autocompleteDelayMs);
+  }
+
+  /** Hides the list once a suggestion was chosen; it searches again only after a change. */
+  close(chosen: string): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.lastSearched = chosen;
+    this.suggestions = [];
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    super.dispose();
+  }
+
+  private async run(text: string): Promise<void> {
+    if (text === this.lastSearched) return;
+    this.lastSearched = text;
+    const ticket = ++this.latest;
+    if (text === '') {
+      this.loading = false;
+      this.suggestions = [];
+      this.notifyListeners();
+      return;
+    }
+    this.loading = true;
+    this.notifyListeners();
+    try {
+      const names = await this.search(text);
+      if (ticket === this.latest) this.suggestions = [...names];
+    } finally {
+      if (ticket === this.latest) {
+        this.loading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+}

@@ -1,0 +1,178 @@
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { HomeProvider } from '../../provider/home_provider';
+import { ListNotificationProvider } from '../../provider/list_notification_provider';
+import { forUser, homeRoutes, isReady } from '../../screen/home/home_routes';
+import { Session } from '../../session/session';
+import { useTranslate } from '../../utils/app_localizations';
+import { unawaited } from '../../utils/log';
+import { showDialog } from '../navigator/navigator';
+import { ShowCaseView } from '../tour/show_case_view';
+import { tourController } from '../tour/tour_controller';
+import type { TourKey } from '../tour/tour_controller';
+import { useNotifier, useProvider } from '../use_provider';
+import styles from './home_app_bar.module.css';
+import { BellIcon, DocumentIcon, HeadsetIcon, HeartOutlineIcon, PinIcon, SearchIcon } from './home_icons';
+import { LocationDialog } from './location_dialog';
+import { LocationFilterState } from './location_filter_state';
+import { searchHints, useTypedHints } from './typed_hints';
+
+/** The unread count as the badge shows it: up to 99, then "99+". */
+export function badgeText(count: number): string {
+  return count >= 100 ? '99+' : String(count);
+}
+
+function IconButton({
+  label,
+  route,
+  children,
+  after,
+}: {
+  label: string;
+  route: () => Promise<unknown>;
+  children: ReactNode;
+  after?: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.icon}
+      aria-label={label}
+      aria-disabled={!isReady(route)}
+      onClick={() => {
+        if (!isReady(route)) return;
+        unawaited(
+          route().then(() => after?.()),
+          label,
+        );
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+export interface HomeAppBarActionsProps {
+  orderTourKey: TourKey;
+  bellTourKey: TourKey;
+}
+
+/** Chat, wishlist, orders and the bell with its badge; orders and bell are tour stops while the tour is pending. */
+export function HomeAppBarActions({ orderTourKey, bellTourKey }: HomeAppBarActionsProps) {
+  const t = useTranslate();
+  useNotifier(tourController);
+  const notifications = useProvider(ListNotificationProvider);
+  const unread = notifications.unreadCount;
+  const loggedIn = Session.data.getBool('isLogin') === true;
+  const touring = Session.data.getBool('tool_tip') === true;
+  // During the tour a guest's bell leads to the login screen; afterwards to the list for everyone.
+  const bellRoute = touring ? forUser(loggedIn, homeRoutes.openNotifications) : homeRoutes.openNotifications;
+  const orders = (
+    <IconButton label={t('my_order')} route={forUser(loggedIn, homeRoutes.openMyOrders)}>
+      <DocumentIcon />
+    </IconButton>
+  );
+  const bell = (
+    <span className={styles.bellWrap}>
+      <IconButton
+        label={t('notif')}
+        route={bellRoute}
+        after={() => {
+          if (bellRoute === homeRoutes.openNotifications)
+            unawaited(notifications.refreshUnread(), 'unread counts');
+        }}
+      >
+        <BellIcon />
+      </IconButton>
+      {unread !== 0 && loggedIn ? (
+        <span
+          className={`${styles.badge} ${unread >= 100 ? styles.badgeSmall : ''}`}
+          data-testid="unread-badge"
+        >
+          {badgeText(unread)}
+        </span>
+      ) : null}
+    </span>
+  );
+  return (
+    <div className={styles.actions}>
+      <IconButton label={t('chat')} route={forUser(loggedIn, homeRoutes.openChat)}>
+        <HeadsetIcon />
+      </IconButton>
+      <IconButton label={t('wishlist')} route={forUser(loggedIn, homeRoutes.openWishlist)}>
+        <HeartOutlineIcon />
+      </IconButton>
+      {touring ? (
+        <ShowCaseView showcaseKey={orderTourKey} description={t('tip_2')} step={1}>
+          {orders}
+        </ShowCaseView>
+      ) : (
+        orders
+      )}
+      {touring ? (
+        <ShowCaseView showcaseKey={bellTourKey} description={t('tip_3')} step={2}>
+          {bell}
+        </ShowCaseView>
+      ) : (
+        bell
+      )}
+    </div>
+  );
+}
+
+/** The white search box with the typed-out hints; a tap opens the search screen. */
+export function HomeSearchBox() {
+  const t = useTranslate();
+  const home = useProvider(HomeProvider);
+  const hint = useTypedHints(searchHints(t('search'), home.searchbarText));
+  const ready = isReady(homeRoutes.openSearch);
+  return (
+    <button
+      type="button"
+      className={styles.search}
+      aria-label={t('search')}
+      aria-disabled={!ready}
+      onClick={() => {
+        if (ready) unawaited(homeRoutes.openSearch(), 'search');
+      }}
+    >
+      <SearchIcon size={16} />
+      <span className={styles.hint} aria-hidden="true">
+        {hint}
+      </span>
+    </button>
+  );
+}
+
+/** The top bar of the modern home: location line, search box and the shortcut icons. */
+export function HomeAppBar({
+  orderTourKey,
+  bellTourKey,
+  showLocation = true,
+}: HomeAppBarActionsProps & {
+  /** The classic design's bar has no location line. */
+  showLocation?: boolean;
+}) {
+  const home = useProvider(HomeProvider);
+  const [filter] = useState(() => new LocationFilterState());
+  const dialogLocation = () => showDialog(<LocationDialog state={filter} />);
+  return (
+    <header className={`${styles.bar} ${showLocation && home.geolocation ? styles.tall : ''}`}>
+      <div className={styles.left}>
+        {showLocation && home.geolocation ? (
+          <button
+            type="button"
+            className={styles.location}
+            onClick={() => unawaited(dialogLocation(), 'location filter')}
+          >
+            <PinIcon size={18} color="#fff" />
+            <span className={styles.locationText}>{`Location: ${home.currentLocation}`}</span>
+          </button>
+        ) : null}
+        <HomeSearchBox />
+      </div>
+      <HomeAppBarActions orderTourKey={orderTourKey} bellTourKey={bellTourKey} />
+    </header>
+  );
+}
