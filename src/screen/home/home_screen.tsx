@@ -80,7 +80,7 @@ export function HomeScreen() {
         <span className={styles.iconWrap}>
           <Icon />
           {index === 2 && cartCount !== 0 ? (
-            <span className={styles.badge} data-testid="cart-badge">
+            <span className={styles.badge} data-testid="tab-cart-badge">
               {cartCount}
             </span>
           ) : null}

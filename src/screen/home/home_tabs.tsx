@@ -1,16 +1,21 @@
-import { useEffect } from 'react';
+import { Suspense, lazy, useEffect } from 'react';
 
 import { HomeProvider } from '../../provider/home_provider';
 import { unawaited } from '../../utils/log';
 import { GiftButton } from '../../widget/home/gift_button';
 import { HomeHeader } from '../../widget/home/home_header';
+import { CustomLoading } from '../../widget/loading/custom_loading';
 import { MVBannerSlider } from '../../widget/segment_home/mv_banner_slider';
 import type { TourKey } from '../../widget/tour/tour_controller';
 import { useProvider } from '../../widget/use_provider';
-import { AccountScreen } from '../account/account_screen';
-import { CartSegment } from '../cart/cart_segment';
 import { homeFeedHooks } from './home_routes';
 import styles from './home_tabs.module.css';
+
+// The cart and account screens load with their tab; they also lead back to the main screen.
+const CartSegment = lazy(() => import('../cart/cart_segment').then((m) => ({ default: m.CartSegment })));
+const AccountScreen = lazy(() =>
+  import('../account/account_screen').then((m) => ({ default: m.AccountScreen })),
+);
 
 /**
  * The views of the four tabs. The home tab shows the header and the gift button; the feed
@@ -37,9 +42,17 @@ export function CategoryTab({ design }: { design: string }) {
 }
 
 export function CartTab() {
-  return <CartSegment showBack={false} />;
+  return (
+    <Suspense fallback={<CustomLoading />}>
+      <CartSegment showBack={false} />
+    </Suspense>
+  );
 }
 
 export function AccountTab() {
-  return <AccountScreen />;
+  return (
+    <Suspense fallback={<CustomLoading />}>
+      <AccountScreen />
+    </Suspense>
+  );
 }
