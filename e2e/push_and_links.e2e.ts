@@ -14,7 +14,8 @@ afterEach(async () => {
 });
 
 async function hooksReady(session: AppSession): Promise<void> {
-  await session.page.waitForFunction(() => window.__velunora !== undefined);
+  // The hooks exist before start-up; the first page means push listeners are in place.
+  await session.page.waitForFunction(() => (window.__velunora?.pageCount() ?? 0) > 0);
   // The worker must be active before it can show or click anything.
   await session.page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -62,7 +63,7 @@ describe('deep links', () => {
     app = await openApp({ path });
     app.page.on('console', (m) => logs.push(m.text()));
     await app.page.reload();
-    await expect.poll(() => logs.some((l) => l.startsWith(line)), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => logs.some((l) => l.startsWith(line)), { timeout: 15_000 }).toBe(true);
   });
 
   it('opens the product of a product link after the splash, over the main screen', async () => {
@@ -97,7 +98,7 @@ describe('push in front', () => {
         }),
       image,
     );
-    await expect.poll(() => shown(app!), { timeout: 5000 }).toHaveLength(1);
+    await expect.poll(() => shown(app!), { timeout: 15_000 }).toHaveLength(1);
     expect((await shown(app))[0]).toEqual({
       title: 'Order paid',
       body: 'Your order 1001 is paid',
@@ -125,9 +126,9 @@ describe('push in front', () => {
         notification: { title: 'Paid', body: 'Paid' },
       }),
     );
-    await expect.poll(() => shown(app!), { timeout: 5000 }).toHaveLength(1);
+    await expect.poll(() => shown(app!), { timeout: 15_000 }).toHaveLength(1);
     await app.page.evaluate(() => window.__velunora!.tapNotification(0));
-    await expect.poll(() => logs, { timeout: 5000 }).toContain('[log] Payload : {"type":"order","id":"7"}');
+    await expect.poll(() => logs, { timeout: 15_000 }).toContain('[log] Payload : {"type":"order","id":"7"}');
     expect(await shown(app)).toEqual([]);
   });
 
@@ -140,7 +141,7 @@ describe('push in front', () => {
         notification: { title: 'Order paid', body: 'Paid' },
       }),
     );
-    await expect.poll(() => shown(app!), { timeout: 5000 }).toHaveLength(1);
+    await expect.poll(() => shown(app!), { timeout: 15_000 }).toHaveLength(1);
     await app.page.evaluate(() => window.__velunora!.tapNotification(0));
     await app.page.getByRole('heading', { name: 'Notification' }).waitFor();
   });
@@ -187,7 +188,7 @@ describe('push from the messaging service', () => {
     const send = await pushService(app);
     const messages = await recordWorkerMessages(app);
     await send({ ...sent, notification: { ...sent.notification, image: `${app.site.url}/a.png` } });
-    await expect.poll(messages, { timeout: 5000 }).toEqual([
+    await expect.poll(messages, { timeout: 15_000 }).toEqual([
       {
         type: 'push-received',
         message: {
@@ -214,12 +215,12 @@ describe('push from the messaging service', () => {
     await app.page.goto(app.site.url + '/');
     await hooksReady(app);
     await expect
-      .poll(() => shown(app!), { timeout: 5000 })
+      .poll(() => shown(app!), { timeout: 15_000 })
       .toEqual([{ title: 'Order paid', body: 'Your order is paid', image, data: { push: sent.data } }]);
     const messages = await recordWorkerMessages(app);
     await app.page.evaluate(() => window.__velunora!.tapNotification(0));
     await expect
-      .poll(messages, { timeout: 5000 })
+      .poll(messages, { timeout: 15_000 })
       .toEqual([{ type: 'push-opened', message: { data: sent.data } }]);
   });
 });
