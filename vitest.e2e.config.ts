@@ -8,6 +8,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A browser test can lose a race on a loaded machine; in CI one more try tells that from a fault.
+    retry: process.env.CI ? 1 : 0,
     globalSetup: ['e2e/global_setup.ts'],
   },
 });

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createSite } from '../site/server';
 import type { RunningSite } from '../site/server';
-import { distDir, openApp, pushScreen } from './support';
+import { distDir, openApp, pushScreen, topPage } from './support';
 import type { AppSession } from './support';
 
 let site: RunningSite;
@@ -58,7 +58,7 @@ describe('login and the account tab', () => {
       expect(await page.evaluate(() => window.__velunora!.pageCount())).toBe(1);
       await pushScreen(page, 'account');
       await page.getByText('340 Points').waitFor();
-      await page.getByText('Nadia Putri').first().waitFor();
+      await topPage(page).getByText('Nadia Putri').first().waitFor();
       expect(await storage(page)).not.toContain('buyer-pass-2026');
 
       await page.reload();
@@ -126,7 +126,7 @@ describe('login and the account tab', () => {
 
       await pushScreen(page, 'account');
       await page.getByText('340 Points').waitFor();
-      expect(await page.getByRole('switch', { name: 'Biometric login' }).isChecked()).toBe(true);
+      await expect.poll(() => page.getByRole('switch', { name: 'Biometric login' }).isChecked()).toBe(true);
       await page.getByRole('button', { name: 'Log out' }).click();
       await page.getByRole('button', { name: 'Yes' }).click();
       await atHome(page);
@@ -147,7 +147,7 @@ describe('login and the account tab', () => {
       expect(await page.evaluate(() => window.__velunora!.pageCount())).toBe(1);
       await pushScreen(page, 'account');
       await page.getByText('340 Points').waitFor();
-      expect(await page.getByRole('switch', { name: 'Biometric login' }).isChecked()).toBe(true);
+      await expect.poll(() => page.getByRole('switch', { name: 'Biometric login' }).isChecked()).toBe(true);
     });
   });
 

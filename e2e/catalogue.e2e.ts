@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createSite } from '../site/server';
 import type { RunningSite } from '../site/server';
-import { distDir, openApp, pushScreen } from './support';
+import { distDir, openApp, pushScreen, topPage } from './support';
 import type { AppSession } from './support';
 
 interface SeedProduct {
@@ -58,9 +58,9 @@ const pageCount = () => app.page.evaluate(() => window.__velunora!.pageCount());
 describe('catalogue lists', () => {
   it('pages the brand list to its second page', async () => {
     await pushScreen(app.page, 'BrandMoreScreen');
-    const tiles = app.page.locator('[data-testid="brand-grid"] button');
+    const tiles = topPage(app.page).locator('[data-testid="brand-grid"] button');
     await expect.poll(() => tiles.count()).toBe(18);
-    await app.page
+    await topPage(app.page)
       .locator('[data-testid="brand-scroll"]')
       .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(() => tiles.count()).toBe(20);
@@ -70,14 +70,14 @@ describe('catalogue lists', () => {
 
   it('switches the sort order and shows the matching products', async () => {
     await pushScreen(app.page, 'ProductMoreScreen', { title: 'All products' });
-    const prices = app.page.locator('[data-testid="product-grid"] [data-testid="price"]');
+    const prices = topPage(app.page).locator('[data-testid="product-grid"] [data-testid="price"]');
     await expect.poll(() => prices.count()).toBeGreaterThanOrEqual(2);
     await app.page.getByRole('button', { name: 'Sort' }).click();
     await app.page.getByRole('button', { name: 'Lowest price' }).click();
     const cheapest = [...site.ctx.data.table<SeedProduct[]>('products', [])].sort(
       (a, b) => Number(a.price) - Number(b.price) || b.id - a.id,
     )[0];
-    const name = await app.page
+    const name = await topPage(app.page)
       .locator('[data-testid="product-grid"] article')
       .first()
       .getAttribute('aria-label');
@@ -85,7 +85,7 @@ describe('catalogue lists', () => {
     await expect
       .poll(
         async () =>
-          (await app.page
+          (await topPage(app.page)
             .locator('[data-testid="product-grid"] [data-testid="price"]')
             .first()
             .textContent()) ?? '',
@@ -117,7 +117,7 @@ describe('catalogue lists', () => {
         title: 'Chosen',
         include: `${simple.id},${variable.id},${plain.id}`,
       });
-      const tiles = app.page.locator(`${root} article`);
+      const tiles = topPage(app.page).locator(`${root} article`);
       await expect.poll(() => tiles.count()).toBe(3);
       expect(await app.page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([360, 640]);
 

@@ -3,13 +3,13 @@ import type { Page, Request } from 'playwright-core';
 
 import { createSite } from '../site/server';
 import type { RunningSite } from '../site/server';
-import { distDir, openApp, pushScreen } from './support';
+import { distDir, openApp, pushScreen, withoutTour } from './support';
 
 const sites: Record<string, RunningSite> = {};
 
 beforeAll(async () => {
-  sites.classic = await createSite({ quiet: true, distDir, settings: { layout: 'classic' } });
-  sites.modern = await createSite({ quiet: true, distDir, settings: { layout: 'modern' } });
+  sites.classic = withoutTour(await createSite({ quiet: true, distDir, settings: { layout: 'classic' } }));
+  sites.modern = withoutTour(await createSite({ quiet: true, distDir, settings: { layout: 'modern' } }));
 });
 
 afterAll(async () => {
@@ -18,16 +18,14 @@ afterAll(async () => {
 
 const started = { isIntro: true, tool_tip: false };
 
-/** Opens the app and the home feed over the main screen. */
+/** Opens the app on the main screen, whose home tab is the feed. */
 async function openFeed(
   site: RunningSite,
   before: (page: Page) => void = () => {},
   preferences: Record<string, string | number | boolean> = started,
 ) {
-  const app = await openApp({ reuseSite: site, preferences });
+  const app = await openApp({ reuseSite: site, preferences, beforeLoad: before });
   await app.page.locator('[data-route="home"]').waitFor();
-  before(app.page);
-  await pushScreen(app.page, 'HomeSegment');
   return app;
 }
 
@@ -105,7 +103,8 @@ describe.each(['classic', 'modern'])('the %s feed', (design) => {
       await expect.poll(() => loads.length).toBe(1);
       await expect
         .poll(async () => {
-          await scrollToEnd(page);
+          // Scroll only until the second page is asked for; each later scroll end asks for one more.
+          if (loads.length < 2) await scrollToEnd(page);
           return loads.map((b) => b.page);
         })
         .toEqual([1, 2]);

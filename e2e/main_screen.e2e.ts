@@ -83,7 +83,7 @@ describe('main screen', () => {
 
   it('asks before leaving on back at the root and stays on "no" or a tap outside', async () => {
     const { page } = await mainScreen({ tool_tip: false });
-    await page.getByRole('button', { name: 'Cart' }).click();
+    await page.getByRole('button', { name: 'Cart', exact: true }).click();
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
     const dialog = page.getByRole('dialog');
     await dialog.getByText('Leave the app?').waitFor();
@@ -93,7 +93,7 @@ describe('main screen', () => {
     await dialog.getByText('Do you really want to close the app?').waitFor();
     await page.mouse.click(10, 10);
     await dialog.waitFor({ state: 'detached' });
-    expect(await page.getByRole('button', { name: 'Cart', pressed: false }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Cart', exact: true, pressed: false }).count()).toBe(1);
     expect(await page.locator('[data-route="home"]').count()).toBe(1);
     expect(await page.locator('button[aria-current="page"]').textContent()).toBe('Cart');
   });

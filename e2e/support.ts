@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { createSite } from '../site/server';
 import type { RunningSite, SiteOptions } from '../site/server';
@@ -45,6 +45,8 @@ export interface OpenOptions {
   reuseSite?: RunningSite;
   /** Browser permissions granted before the app starts, e.g. "notifications". */
   permissions?: string[];
+  /** Runs on the new page before the app is loaded (to watch its first requests). */
+  beforeLoad?: (page: Page) => void;
 }
 
 let browserPromise: Promise<Browser> | undefined;
@@ -72,7 +74,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 1,
     hasTouch: true,
-    ...(options.permissions ? { permissions: options.permissions } : {}),
+    // A phone that shares its position unless a test says otherwise; headless Chromium refuses it outright.
+    permissions: options.permissions ?? ['geolocation'],
+    geolocation: { latitude: -6.2088, longitude: 106.8456 },
   });
   if (options.preferences) {
     await context.addInitScript((prefs) => {
@@ -87,6 +91,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(err.message));
+  options.beforeLoad?.(page);
   await page.goto(site.url + (options.path ?? '/'));
   return {
     site,
@@ -99,6 +104,20 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       if (!options.reuseSite) await site.close();
     },
   };
+}
+
+/** Switches the home documents' guide feature off, so the first-run tour stays away at every start. */
+export function withoutTour(site: RunningSite): RunningSite {
+  for (const name of ['home_classic', 'home_modern']) {
+    const doc = site.ctx.data.table<{ general_settings?: { guide_feature?: { status: boolean } } }>(name, {});
+    if (doc.general_settings?.guide_feature) doc.general_settings.guide_feature.status = false;
+  }
+  return site;
+}
+
+/** The topmost page of the stack (pages below stay mounted, hidden); dialogs and sheets lie outside it. */
+export function topPage(page: Page): Locator {
+  return page.locator('section[data-page]').last();
 }
 
 /** Opens a screen directly through the end-to-end build's hooks. */

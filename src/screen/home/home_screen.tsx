@@ -8,7 +8,6 @@ import { HomeProvider } from '../../provider/home_provider';
 import { Session } from '../../session/session';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
-import { useUserRefresh } from '../../widget/account/use_user_refresh';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { ShowCaseView } from '../../widget/tour/show_case_view';
 import { TourKey, tourController } from '../../widget/tour/tour_controller';
@@ -33,7 +32,6 @@ export function HomeScreen() {
   useProvider(AppNotifier);
   useNotifier(tourController);
   const entry = usePageEntry();
-  useUserRefresh();
   const [keys] = useState(() => ({
     account: new TourKey('account'),
     orders: new TourKey('orders'),

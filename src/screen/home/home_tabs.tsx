@@ -1,15 +1,29 @@
-import { Suspense, lazy, useEffect } from 'react';
+import { Suspense, lazy } from 'react';
 
+import { AuthProvider } from '../../provider/auth_provider';
+import { read } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
-import { unawaited } from '../../utils/log';
+import { ProfileProvider } from '../../provider/profile_provider';
+import { offerBiometricLogin } from '../../widget/account/biometric_sheet';
+import { screenContext } from '../../widget/account/screen_context';
 import { GiftButton } from '../../widget/home/gift_button';
+import { HomeAppBar } from '../../widget/home/home_app_bar';
 import { HomeHeader } from '../../widget/home/home_header';
 import { CustomLoading } from '../../widget/loading/custom_loading';
 import { MVBannerSlider } from '../../widget/segment_home/mv_banner_slider';
 import type { TourKey } from '../../widget/tour/tour_controller';
 import { useProvider } from '../../widget/use_provider';
 import { homeFeedHooks } from './home_routes';
+import { HomeSegment } from './home_segment';
 import styles from './home_tabs.module.css';
+
+// The feed reloads the signed-in user at every start and may offer biometric login.
+homeFeedHooks.fetchUserDetail = () => read(ProfileProvider).fetchUserDetail(screenContext());
+homeFeedHooks.biometricOfferDue = (popupBiometric) => read(AuthProvider).biometricOfferDue(popupBiometric);
+
+function offerBiometric(): void {
+  offerBiometricLogin().catch(() => {});
+}
 
 // The cart and account screens load with their tab; they also lead back to the main screen.
 const CartSegment = lazy(() => import('../cart/cart_segment').then((m) => ({ default: m.CartSegment })));
@@ -17,19 +31,19 @@ const AccountScreen = lazy(() =>
   import('../account/account_screen').then((m) => ({ default: m.AccountScreen })),
 );
 
-/**
- * The views of the four tabs. The home tab shows the header and the gift button; the feed
- * (`HomeSegment`, given these as its bar, header and overlay) takes its place here.
- */
+/** The home tab: the feed with the header of its design and the gift button over it. */
 export function HomeTab({ orderTourKey, bellTourKey }: { orderTourKey: TourKey; bellTourKey: TourKey }) {
   const home = useProvider(HomeProvider);
-  useEffect(() => unawaited(homeFeedHooks.locate(), 'location lookup'), []);
   return (
     <div className={styles.tab} data-testid="home-tab">
-      <div className={styles.scroll}>
-        <HomeHeader ordersKey={orderTourKey} notificationKey={bellTourKey} slider={<MVBannerSlider />} />
-      </div>
-      {home.showGiftBox ? <GiftButton /> : null}
+      <HomeSegment
+        classicBar={<HomeAppBar orderTourKey={orderTourKey} bellTourKey={bellTourKey} showLocation={false} />}
+        modernHeader={
+          <HomeHeader ordersKey={orderTourKey} notificationKey={bellTourKey} slider={<MVBannerSlider />} />
+        }
+        overlay={home.showGiftBox ? <GiftButton /> : null}
+        onBiometricOffer={offerBiometric}
+      />
     </div>
   );
 }

@@ -38,6 +38,7 @@ export function NavigatorView({ stack }: { stack: PageStack }) {
                   : undefined
               }
               aria-hidden={!isTop}
+              data-page=""
               inert={!isTop}
             >
               <PageContext.Provider value={entry}>{entry.element}</PageContext.Provider>
