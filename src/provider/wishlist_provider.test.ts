@@ -59,6 +59,8 @@ describe('WishlistProvider paging', () => {
         : { json: flagged([1, 2]) };
     const old = w.getListWishlist(3);
     await w.getListWishlist(1);
+    // The older request is signed asynchronously, so it may reach the site after the newer one.
+    await vi.waitFor(() => expect(releaseOld).toBeDefined());
     releaseOld({ json: flagged([20]) });
     await old;
     expect(w.wishlistProducts.map((p) => p.id)).toEqual([1, 2]);

@@ -24,11 +24,12 @@ import { CartStoreBlock } from './cart_store_block';
 import type { CartLineActions } from './cart_store_block';
 import { couponItemsOf, removeOrderedLines } from './cart_segment_logic';
 
-const checkoutContext: CheckoutContext = {
+// Built when asked: the screen modules import one another, so nothing of theirs runs at load.
+const checkoutContext = (): CheckoutContext => ({
   ...screenContext(),
   openCheckout: (url, onFinished) =>
     navigator.push(<CheckoutWebView url={url} onFinished={onFinished} showAppBar />),
-};
+});
 
 /** The featured products under the empty cart; nothing while they load or when there are none. */
 function FeaturedRow() {
@@ -214,7 +215,7 @@ export function CartSegment({ showBack }: { showBack: boolean }) {
                 className={styles.checkout}
                 onClick={() =>
                   unawaited(
-                    read(OrderProvider).checkOutOrder(checkoutContext, removeOrderedItems),
+                    read(OrderProvider).checkOutOrder(checkoutContext(), removeOrderedItems),
                     'checkout',
                   )
                 }

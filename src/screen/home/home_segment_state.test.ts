@@ -75,6 +75,9 @@ beforeEach(async () => {
   container.register(ProductProvider, () => new ProductProvider());
   container.register(ListNotificationProvider, () => new ListNotificationProvider());
   GlobalVariable.flashSaleEndTime = undefined;
+  // The account side of the start-up is the accounts screens' own; here it only has to be called.
+  vi.spyOn(homeFeedHooks, 'fetchUserDetail').mockResolvedValue(true);
+  vi.spyOn(homeFeedHooks, 'biometricOfferDue').mockResolvedValue(false);
 });
 
 describe('start-up', () => {
