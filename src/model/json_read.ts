@@ -87,3 +87,42 @@ export function asListOfMaps(v: unknown, what = 'reply'): JsonMap[] {
   if (!Array.isArray(v)) throw new JsonReadError(what, 'a list', v);
   return v.map((e, i) => asMap(e, `${what}[${i}]`));
 }
+
+/** A map that must be there. */
+export function requireObject(m: JsonMap, key: string): JsonMap {
+  return asMap(m[key], key);
+}
+
+/** A list that must be there. */
+export function requireArray(m: JsonMap, key: string): unknown[] {
+  const v = m[key];
+  if (!Array.isArray(v)) throw new JsonReadError(key, 'a list', v);
+  return v;
+}
+
+/** A list that must be there, every element a map. */
+export function requireObjectArray(m: JsonMap, key: string): JsonMap[] {
+  return requireArray(m, key).map((e, i) => asMap(e, `${key}[${i}]`));
+}
+
+export function requireBool(m: JsonMap, key: string): boolean {
+  const v = optFlag(m, key);
+  if (v === undefined) throw new JsonReadError(key, 'true or false', m[key]);
+  return v;
+}
+
+export function optObject(m: JsonMap, key: string): JsonMap | undefined {
+  const v = m[key];
+  return v === undefined || v === null ? undefined : asMap(v, key);
+}
+
+export function optObjectArray(m: JsonMap, key: string): JsonMap[] | undefined {
+  const v = m[key];
+  return v === undefined || v === null ? undefined : requireObjectArray(m, key);
+}
+
+/** The text form of any JSON value, as the site's settings keep it ("null" when absent). */
+export function textForm(v: unknown): string {
+  if (v === undefined || v === null) return 'null';
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}

@@ -1,5 +1,5 @@
 import { GeneralSettingsModel } from '../model/general_settings/general_settings_model';
-import { isJsonObject, optObjectArray } from '../model/json_reader';
+import { isMap, optObjectArray } from '../model/json_read';
 import { GeneralSettingsAPI } from '../services/general_settings_api';
 import { printLog, unawaited } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
@@ -23,7 +23,7 @@ export class GeneralSettingsProvider extends ChangeNotifier {
       if (response.status === 200) {
         const doc: unknown = JSON.parse(response.body);
         printLog(JSON.stringify(doc));
-        const entries = isJsonObject(doc) ? (optObjectArray(doc, 'empty_image') ?? []) : [];
+        const entries = isMap(doc) ? (optObjectArray(doc, 'empty_image') ?? []) : [];
         for (const json of entries) {
           const entry = GeneralSettingsModel.fromJson(json);
           if (entry.title === 'empty_transaksi') this.emptyImage = entry;

@@ -10,18 +10,18 @@ import { BrandModel } from '../model/brand/brand_model';
 import { ProductModel } from '../model/product/product_model';
 import { ProductCategoryModel } from '../model/product/product_parts';
 import {
-  JsonShapeError,
-  isJsonObject,
-  optBool,
+  JsonReadError,
+  isMap,
+  optFlag,
   optObject,
   optObjectArray,
   optText,
   requireBool,
   requireObject,
   requireObjectArray,
-  requireText,
-} from '../model/json_reader';
-import type { JsonObject } from '../model/json_reader';
+  reqText,
+} from '../model/json_read';
+import type { JsonMap } from '../model/json_read';
 import { printLog } from '../utils/log';
 import type { HomeProvider } from './home_provider';
 
@@ -33,7 +33,7 @@ interface Section {
   ids: unknown[];
 }
 
-function readSection(json: JsonObject): Section {
+function readSection(json: JsonMap): Section {
   const header = NewProductExtendModel.fromJson(json);
   const products: ProductModel[] = [];
   const ids: unknown[] = [];
@@ -45,9 +45,9 @@ function readSection(json: JsonObject): Section {
   return { header, products, ids };
 }
 
-function firstSection(json: JsonObject, key: string): Section {
+function firstSection(json: JsonMap, key: string): Section {
   const sections = requireObjectArray(json, key);
-  if (sections.length === 0) throw new JsonShapeError(`"${key}" must not be empty`);
+  if (sections.length === 0) throw new JsonReadError(key, 'a list that is not empty', sections);
   return readSection(sections[0]);
 }
 
@@ -56,7 +56,7 @@ function firstSection(json: JsonObject, key: string): Section {
  * A required key that is missing or of another kind throws; groups already applied stay.
  */
 export function applyHomeDocument(home: HomeProvider, doc: unknown, notify: () => void): void {
-  if (!isJsonObject(doc)) throw new JsonShapeError('The home document must be an object');
+  if (!isMap(doc)) throw new JsonReadError('home document', 'a map', doc);
 
   home.splashScreen = GeneralSettingsModel.fromJson(requireObject(doc, 'splashscreen'));
   home.listIntro = requireObjectArray(doc, 'intro').map((e) => GeneralSettingsModel.fromJson(e));
@@ -118,17 +118,17 @@ export function applyHomeDocument(home: HomeProvider, doc: unknown, notify: () =
   const login = optObject(settings, 'login_page');
   if (login) {
     for (const key of ['text_heading', 'text', 'bg_color', 'text_color', 'btn_color', 'bg_image']) {
-      requireText(login, key);
+      reqText(login, key);
     }
   }
-  optBool(doc, 'epeken_activated');
+  optFlag(doc, 'epeken_activated');
 
   notify();
   printLog(String(home.guideStatus), 'Status tip');
   printLog(JSON.stringify(home.termConditionUrl ?? null));
 }
 
-function applySettings(home: HomeProvider, s: JsonObject, notify: () => void): void {
+function applySettings(home: HomeProvider, s: JsonMap, notify: () => void): void {
   home.termConditionUrl = optText(requireObject(s, 'term_condition'), 'description');
   home.privacyPolicyUrl = optText(requireObject(s, 'privacy_policy'), 'description');
   home.logo = GeneralSettingsModel.fromJson(requireObject(s, 'logo'));
@@ -147,7 +147,7 @@ function applySettings(home: HomeProvider, s: JsonObject, notify: () => void): v
 
   const gift = optText(s, 'gift_box');
   if (gift !== undefined && gift !== 'hide') home.showGiftBox = true;
-  const vendorPhone = optBool(s, 'required_vendor_phone');
+  const vendorPhone = optFlag(s, 'required_vendor_phone');
   if (vendorPhone !== undefined) home.requiredVendorPhone = vendorPhone;
   const plugins = optObject(s, 'plugins_support');
   if (plugins) home.yithVideo = requireBool(plugins, 'yith_video');
@@ -156,16 +156,16 @@ function applySettings(home: HomeProvider, s: JsonObject, notify: () => void): v
     home.homeDesign = optText(design, 'home_page') ?? home.homeDesign;
     home.categoryDesign = optText(design, 'category_page') ?? home.categoryDesign;
   }
-  home.popupBiometric = optBool(s, 'popup_biometric') ?? home.popupBiometric;
-  home.geolocation = optBool(s, 'geolocation') ?? home.geolocation;
-  home.terawallet = optBool(s, 'terawallet') ?? home.terawallet;
+  home.popupBiometric = optFlag(s, 'popup_biometric') ?? home.popupBiometric;
+  home.geolocation = optFlag(s, 'geolocation') ?? home.geolocation;
+  home.terawallet = optFlag(s, 'terawallet') ?? home.terawallet;
   const plugin = optText(s, 'multivendor_plugin');
   if (plugin !== undefined) home.multivendorPlugin = plugin;
   printLog(plugin ?? 'null', 'Multivendor Plugin');
   const guide = optObject(s, 'guide_feature');
   if (guide) {
     home.guideStatus = requireBool(guide, 'status');
-    home.guideImage = requireText(guide, 'image');
+    home.guideImage = reqText(guide, 'image');
   }
   if (plugins) home.brandPlugin = requireBool(plugins, 'woocommerce_brand');
   const hints = optObject(s, 'searchbar_text');

@@ -11,7 +11,7 @@ import type { BrandModel } from '../model/brand/brand_model';
 import { ProductModel } from '../model/product/product_model';
 import type { ProductCategoryModel } from '../model/product/product_parts';
 import { StoreModel } from '../model/store/store_model';
-import { isJsonObject } from '../model/json_reader';
+import { isMap } from '../model/json_read';
 import type { HttpResponse } from '../services/multivendor_base_api';
 import { HomeAPI } from '../services/home_api';
 import { ProductAPI } from '../services/product_api';
@@ -32,7 +32,7 @@ export const homeTagKey = 'home-zafo-etag';
 function productList(reply: unknown): ProductModel[] {
   if (!Array.isArray(reply)) throw new Error('The product list is not a list');
   return reply.map((p) => {
-    if (!isJsonObject(p)) throw new Error('A product is not an object');
+    if (!isMap(p)) throw new Error('A product is not an object');
     p.quantity = 1;
     return ProductModel.fromJson(p);
   });
@@ -161,7 +161,7 @@ export class HomeProvider extends ChangeNotifier {
     if (text === null) return undefined;
     try {
       const doc: unknown = JSON.parse(text);
-      return isJsonObject(doc) ? doc : undefined;
+      return isMap(doc) ? doc : undefined;
     } catch {
       return undefined;
     }
@@ -180,7 +180,7 @@ export class HomeProvider extends ChangeNotifier {
       const response = await new HomeAPI().homeFlashSale();
       if (response.status === 200) {
         const list: unknown = JSON.parse(response.body);
-        if (!Array.isArray(list) || !isJsonObject(list[0])) throw new Error('No flash-sale event');
+        if (!Array.isArray(list) || !isMap(list[0])) throw new Error('No flash-sale event');
         result = ListFlashSale.fromJson(list[0]);
         this.flashSale = result;
         const ids = result.products ?? '';
@@ -230,7 +230,7 @@ export class HomeProvider extends ChangeNotifier {
       const reply = await new HomeAPI().bestStores();
       if (!Array.isArray(reply)) throw new Error('The store list is not a list');
       const stores = reply.map((s) => {
-        if (!isJsonObject(s)) throw new Error('A store is not an object');
+        if (!isMap(s)) throw new Error('A store is not an object');
         return StoreModel.fromJson(s);
       });
       this.listBestStore.push(...stores);

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../model/json_reader';
+import { isMap } from '../model/json_read';
 import { ListNotification } from '../model/notification/list_notification';
 import { ListNotificationAPI } from '../services/list_notification_api';
 import { LatestRequest } from '../utils/latest_request';
@@ -58,7 +58,7 @@ export class ListNotificationProvider extends ChangeNotifier {
       const reply = await new ListNotificationAPI().listNotification(type);
       if (!Array.isArray(reply)) throw new Error('The notification list is not a list');
       for (const element of reply) {
-        if (!isJsonObject(element)) throw new Error('A notification is not an object');
+        if (!isMap(element)) throw new Error('A notification is not an object');
         loaded.push(ListNotification.fromJson(element));
       }
       this.unreadByType.set(type, loaded.filter((n) => n.isRead === '0').length);

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../model/json_reader';
+import type { JsonMap } from '../model/json_read';
 
-export function makeHomeProduct(id: number, overrides: JsonObject = {}): JsonObject {
+export function makeHomeProduct(id: number, overrides: JsonMap = {}): JsonMap {
   return {
     id,
     name: `Product ${id}`,
@@ -10,7 +10,7 @@ export function makeHomeProduct(id: number, overrides: JsonObject = {}): JsonObj
   };
 }
 
-const gsm = (title: string | null, extra: JsonObject = {}): JsonObject => ({
+const gsm = (title: string | null, extra: JsonMap = {}): JsonMap => ({
   slug: null,
   title,
   image: null,
@@ -19,7 +19,7 @@ const gsm = (title: string | null, extra: JsonObject = {}): JsonObject => ({
 });
 
 /** A small home document that the strict reader accepts; tests change one part of it. */
-export function makeHomeDocument(overrides: JsonObject = {}, settings: JsonObject = {}): JsonObject {
+export function makeHomeDocument(overrides: JsonMap = {}, settings: JsonMap = {}): JsonMap {
   return {
     splashscreen: gsm('Welcome', { image: 'http://shop.test/splash.jpg', description: 'Fresh every day' }),
     intro: [gsm('Browse', { image: 'http://shop.test/i1.png', description: 'Find it' }), gsm('Pay')],

@@ -1,5 +1,5 @@
-import { optText, textForm } from '../json_reader';
-import type { JsonObject } from '../json_reader';
+import { optText, textForm } from '../json_read';
+import type { JsonMap } from '../json_read';
 
 /** One settings entry; what each part means depends on the entry (a colour, a separator, a page address). */
 export class GeneralSettingsModel {
@@ -13,7 +13,7 @@ export class GeneralSettingsModel {
     Object.assign(this, init);
   }
 
-  static fromJson(json: JsonObject): GeneralSettingsModel {
+  static fromJson(json: JsonMap): GeneralSettingsModel {
     return new GeneralSettingsModel({
       slug: textForm(json.slug),
       title: optText(json, 'title'),
@@ -22,7 +22,7 @@ export class GeneralSettingsModel {
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       slug: this.slug ?? null,
       title: this.title ?? null,

@@ -1,5 +1,5 @@
-import { optInt, optText } from '../json_reader';
-import type { JsonObject } from '../json_reader';
+import { optInt, optText } from '../json_read';
+import type { JsonMap } from '../json_read';
 
 /** One main-slider entry; `linkTo` names the kind of target and `name` the target. */
 export class SliderModel {
@@ -11,7 +11,7 @@ export class SliderModel {
     public name?: string,
   ) {}
 
-  static fromJson(json: JsonObject): SliderModel {
+  static fromJson(json: JsonMap): SliderModel {
     return new SliderModel(
       json.product ?? null,
       optText(json, 'title_slider'),
@@ -21,7 +21,7 @@ export class SliderModel {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       product: this.product ?? null,
       title_slider: this.titleSlider ?? null,
@@ -43,7 +43,7 @@ export class MiniBannerModel {
     public name?: string,
   ) {}
 
-  static fromJson(json: JsonObject): MiniBannerModel {
+  static fromJson(json: JsonMap): MiniBannerModel {
     return new MiniBannerModel(
       optInt(json, 'product'),
       optText(json, 'title_slider'),
@@ -54,7 +54,7 @@ export class MiniBannerModel {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       product: this.product ?? null,
       title_slider: this.titleSlider ?? null,
@@ -74,7 +74,7 @@ export class CategoryHomeModel {
     public image?: string,
   ) {}
 
-  static fromJson(json: JsonObject): CategoryHomeModel {
+  static fromJson(json: JsonMap): CategoryHomeModel {
     optText(json, 'id');
     optText(json, 'slug');
     return new CategoryHomeModel(
@@ -84,7 +84,7 @@ export class CategoryHomeModel {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       categories: this.categories ?? null,
       title_slider: this.titleCategories ?? null,
@@ -104,7 +104,7 @@ export class FlashSale {
     public image?: string,
   ) {}
 
-  static fromJson(json: JsonObject): FlashSale {
+  static fromJson(json: JsonMap): FlashSale {
     return new FlashSale(
       optText(json, 'link_to'),
       optText(json, 'name'),
@@ -115,7 +115,7 @@ export class FlashSale {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       link_to: this.linkTo ?? null,
       name: this.name ?? null,
@@ -138,7 +138,7 @@ export class ListFlashSale {
     public products?: string,
   ) {}
 
-  static fromJson(json: JsonObject): ListFlashSale {
+  static fromJson(json: JsonMap): ListFlashSale {
     return new ListFlashSale(
       optInt(json, 'id'),
       optText(json, 'title'),
@@ -148,7 +148,7 @@ export class ListFlashSale {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       id: this.id ?? null,
       title: this.title ?? null,
@@ -166,12 +166,12 @@ export class NewProductExtendModel {
     public description?: string,
   ) {}
 
-  static fromJson(json: JsonObject): NewProductExtendModel {
+  static fromJson(json: JsonMap): NewProductExtendModel {
     const description = optText(json, 'description');
     return new NewProductExtendModel(optText(json, 'title'), description);
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { title: this.title ?? null, description: this.description ?? null };
   }
 }

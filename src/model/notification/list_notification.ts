@@ -1,5 +1,5 @@
-import { optInt, optText } from '../json_reader';
-import type { JsonObject } from '../json_reader';
+import { optInt, optText } from '../json_read';
+import type { JsonMap } from '../json_read';
 
 /** One order notification as the site sends it; every field may be missing. */
 export class ListNotification {
@@ -15,7 +15,7 @@ export class ListNotification {
     public isRead?: string,
   ) {}
 
-  static fromJson(json: JsonObject): ListNotification {
+  static fromJson(json: JsonMap): ListNotification {
     return new ListNotification(
       optInt(json, 'id'),
       optInt(json, 'user_id'),
@@ -27,7 +27,7 @@ export class ListNotification {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       id: this.id ?? null,
       user_id: this.userId ?? null,
