@@ -1,8 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { CookieJar } from './auth_cookies';
@@ -12,6 +11,7 @@ import { Router, restError } from './http';
 import type { Namespace, SiteReply, SiteRequest } from './http';
 import { NonceBook, checkOAuth, parseQuery } from './oauth';
 import { registerRoutes } from './routes/index';
+import { encodeBody, serveStatic } from './static_files';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -50,20 +50,6 @@ const namespaces: [string, Namespace][] = [
   ['/wp-json/wp/v2/', 'wp2'],
 ];
 
-const mimeTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.webmanifest': 'application/manifest+json',
-  '.woff2': 'font/woff2',
-};
-
 const maxBodyBytes = 12 * 1024 * 1024;
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -82,7 +68,7 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function send(res: ServerResponse, reply: SiteReply): void {
+function send(req: IncomingMessage, res: ServerResponse, reply: SiteReply): void {
   const headers: Record<string, string> = { ...reply.headers };
   if (reply.redirect) {
     res.writeHead(reply.status ?? 302, { ...headers, location: reply.redirect });
@@ -99,8 +85,14 @@ function send(res: ServerResponse, reply: SiteReply): void {
     res.end();
     return;
   }
-  res.writeHead(reply.status ?? 200, { 'content-type': 'application/json; charset=UTF-8', ...headers });
-  res.end(JSON.stringify(reply.json));
+  const encoded = encodeBody(req, Buffer.from(JSON.stringify(reply.json)), true);
+  res.writeHead(reply.status ?? 200, {
+    'content-type': 'application/json; charset=UTF-8',
+    vary: 'origin, accept-encoding',
+    ...headers,
+    ...encoded.headers,
+  });
+  res.end(encoded.body);
 }
 
 function isHttps(req: IncomingMessage): boolean {
@@ -138,42 +130,6 @@ function authenticate(
   return check.ok ? null : (check.reason ?? 'Unauthorised');
 }
 
-function serveStatic(
-  res: ServerResponse,
-  roots: string[],
-  pathname: string,
-  fallback: string | null,
-): boolean {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return false;
-  }
-  for (const root of roots) {
-    const file = normalize(join(root, decoded));
-    // Never serve outside the roots.
-    if (!file.startsWith(resolve(root))) continue;
-    if (existsSync(file) && statSync(file).isFile()) {
-      const type = mimeTypes[extname(file)] ?? 'application/octet-stream';
-      const immutable = file.includes(`${join('assets', '')}`);
-      res.writeHead(200, {
-        'content-type': type,
-        'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-        ...(file.endsWith('sw.js') ? { 'service-worker-allowed': '/' } : {}),
-      });
-      createReadStream(file).pipe(res);
-      return true;
-    }
-  }
-  if (fallback && existsSync(fallback)) {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
-    createReadStream(fallback).pipe(res);
-    return true;
-  }
-  return false;
-}
-
 export function createSite(options: SiteOptions = {}): Promise<RunningSite> {
   const settings: SiteSettings = {
     layout: options.settings?.layout ?? process.env.SITE_LAYOUT ?? 'classic',
@@ -208,7 +164,7 @@ export function createSite(options: SiteOptions = {}): Promise<RunningSite> {
       res.setHeader('access-control-expose-headers', 'zafo-etag');
       res.setHeader('vary', 'origin');
       if (method === 'OPTIONS') {
-        send(res, { status: 204 });
+        send(req, res, { status: 204 });
         return;
       }
       let reply: SiteReply | null = null;
@@ -226,7 +182,7 @@ export function createSite(options: SiteOptions = {}): Promise<RunningSite> {
             );
           else if (method === 'GET' || method === 'HEAD') {
             const isFile = extname(pathname) !== '';
-            if (serveStatic(res, staticRoots, pathname, isFile ? null : join(distDir, 'index.html'))) {
+            if (serveStatic(req, res, staticRoots, pathname, isFile ? null : join(distDir, 'index.html'))) {
               log(`${method} ${pathname} 200`);
               return;
             }
@@ -285,11 +241,11 @@ export function createSite(options: SiteOptions = {}): Promise<RunningSite> {
         reply = restError(500, 'internal_error', 'The site could not handle the request.');
       }
       log(`${method} ${pathname} ${reply.status ?? 200}`);
-      send(res, reply);
+      send(req, res, reply);
     })().catch((e: unknown) => {
       console.error('request failed:', e instanceof Error ? e.message : e);
       if (!res.headersSent)
-        send(res, restError(500, 'internal_error', 'The site could not handle the request.'));
+        send(req, res, restError(500, 'internal_error', 'The site could not handle the request.'));
     });
   });
 

@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { createSite } from './server';
+import type { RunningSite } from './server';
+
+let site: RunningSite;
+let dist: string;
+const script = `export const x = ${JSON.stringify('a'.repeat(4000))};`;
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'velunora-static-'));
+  mkdirSync(join(dist, 'assets', 'images'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(dist, 'assets', 'main-AbC_12-z.js'), script);
+  writeFileSync(join(dist, 'assets', 'images', 'logo.svg'), '<svg/>');
+  site = await createSite({ quiet: true, distDir: dist });
+});
+afterAll(async () => {
+  await site.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+/** A raw GET, so the encoding on the wire is visible. */
+function get(path: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+    request(`${site.url}${path}`, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    })
+      .on('error', fail)
+      .end();
+  });
+}
+
+describe('static files', () => {
+  it.each([
+    ['/assets/main-AbC_12-z.js', 'public, max-age=31536000, immutable'],
+    ['/assets/images/logo.svg', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/product/12', 'no-cache'],
+  ])('%s is cached as %s', async (path, cacheControl) => {
+    const r = await get(path);
+    expect(r.status).toBe(200);
+    expect(r.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers a matching tag with 304 and an old one with the file', async () => {
+    const first = await get('/index.html');
+    const tag = String(first.headers.etag);
+    expect(tag).toMatch(/^W\/"/);
+    expect((await get('/index.html', { 'if-none-match': tag })).status).toBe(304);
+    expect((await get('/index.html', { 'if-none-match': 'W/"old"' })).status).toBe(200);
+  });
+
+  it('gzips text for clients that take it, and only for them', async () => {
+    const zipped = await get('/assets/main-AbC_12-z.js', { 'accept-encoding': 'gzip, br' });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(zipped.body).toString()).toBe(script);
+    const plain = await get('/assets/main-AbC_12-z.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(script);
+  });
+});

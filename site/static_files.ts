@@ -1,0 +1,135 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const mimeTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+  '.woff2': 'font/woff2',
+};
+
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
+
+/** Smaller bodies cost more to inflate than they save on the wire. */
+const minGzipBytes = 1024;
+
+/**
+ * Vite's hashed build output (`assets/name-HASH.ext`, directly under `assets/`): its content
+ * never changes under the same name. Copied public files such as `assets/images/...` keep
+ * their names across builds, so they are revalidated like everything else.
+ */
+export function isHashedAsset(pathname: string): boolean {
+  return /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(pathname);
+}
+
+export function acceptsGzip(req: IncomingMessage): boolean {
+  return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+}
+
+/** The body as sent: gzip when the client takes it and it pays off. */
+export function encodeBody(
+  req: IncomingMessage,
+  body: Buffer,
+  canCompress: boolean,
+): { body: Buffer; headers: Record<string, string> } {
+  if (!canCompress || body.length < minGzipBytes || !acceptsGzip(req)) {
+    return { body, headers: { 'content-length': String(body.length) } };
+  }
+  const zipped = gzipSync(body);
+  return {
+    body: zipped,
+    headers: { 'content-encoding': 'gzip', 'content-length': String(zipped.length) },
+  };
+}
+
+interface CachedFile {
+  key: string;
+  etag: string;
+  raw: Buffer;
+  gzip: Buffer | null;
+}
+
+/** Files are read and compressed once per version on disk. */
+const fileCache = new Map<string, CachedFile>();
+
+function loadFile(file: string): CachedFile {
+  const stat = statSync(file);
+  const key = `${stat.size}-${Math.trunc(stat.mtimeMs)}`;
+  const cached = fileCache.get(file);
+  if (cached && cached.key === key) return cached;
+  const raw = readFileSync(file);
+  const entry: CachedFile = {
+    key,
+    etag: `W/"${stat.size.toString(16)}-${Math.trunc(stat.mtimeMs).toString(16)}"`,
+    raw,
+    gzip: compressible.has(extname(file)) && raw.length >= minGzipBytes ? gzipSync(raw, { level: 9 }) : null,
+  };
+  fileCache.set(file, entry);
+  return entry;
+}
+
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cacheControl: string): void {
+  const entry = loadFile(file);
+  const headers: Record<string, string> = {
+    'content-type': mimeTypes[extname(file)] ?? 'application/octet-stream',
+    'cache-control': cacheControl,
+    etag: entry.etag,
+    vary: 'origin, accept-encoding',
+    ...(file.endsWith('sw.js') ? { 'service-worker-allowed': '/' } : {}),
+  };
+  const tags = String(req.headers['if-none-match'] ?? '')
+    .split(',')
+    .map((t) => t.trim());
+  if (tags.includes(entry.etag) || tags.includes('*')) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  const zipped = entry.gzip !== null && acceptsGzip(req);
+  const body = zipped ? entry.gzip! : entry.raw;
+  res.writeHead(200, {
+    ...headers,
+    ...(zipped ? { 'content-encoding': 'gzip' } : {}),
+    'content-length': String(body.length),
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+/** Serves a file under one of the roots, or the app's page for a path without a file. */
+export function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  roots: string[],
+  pathname: string,
+  fallback: string | null,
+): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return false;
+  }
+  for (const root of roots) {
+    const file = normalize(join(root, decoded));
+    // Never serve outside the roots.
+    if (!file.startsWith(resolve(root))) continue;
+    if (existsSync(file) && statSync(file).isFile()) {
+      sendFile(req, res, file, isHashedAsset(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      return true;
+    }
+  }
+  if (fallback && existsSync(fallback)) {
+    sendFile(req, res, fallback, 'no-cache');
+    return true;
+  }
+  return false;
+}
