@@ -15,7 +15,7 @@ import { CategoryProvider } from './provider/categories_provider';
 import { container, read } from './provider/container';
 import { CouponProvider } from './provider/coupon_provider';
 import { GeneralSettingsProvider } from './provider/general_settings_provider';
-import { HomeProvider } from './provider/home_provider';
+import { HomeProvider, requestHomeEarly } from './provider/home_provider';
 import { Language } from './provider/language';
 import { ListNotificationProvider } from './provider/list_notification_provider';
 import { OrderProvider } from './provider/order_provider';
@@ -25,6 +25,7 @@ import { WishlistProvider } from './provider/wishlist_provider';
 import { installProductRoutes } from './screen/product/install_product_routes';
 import { MVNotification } from './services/mv_notification';
 import { Session } from './session/session';
+import { AppLocalizations } from './utils/app_localizations';
 import { GlobalVariable } from './utils/global_variable';
 import { printLog } from './utils/log';
 
@@ -85,6 +86,10 @@ export async function main(options: StartOptions = {}): Promise<void> {
   p.launchScreen.hold();
   await tolerated('Push initialisation', () => p.push.initialize());
   await Session.init();
+  // The splash waits on these two; they need only the preferences, so they travel from here.
+  requestHomeEarly();
+  AppLocalizations.prefetch(Session.data.getString('language_code') ?? 'en');
+  AppLocalizations.prefetch('en');
   await new Session().checkCookieSession();
   await tolerated('Notification set-up', () => MVNotification.init());
   await tolerated('Launch details', async () => {

@@ -29,6 +29,39 @@ export interface PackageInfo {
 export const homeDocumentKey = 'homeAPI';
 export const homeTagKey = 'home-zafo-etag';
 
+/** The stored document when it parses to an object; only then can a 304 be served from it. */
+function storedHomeDocument(): unknown {
+  const text = Session.data.getString(homeDocumentKey);
+  if (text === null) return undefined;
+  try {
+    const doc: unknown = JSON.parse(text);
+    return isMap(doc) ? doc : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+let early: { withTag: boolean; response: Promise<HttpResponse> } | undefined;
+
+/**
+ * Sends the home request as soon as the preferences are open, so it travels while the rest of
+ * start-up runs; the splash's load takes its reply instead of asking again.
+ */
+export function requestHomeEarly(): void {
+  const withTag = storedHomeDocument() !== undefined;
+  const response = new HomeAPI().newHomeApi(withTag);
+  // A failure is the splash load's to handle.
+  response.catch(() => undefined);
+  early = { withTag, response };
+}
+
+/** The early request, once, when it was sent on the same stored state as this load. */
+function takeEarlyHome(withTag: boolean): Promise<HttpResponse> | undefined {
+  const ahead = early;
+  early = undefined;
+  return ahead && ahead.withTag === withTag ? ahead.response : undefined;
+}
+
 function productList(reply: unknown): ProductModel[] {
   if (!Array.isArray(reply)) throw new Error('The product list is not a list');
   return reply.map((p) => {
@@ -118,7 +151,7 @@ export class HomeProvider extends ChangeNotifier {
       const stored = this.storedDocument();
       let response: HttpResponse;
       try {
-        response = await new HomeAPI().newHomeApi(stored !== undefined);
+        response = await (takeEarlyHome(stored !== undefined) ?? new HomeAPI().newHomeApi(stored !== undefined));
         // A 304 needs the stored copy; without one, ask again for the whole document.
         if (response.status === 304 && stored === undefined) response = await new HomeAPI().newHomeApi(false);
       } catch (e) {
@@ -157,14 +190,7 @@ export class HomeProvider extends ChangeNotifier {
 
   /** The stored document when it still parses; only then may the tag be sent. */
   private storedDocument(): unknown {
-    const text = Session.data.getString(homeDocumentKey);
-    if (text === null) return undefined;
-    try {
-      const doc: unknown = JSON.parse(text);
-      return isMap(doc) ? doc : undefined;
-    } catch {
-      return undefined;
-    }
+    return storedHomeDocument();
   }
 
   /** The document and its tag go together: a reply without a tag drops the old one. */

@@ -34,6 +34,32 @@ describe('translation look-up', () => {
   });
 
   it.each([
+    ['en', false, ['en']],
+    ['id', false, ['id', 'en']],
+    ['id', true, ['id', 'en']],
+  ])('fetches each table once for %s (asked ahead: %s)', async (code, ahead, expected) => {
+    const asked: string[] = [];
+    AppLocalizations.loader = async (c) => {
+      asked.push(c);
+      return tables[c];
+    };
+    if (ahead) AppLocalizations.prefetch(code);
+    await AppLocalizations.activate({ languageCode: code });
+    expect(asked.sort()).toEqual([...expected].sort());
+    expect(AppLocalizations.translate('hello')).toBe(code === 'en' ? 'Hello' : 'Halo');
+  });
+
+  it('reports a table asked for ahead that failed', async () => {
+    AppLocalizations.loader = async (c) => {
+      if (c === 'id') throw new Error('offline');
+      return tables[c];
+    };
+    AppLocalizations.prefetch('id');
+    await expect(AppLocalizations.activate({ languageCode: 'id' })).rejects.toThrow('offline');
+    expect(AppLocalizations.translate('only_en')).toBe('English only');
+  });
+
+  it.each([
     [{ languageCode: 'fr', countryCode: 'CA' }, true],
     [{ languageCode: 'km' }, true],
     [{ languageCode: 'de' }, false],

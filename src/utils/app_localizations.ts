@@ -40,6 +40,8 @@ export class AppLocalizations {
   static loader: TableLoader = fetchTable;
   private static english: Map<string, string> = new Map();
   private static loaded: AppLocalizations = new AppLocalizations({ languageCode: 'en' });
+  /** Tables asked for ahead of their first use; each is taken once. */
+  private static pending = new Map<string, Promise<unknown>>();
 
   private localizedStrings = new Map<string, string>();
 
@@ -55,9 +57,26 @@ export class AppLocalizations {
     return AppLocalizations.loaded.translate(key);
   }
 
+  /** Starts fetching a table before it is needed, so start-up does not wait on it in turn. */
+  static prefetch(languageCode: string): void {
+    const code = canonicalLanguageCode(languageCode);
+    if (AppLocalizations.pending.has(code)) return;
+    const table = AppLocalizations.loader(code);
+    // A failure is reported by the load that takes the table.
+    table.catch(() => undefined);
+    AppLocalizations.pending.set(code, table);
+  }
+
+  private static table(code: string): Promise<unknown> {
+    const ahead = AppLocalizations.pending.get(code);
+    if (ahead === undefined) return AppLocalizations.loader(code);
+    AppLocalizations.pending.delete(code);
+    return ahead;
+  }
+
   async load(): Promise<boolean> {
     const code = canonicalLanguageCode(this.locale.languageCode);
-    this.localizedStrings = toTable(await AppLocalizations.loader(code));
+    this.localizedStrings = toTable(await AppLocalizations.table(code));
     return true;
   }
 
@@ -67,14 +86,23 @@ export class AppLocalizations {
 
   /** Loads a locale's table (and English once, for the fallback) and makes it current. */
   static async activate(locale: AppLocale): Promise<AppLocalizations> {
+    const code = canonicalLanguageCode(locale.languageCode);
     if (AppLocalizations.english.size === 0) {
+      // Both tables travel at once; English serves as the locale's own table too.
+      if (code !== 'en') AppLocalizations.prefetch(code);
       try {
-        AppLocalizations.english = toTable(await AppLocalizations.loader('en'));
+        AppLocalizations.english = toTable(await AppLocalizations.table('en'));
       } catch (e) {
         printLog(`English translations unavailable: ${String(e)}`);
       }
     }
-    const next = await appLocalizationsDelegate.load(locale);
+    let next: AppLocalizations;
+    if (code === 'en' && AppLocalizations.english.size > 0) {
+      next = new AppLocalizations(locale);
+      next.localizedStrings = AppLocalizations.english;
+    } else {
+      next = await appLocalizationsDelegate.load(locale);
+    }
     AppLocalizations.loaded = next;
     changes.notifyListeners();
     return next;
@@ -85,6 +113,7 @@ export class AppLocalizations {
     AppLocalizations.english = new Map();
     AppLocalizations.loaded = new AppLocalizations({ languageCode: 'en' });
     AppLocalizations.loader = fetchTable;
+    AppLocalizations.pending = new Map();
   }
 }
 
