@@ -7,7 +7,7 @@ import { installFakeSite } from '../test/fake_site';
 import type { FakeReply, SeenRequest } from '../test/fake_site';
 import { makeHomeDocument, makeHomeProduct } from '../test/home_fixture';
 import { setLogSink } from '../utils/log';
-import { HomeProvider, homeDocumentKey, homeTagKey } from './home_provider';
+import { HomeProvider, homeDocumentKey, homeTagKey, requestHomeEarly } from './home_provider';
 
 let fake: FakePlatform;
 
@@ -177,6 +177,39 @@ describe('entity-tag cache', () => {
     expect(await home.getNewHome()).toBe(true);
     expect(seen).toHaveLength(2);
     expect(home.listIntro).toHaveLength(2);
+  });
+
+  it.each([
+    ['the same stored state', false, 1],
+    ['a document stored since', true, 2],
+  ])('a request sent early is taken by the load on %s', async (_n, storeBetween, requests) => {
+    const seen = serve((req) =>
+      req.headers['if-none-match'] ? { status: 304 } : { body: doc, headers: { 'zafo-etag': 'v1' } },
+    );
+    requestHomeEarly();
+    if (storeBetween) {
+      fake.preferences.setString(homeDocumentKey, JSON.stringify(doc));
+      fake.preferences.setString(homeTagKey, 'v1');
+    }
+    const home = new HomeProvider(false);
+    expect(await home.getNewHome()).toBe(true);
+    expect(seen).toHaveLength(requests);
+    expect(home.splashScreen.title).toBe('Welcome');
+    // Taken once: a later load asks the site itself.
+    expect(await new HomeProvider(false).getNewHome()).toBe(true);
+    expect(seen).toHaveLength(requests + 1);
+  });
+
+  it('an early request that failed falls back to the stored document', async () => {
+    fake.preferences.setString(homeDocumentKey, JSON.stringify(doc));
+    fake.preferences.setString(homeTagKey, 'v1');
+    serve(() => {
+      throw new TypeError('Failed to fetch');
+    });
+    requestHomeEarly();
+    const home = new HomeProvider(false);
+    expect(await home.getNewHome()).toBe(true);
+    expect(home.logo.title).toBe('Velunora Market');
   });
 
   it('a 200 without a tag stores the document and drops the old tag', async () => {

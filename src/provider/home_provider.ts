@@ -151,7 +151,8 @@ export class HomeProvider extends ChangeNotifier {
       const stored = this.storedDocument();
       let response: HttpResponse;
       try {
-        response = await (takeEarlyHome(stored !== undefined) ?? new HomeAPI().newHomeApi(stored !== undefined));
+        response = await (takeEarlyHome(stored !== undefined) ??
+          new HomeAPI().newHomeApi(stored !== undefined));
         // A 304 needs the stored copy; without one, ask again for the whole document.
         if (response.status === 304 && stored === undefined) response = await new HomeAPI().newHomeApi(false);
       } catch (e) {
