@@ -1,7 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
+import { createHash } from 'node:crypto';
+
 import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -24,8 +27,34 @@ const sitePaths = [
   '/tiles',
 ];
 
+/** Writes the list of built files into the service worker, which caches the app shell from it. */
+function serviceWorkerManifest(): Plugin {
+  return {
+    name: 'velunora-sw-manifest',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        const worker = bundle['sw.js'];
+        if (!page || page.type !== 'asset' || !worker || worker.type !== 'chunk') return;
+        const html = String(page.source);
+        const loaded = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]);
+        const assets = Object.keys(bundle)
+          .filter((name) => /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(name))
+          .map((name) => `/${name}`);
+        const shell = ['/index.html', ...new Set(loaded)];
+        const version = createHash('sha256').update(html).update(assets.join()).digest('hex').slice(0, 12);
+        const text = JSON.stringify(JSON.stringify({ shell, assets, version })).slice(1, -1);
+        worker.code = worker.code.replace('__VELUNORA_BUILD_MANIFEST__', () => text.replace(/'/g, "\\'"));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), serviceWorkerManifest()],
   server: {
     port: 5173,
     proxy: Object.fromEntries(sitePaths.map((p) => [p, { target: siteTarget, changeOrigin: false }])),

@@ -31,7 +31,7 @@ declare global {
 }
 
 /**
- * Records, in page time, when the splash, the main screen and the first product prices appear.
+ * Records, in page time, when the splash shows (uncovered), the main screen and the first product prices appear.
  * A text, so the page runs it exactly as written.
  */
 const watchPaints = `(() => {
@@ -39,7 +39,10 @@ const watchPaints = `(() => {
   window.__startMarks = marks;
   const check = () => {
     const now = performance.now();
-    if (marks.splash === undefined && document.querySelector('[data-testid="splash"]')) marks.splash = now;
+    // The splash counts once it is what the user sees: the static launch screen no longer covers it.
+    const splash = document.querySelector('[data-testid="splash"]');
+    const top = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    if (marks.splash === undefined && splash && top && splash.contains(top)) marks.splash = now;
     if (marks.home === undefined && document.querySelector('[data-route="home"]')) marks.home = now;
     const feed = document.querySelector('[data-testid="home-feed"]');
     if (marks.products === undefined && feed && /Rp\\d/.test(feed.textContent || '')) marks.products = now;

@@ -22,7 +22,6 @@ import { OrderProvider } from './provider/order_provider';
 import { ProductProvider } from './provider/product_provider';
 import { ProfileProvider } from './provider/profile_provider';
 import { WishlistProvider } from './provider/wishlist_provider';
-import { installProductRoutes } from './screen/product/install_product_routes';
 import { MVNotification } from './services/mv_notification';
 import { Session } from './session/session';
 import { AppLocalizations } from './utils/app_localizations';
@@ -114,7 +113,6 @@ export async function main(options: StartOptions = {}): Promise<void> {
     p.push.setForegroundPresentation({ alert: true, badge: true, sound: true }),
   );
   registerProviders();
-  installProductRoutes();
   (options.run ?? renderApp)(language);
 }
 

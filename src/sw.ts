@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
-// The service worker: shows and routes notifications, and is where background pushes land.
+// The service worker: shows and routes notifications, is where background pushes land, and keeps the caches.
 import { launchPayloadParam as payloadParam, launchPushParam as pushParam } from './platform/launch_params';
 import { isWebAddress, readPushMessage, readServicePush } from './platform/push_payload';
+import { installCaches } from './sw_cache';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -18,6 +19,8 @@ function textRecord(value: unknown): Record<string, string> {
 async function windows(): Promise<readonly WindowClient[]> {
   return self.clients.matchAll({ type: 'window', includeUncontrolled: true });
 }
+
+installCaches();
 
 self.addEventListener('install', () => {
   self.skipWaiting().catch(() => {});

@@ -1,4 +1,3 @@
-import { openDetailProduct } from '../screen/product/detail_product_screen';
 import { printLog } from '../utils/log';
 
 /**
@@ -7,7 +6,8 @@ import { printLog } from '../utils/log';
  * logs and completes at once.
  */
 export const deepLinkRoutes = {
-  openProductBySlug(slug: string): Promise<unknown> {
+  async openProductBySlug(slug: string): Promise<unknown> {
+    const { openDetailProduct } = await import('../screen/product/detail_product_screen');
     return openDetailProduct({ slug });
   },
   openBlog(slug: string): Promise<unknown> {

@@ -92,7 +92,8 @@ describe('AccountScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'yes' }));
     await waitFor(() => expect(fake.preferences.getBool('isLogin')).toBe(false));
     await waitFor(() => expect(navigator.pages).toHaveLength(1));
-    expect(document.querySelector('[data-route="home"]')).toBeTruthy();
+    // The main screen comes from its own chunk.
+    await waitFor(() => expect(document.querySelector('[data-route="home"]')).toBeTruthy());
     expect(read(ProfileProvider).pointModel).toBeUndefined();
     expect(fake.preferences.containsKey('cookie')).toBe(false);
   });

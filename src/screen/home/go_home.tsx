@@ -1,11 +1,11 @@
 import { unawaited } from '../../utils/log';
 import { navigator } from '../../widget/navigator/navigator';
-import { HomeScreen } from './home_screen';
+import { LazyHomeScreen } from './lazy_home_screen';
 
 /** Puts the main screen back as the only page (after a login, a logout or an account deletion). */
 export function goToMainScreen(): void {
   unawaited(
-    navigator.pushAndRemoveUntil(<HomeScreen />, () => false),
+    navigator.pushAndRemoveUntil(<LazyHomeScreen />, () => false),
     'main screen',
   );
 }

@@ -10,11 +10,33 @@ import { buildSettings } from '../../utils/build_settings';
 import { printLog, unawaited } from '../../utils/log';
 import { navigator } from '../../widget/navigator/navigator';
 import { customPageRoute } from '../../widget/route/custom_page_route';
-import { HomeScreen } from '../home/home_screen';
-import { IntroScreen } from '../intro/intro_screen';
+import type * as HomeScreenModule from '../home/home_screen';
+import type * as IntroScreenModule from '../intro/intro_screen';
 import { applyAppColors } from './splash_logic';
 
 export const splashHoldMs = 1500;
+
+type FirstPages = [typeof HomeScreenModule, typeof IntroScreenModule];
+let firstPages: Promise<FirstPages> | undefined;
+
+/**
+ * The pages after the splash, with the product routes their cards open, load while the splash
+ * shows: the start carries only the splash.
+ */
+function loadFirstPages(): Promise<FirstPages> {
+  firstPages ??= Promise.all([
+    import('../home/home_screen'),
+    import('../intro/intro_screen'),
+    import('../product/install_product_routes').then((m) => m.installProductRoutes()),
+  ]).then(
+    ([home, intro]): FirstPages => [home, intro],
+    (e: unknown) => {
+      firstPages = undefined;
+      throw e;
+    },
+  );
+  return firstPages;
+}
 
 function packageInfo() {
   return {
@@ -45,14 +67,23 @@ export function SplashScreen({ pendingRoute }: { pendingRoute?: () => void }) {
   useEffect(() => {
     let shown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const goOn = () => {
-      const next = Session.data.getBool('isIntro') ? (
-        <HomeScreen />
-      ) : (
-        <IntroScreen listIntro={home.listIntro} />
+    const goOn = (pages: Promise<FirstPages>) => {
+      pages.then(
+        ([{ HomeScreen }, { IntroScreen }]) => {
+          if (!shown) return;
+          const next = Session.data.getBool('isIntro') ? (
+            <HomeScreen />
+          ) : (
+            <IntroScreen listIntro={home.listIntro} />
+          );
+          unawaited(navigator.pushReplacement(customPageRoute(next), { transitionMs: 0 }), 'first page');
+          pendingRoute?.();
+        },
+        (e: unknown) => {
+          printLog(`First page unavailable: ${String(e)}`);
+          if (shown) setOutcome(false);
+        },
       );
-      unawaited(navigator.pushReplacement(customPageRoute(next), { transitionMs: 0 }), 'first page');
-      pendingRoute?.();
     };
     home.getNewHome().then(
       (result) => {
@@ -63,7 +94,7 @@ export function SplashScreen({ pendingRoute }: { pendingRoute?: () => void }) {
         applyAppColors(home.listAppColor);
         // The launch screen goes in every outcome, so a failed load shows its retry.
         platform().launchScreen.release();
-        if (result) timer = setTimeout(goOn, splashHoldMs);
+        if (result) timer = setTimeout(() => goOn(loadFirstPages()), splashHoldMs);
       },
       (e: unknown) => {
         printLog(`Splash load failed: ${String(e)}`);
@@ -79,6 +110,17 @@ export function SplashScreen({ pendingRoute }: { pendingRoute?: () => void }) {
     // Each attempt runs once; the pending route belongs to the first screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt]);
+
+  useEffect(() => {
+    if (!outcome) return;
+    // Once the splash is on screen, the next pages load behind it; a failure shows when they are due.
+    const frame = requestAnimationFrame(() => {
+      setTimeout(() => {
+        loadFirstPages().catch(() => undefined);
+      }, 0);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [outcome]);
 
   useEffect(() => {
     if (!outcome) return;
