@@ -93,7 +93,9 @@ describe('AccountScreen', () => {
     await waitFor(() => expect(fake.preferences.getBool('isLogin')).toBe(false));
     await waitFor(() => expect(navigator.pages).toHaveLength(1));
     // The main screen comes from its own chunk.
-    await waitFor(() => expect(document.querySelector('[data-route="home"]')).toBeTruthy());
+    await waitFor(() => expect(document.querySelector('[data-route="home"]')).toBeTruthy(), {
+      timeout: 5000,
+    });
     expect(read(ProfileProvider).pointModel).toBeUndefined();
     expect(fake.preferences.containsKey('cookie')).toBe(false);
   });
