@@ -2,7 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative as relativePath } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -69,5 +69,37 @@ describe('static files', () => {
     const plain = await get('/assets/main-AbC_12-z.js');
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.body.toString()).toBe(script);
+  });
+});
+
+describe('where files come from', () => {
+  it('never serves a file of a sibling folder that shares the root name', async () => {
+    const sibling = `${dist}-secret`;
+    mkdirSync(sibling, { recursive: true });
+    writeFileSync(join(sibling, 'key.txt'), 'secret');
+    try {
+      const leaf = sibling.split('/').pop()!;
+      const r = await get(`/../${leaf}/key.txt`);
+      expect(r.body.toString()).not.toContain('secret');
+    } finally {
+      rmSync(sibling, { recursive: true, force: true });
+    }
+  });
+
+  it('serves the build from a relative folder', async () => {
+    const relative = await createSite({ quiet: true, distDir: relativePath(process.cwd(), dist) });
+    try {
+      const r = await new Promise<number>((done, fail) =>
+        request(`${relative.url}/assets/main-AbC_12-z.js`, (res) => {
+          res.resume();
+          done(res.statusCode ?? 0);
+        })
+          .on('error', fail)
+          .end(),
+      );
+      expect(r).toBe(200);
+    } finally {
+      await relative.close();
+    }
   });
 });

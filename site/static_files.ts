@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const mimeTypes: Record<string, string> = {
@@ -119,9 +119,10 @@ export function serveStatic(
     return false;
   }
   for (const root of roots) {
-    const file = normalize(join(root, decoded));
-    // Never serve outside the roots.
-    if (!file.startsWith(resolve(root))) continue;
+    const base = resolve(root);
+    const file = resolve(base, `.${decoded}`);
+    // Never serve outside the roots (a sibling folder sharing the root's name prefix included).
+    if (!file.startsWith(base + sep)) continue;
     if (existsSync(file) && statSync(file).isFile()) {
       sendFile(req, res, file, isHashedAsset(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
       return true;

@@ -1,0 +1,13 @@
+import { chromium } from 'playwright-core';
+import { createSite } from './site/server';
+const site = await createSite({ quiet: true, distDir: './dist' });
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await browser.newContext({ viewport: { width: 360, height: 640 } });
+const page = await ctx.newPage();
+page.on('console', (m) => console.log('console', m.type(), m.text().slice(0, 300)));
+page.on('pageerror', (e) => console.log('pageerror', e.message));
+page.on('requestfailed', (r) => console.log('failed', r.url()));
+await page.goto(site.url + process.argv[2]);
+await page.waitForTimeout(5000);
+await page.screenshot({ path: '/tmp/p1.png' });
+await browser.close(); await site.close();
