@@ -80,23 +80,42 @@ export function ProductMoreScreen({ title, featured, rating, include, brand }: P
     };
   }, [listKey, load, provider]);
 
-  const onScroll = () => {
-    const el = scroller.current;
-    if (!el) return;
-    if (frame.current !== 0) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = 0;
-      checkEnd(el);
-    });
-  };
-
-  const checkEnd = (el: HTMLDivElement) => {
-    const atEnd = Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight;
-    if (!atEnd || !pager.canLoadMore(provider.moreProducts(listKey).length, provider.isLoadingMore(listKey)))
-      return;
+  // The end of the list is watched by an observer, so scrolling never forces a layout to measure it.
+  const atEnd = useRef(false);
+  const checkEnd = () => {
+    if (!atEnd.current) return;
+    if (!pager.canLoadMore(provider.moreProducts(listKey).length, provider.isLoadingMore(listKey))) return;
     setPage(pager.next());
     unawaited(load(), 'product list page');
   };
+  const checkEndRef = useRef(checkEnd);
+  checkEndRef.current = checkEnd;
+
+  const onScroll = () => {
+    if (frame.current !== 0) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      checkEndRef.current();
+    });
+  };
+
+  const end = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = end.current;
+    const root = scroller.current;
+    if (!el || !root || typeof IntersectionObserver === 'undefined') return;
+    // The mark fills the bottom padding: wholly in view means scrolled to the very end.
+    const watcher = new IntersectionObserver(
+      (entries) => {
+        const seen = entries.at(-1)?.intersectionRatio ?? 0;
+        atEnd.current = seen >= 0.99;
+        checkEndRef.current();
+      },
+      { root, rootMargin: '1px', threshold: [0, 0.99] },
+    );
+    watcher.observe(el);
+    return () => watcher.disconnect();
+  }, []);
 
   const choose = (k: number) => {
     setSortIndex(k);
@@ -150,6 +169,7 @@ export function ProductMoreScreen({ title, featured, rating, include, brand }: P
       </header>
       <div ref={scroller} className={styles.scroll} onScroll={onScroll} data-testid="product-more-scroll">
         {body}
+        <div ref={end} className={styles.end} aria-hidden="true" />
       </div>
       <button
         type="button"
