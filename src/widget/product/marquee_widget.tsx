@@ -3,6 +3,24 @@ import type { ReactNode } from 'react';
 
 import styles from './marquee_widget.module.css';
 
+// One observer for every marquee: a running animation costs each frame some work, so one out
+// of view (a list row kept just outside the screen) holds still until it comes back.
+let shownObserver: IntersectionObserver | undefined;
+const shownWatchers = new Map<Element, (shown: boolean) => void>();
+
+function whenShown(el: Element, onChange: (shown: boolean) => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') return () => undefined;
+  shownObserver ??= new IntersectionObserver((entries) => {
+    for (const e of entries) shownWatchers.get(e.target)?.(e.isIntersecting);
+  });
+  shownWatchers.set(el, onChange);
+  shownObserver.observe(el);
+  return () => {
+    shownWatchers.delete(el);
+    shownObserver?.unobserve(el);
+  };
+}
+
 export interface MarqueeWidgetProps {
   children: ReactNode;
   animationDuration?: number;
@@ -60,7 +78,11 @@ export function MarqueeWidget({
       ],
       { duration: cycle, iterations: Infinity },
     );
-    return () => animation.cancel();
+    const stopWatching = whenShown(i, (shown) => (shown ? animation.play() : animation.pause()));
+    return () => {
+      stopWatching();
+      animation.cancel();
+    };
   }, [shift, animationDuration, backDuration, pauseDuration]);
 
   return (
