@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
+import type { Rolldown } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -27,6 +28,20 @@ const sitePaths = [
   '/tiles',
 ];
 
+/**
+ * Puts the start script (its own entry) into the page ahead of the main script, with its
+ * imports preloaded, so its home request leaves before the main script has arrived.
+ */
+function withStartScript(html: string, bundle: Rolldown.OutputBundle): string {
+  const start = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry && c.name === 'start');
+  if (!start || start.type !== 'chunk') return html;
+  const preloads = start.imports
+    .filter((name) => !html.includes(`href="/${name}"`))
+    .map((name) => `<link rel="modulepreload" crossorigin href="/${name}">`);
+  const tags = [`<script type="module" async crossorigin src="/${start.fileName}"></script>`, ...preloads];
+  return html.replace('<title>', `${tags.join('\n    ')}\n    <title>`);
+}
+
 /** Writes the list of built files into the service worker, which caches the app shell from it. */
 function serviceWorkerManifest(): Plugin {
   return {
@@ -39,6 +54,7 @@ function serviceWorkerManifest(): Plugin {
         const page = bundle['index.html'];
         const worker = bundle['sw.js'];
         if (!page || page.type !== 'asset' || !worker || worker.type !== 'chunk') return;
+        page.source = withStartScript(String(page.source), bundle);
         const html = String(page.source);
         const loaded = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]);
         const assets = Object.keys(bundle)
@@ -63,7 +79,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rollupOptions: {
-      input: { main: 'index.html', sw: 'src/sw.ts' },
+      input: { main: 'index.html', start: 'src/start_home.ts', sw: 'src/sw.ts' },
       output: {
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
       },

@@ -19,6 +19,7 @@ import { Session } from '../session/session';
 import { printLog, unawaited } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 import { applyHomeDocument } from './home_document';
+import { homeDocumentKey, homeTagKey, storedHomeDocument, takeEarlyHome } from './early_home';
 
 export interface PackageInfo {
   appName: string;
@@ -26,41 +27,7 @@ export interface PackageInfo {
   version: string;
 }
 
-export const homeDocumentKey = 'homeAPI';
-export const homeTagKey = 'home-zafo-etag';
-
-/** The stored document when it parses to an object; only then can a 304 be served from it. */
-function storedHomeDocument(): unknown {
-  const text = Session.data.getString(homeDocumentKey);
-  if (text === null) return undefined;
-  try {
-    const doc: unknown = JSON.parse(text);
-    return isMap(doc) ? doc : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-let early: { withTag: boolean; response: Promise<HttpResponse> } | undefined;
-
-/**
- * Sends the home request as soon as the preferences are open, so it travels while the rest of
- * start-up runs; the splash's load takes its reply instead of asking again.
- */
-export function requestHomeEarly(): void {
-  const withTag = storedHomeDocument() !== undefined;
-  const response = new HomeAPI().newHomeApi(withTag);
-  // A failure is the splash load's to handle.
-  response.catch(() => undefined);
-  early = { withTag, response };
-}
-
-/** The early request, once, when it was sent on the same stored state as this load. */
-function takeEarlyHome(withTag: boolean): Promise<HttpResponse> | undefined {
-  const ahead = early;
-  early = undefined;
-  return ahead && ahead.withTag === withTag ? ahead.response : undefined;
-}
+export { homeDocumentKey, homeTagKey, requestHomeEarly } from './early_home';
 
 function productList(reply: unknown): ProductModel[] {
   if (!Array.isArray(reply)) throw new Error('The product list is not a list');

@@ -59,6 +59,11 @@ export class Session {
     return Session.secureStore;
   }
 
+  /** Only the preferences, for the start script's early request; `init` replaces them. */
+  static openPreferences(prefs: Preferences): void {
+    Session.prefs ??= prefs;
+  }
+
   static async init(): Promise<void> {
     Session.prefs = platform().preferences;
     Session.secureStore = platform().secureStore;

@@ -1,0 +1,60 @@
+import type { Preferences } from '../platform/preferences';
+import { isMap } from '../model/json_read';
+import type { HttpResponse } from '../services/multivendor_base_api';
+import { HomeAPI } from '../services/home_api';
+import { Session } from '../session/session';
+
+export const homeDocumentKey = 'homeAPI';
+export const homeTagKey = 'home-zafo-etag';
+
+/** The stored document when it parses to an object; only then can a 304 be served from it. */
+export function storedHomeDocument(prefs: Preferences = Session.data): unknown {
+  const text = prefs.getString(homeDocumentKey);
+  if (text === null) return undefined;
+  try {
+    const doc: unknown = JSON.parse(text);
+    return isMap(doc) ? doc : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+let early: { withTag: boolean; fromStart: boolean; response: Promise<HttpResponse> } | undefined;
+/** Set once start-up has reached its own early request; the start script is then too late. */
+let startedUp = false;
+
+function send(fromStart: boolean): void {
+  const withTag = storedHomeDocument() !== undefined;
+  const response = new HomeAPI().newHomeApi(withTag);
+  // A failure is the splash load's to handle.
+  response.catch(() => undefined);
+  early = { withTag, fromStart, response };
+}
+
+/**
+ * Sent by the start script, which runs before the main script has arrived: the home request
+ * travels while the rest of the app downloads. Only reads the preferences.
+ */
+export function requestHomeFromStart(prefs: Preferences): void {
+  if (startedUp || early) return;
+  Session.openPreferences(prefs);
+  send(true);
+}
+
+/**
+ * Sends the home request as soon as the preferences are open, so it travels while the rest of
+ * start-up runs; the splash's load takes its reply instead of asking again. A request the start
+ * script already sent stands in for it.
+ */
+export function requestHomeEarly(): void {
+  startedUp = true;
+  if (early?.fromStart) return;
+  send(false);
+}
+
+/** The early request, once, when it was sent on the same stored state as this load. */
+export function takeEarlyHome(withTag: boolean): Promise<HttpResponse> | undefined {
+  const ahead = early;
+  early = undefined;
+  return ahead && ahead.withTag === withTag ? ahead.response : undefined;
+}
