@@ -193,7 +193,8 @@ describe('entity-tag cache', () => {
     }
     const home = new HomeProvider(false);
     expect(await home.getNewHome()).toBe(true);
-    expect(seen).toHaveLength(requests);
+    // An early request left untaken may still be on its way to the site.
+    await vi.waitFor(() => expect(seen).toHaveLength(requests));
     expect(home.splashScreen.title).toBe('Welcome');
     // Taken once: a later load asks the site itself.
     expect(await new HomeProvider(false).getNewHome()).toBe(true);
