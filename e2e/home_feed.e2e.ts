@@ -103,11 +103,14 @@ describe.each(['classic', 'modern'])('the %s feed', (design) => {
       await expect.poll(() => loads.length).toBe(1);
       await expect
         .poll(async () => {
-          // Scroll only until the second page is asked for; each later scroll end asks for one more.
+          // Scroll only until the second page is asked for.
           if (loads.length < 2) await scrollToEnd(page);
-          return loads.map((b) => b.page);
+          return loads.length;
         })
-        .toEqual([1, 2]);
+        .toBeGreaterThanOrEqual(2);
+      // A position still at the end after a page lands may ask for the next one; pages never repeat.
+      const pages = loads.map((b) => b.page);
+      expect(pages).toEqual(pages.map((_, i) => i + 1));
     } finally {
       await app.close();
     }
