@@ -82,8 +82,11 @@ export function ProductMoreScreen({ title, featured, rating, include, brand }: P
 
   // The end of the list is watched by an observer, so scrolling never forces a layout to measure it.
   const atEnd = useRef(false);
+  // Only a scroll asks for a page: the loader coming and going at the end must not.
+  const scrolled = useRef(false);
   const checkEnd = () => {
     if (!atEnd.current) return;
+    scrolled.current = false;
     if (!pager.canLoadMore(provider.moreProducts(listKey).length, provider.isLoadingMore(listKey))) return;
     setPage(pager.next());
     unawaited(load(), 'product list page');
@@ -92,6 +95,7 @@ export function ProductMoreScreen({ title, featured, rating, include, brand }: P
   checkEndRef.current = checkEnd;
 
   const onScroll = () => {
+    scrolled.current = true;
     if (frame.current !== 0) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = 0;
@@ -109,7 +113,7 @@ export function ProductMoreScreen({ title, featured, rating, include, brand }: P
       (entries) => {
         const seen = entries.at(-1)?.intersectionRatio ?? 0;
         atEnd.current = seen >= 0.99;
-        checkEndRef.current();
+        if (scrolled.current) checkEndRef.current();
       },
       { root, rootMargin: '1px', threshold: [0, 0.99] },
     );
