@@ -9,7 +9,7 @@ import { printLog } from '../../utils/log';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { CustomLoading } from '../../widget/loading/custom_loading';
 import { termPageScripts } from './page_hiding';
-import styles from './term_condition.module.css';
+import styles from '../../widget/webview/webview.module.css';
 
 /** The site's terms ("term") or privacy page, without the site's header, footer and shop navigation. */
 export function TermCondition({ type }: { type: string }) {

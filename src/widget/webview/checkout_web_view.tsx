@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import styles from './checkout_web_view.module.css';
+import styles from './webview.module.css';
 import { platform } from '../../platform/platform';
 import type { NavigationDecision, WebViewController } from '../../platform/web_view';
 import { Session } from '../../session/session';
