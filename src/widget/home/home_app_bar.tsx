@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { HomeProvider } from '../../provider/home_provider';
@@ -125,10 +125,12 @@ export function HomeAppBarActions({ orderTourKey, bellTourKey }: HomeAppBarActio
 export function HomeSearchBox() {
   const t = useTranslate();
   const home = useProvider(HomeProvider);
-  const hint = useTypedHints(searchHints(t('search'), home.searchbarText));
+  const box = useRef<HTMLButtonElement>(null);
+  const hint = useTypedHints(searchHints(t('search'), home.searchbarText), box);
   const ready = isReady(homeRoutes.openSearch);
   return (
     <button
+      ref={box}
       type="button"
       className={styles.search}
       aria-label={t('search')}

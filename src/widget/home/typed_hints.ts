@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { RefObject } from 'react';
 
 import type { GeneralSettingsModel } from '../../model/general_settings/general_settings_model';
 
@@ -22,11 +23,25 @@ export function searchHints(search: string, searchbarText: GeneralSettingsModel)
   return hints;
 }
 
-/** Types the hints out one character at a time, holds each 1 s, and starts over after the last. */
-export function useTypedHints(hints: Hint[]): string {
+/**
+ * Types the hints out one character at a time, holds each 1 s, and starts over after the last.
+ * While `where` is off screen (a page covers the home) the typing rests, and starts over on return.
+ */
+export function useTypedHints(hints: Hint[], where?: RefObject<Element | null>): string {
   const [shown, setShown] = useState('');
+  const [onScreen, setOnScreen] = useState(true);
   const signature = JSON.stringify(hints);
   useEffect(() => {
+    const el = where?.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return undefined;
+    const watcher = new IntersectionObserver((entries) => {
+      setOnScreen(entries.at(-1)?.isIntersecting ?? true);
+    });
+    watcher.observe(el);
+    return () => watcher.disconnect();
+  }, [where]);
+  useEffect(() => {
+    if (!onScreen) return undefined;
     const list: Hint[] = JSON.parse(signature) as Hint[];
     let hint = 0;
     let chars = 0;
@@ -46,6 +61,6 @@ export function useTypedHints(hints: Hint[]): string {
     };
     timer = setTimeout(tick, list[0].msPerChar);
     return () => clearTimeout(timer);
-  }, [signature]);
+  }, [signature, onScreen]);
   return shown;
 }

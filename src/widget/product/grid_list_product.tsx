@@ -32,7 +32,20 @@ const watchers = new Map<Element, (visible: boolean) => void>();
 
 /** The element that scrolls the grid; the margin must apply to it, not to the window. */
 function scrollParent(el: Element): Element | null {
-  for (let p = el.parentElement; p; p = p.parentElement) {
+  // Every row of a grid has the same one: looked up once per grid, as each step reads styles.
+  const grid = el.parentElement;
+  if (!grid) return null;
+  const known = scrollers.get(grid);
+  if (known !== undefined) return known;
+  const found = findScroller(grid);
+  scrollers.set(grid, found);
+  return found;
+}
+
+const scrollers = new WeakMap<Element, Element | null>();
+
+function findScroller(el: Element): Element | null {
+  for (let p: Element | null = el; p; p = p.parentElement) {
     const y = getComputedStyle(p).overflowY;
     if (y === 'auto' || y === 'scroll') return p;
   }

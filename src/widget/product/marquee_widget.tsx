@@ -3,21 +3,36 @@ import type { ReactNode } from 'react';
 
 import styles from './marquee_widget.module.css';
 
-// One observer for every marquee: a running animation costs each frame some work, so one out
-// of view (a list row kept just outside the screen) holds still until it comes back.
-let shownObserver: IntersectionObserver | undefined;
-const shownWatchers = new Map<Element, (shown: boolean) => void>();
+/** What a marquee is told: whether it is on screen, or that the window was resized. */
+type Watcher = (event: 'shown' | 'hidden' | 'resized') => void;
 
-function whenShown(el: Element, onChange: (shown: boolean) => void): () => void {
-  if (typeof IntersectionObserver === 'undefined') return () => undefined;
+// One observer for every marquee: a running animation costs each frame some work, so one out
+// of view (a list row kept just outside the screen) holds still until it comes back. The
+// observer's report arrives after layout, so measuring there never forces one.
+let shownObserver: IntersectionObserver | undefined;
+const watchers = new Map<Element, Watcher>();
+const shown = new Set<Element>();
+
+function onResize() {
+  for (const el of shown) watchers.get(el)?.('resized');
+}
+
+function watch(el: Element, watcher: Watcher): () => void {
   shownObserver ??= new IntersectionObserver((entries) => {
-    for (const e of entries) shownWatchers.get(e.target)?.(e.isIntersecting);
+    for (const e of entries) {
+      if (e.isIntersecting) shown.add(e.target);
+      else shown.delete(e.target);
+      watchers.get(e.target)?.(e.isIntersecting ? 'shown' : 'hidden');
+    }
   });
-  shownWatchers.set(el, onChange);
+  if (watchers.size === 0) window.addEventListener('resize', onResize);
+  watchers.set(el, watcher);
   shownObserver.observe(el);
   return () => {
-    shownWatchers.delete(el);
+    watchers.delete(el);
+    shown.delete(el);
     shownObserver?.unobserve(el);
+    if (watchers.size === 0) window.removeEventListener('resize', onResize);
   };
 }
 
@@ -32,7 +47,7 @@ export interface MarqueeWidgetProps {
 /**
  * A one-line row that, when its content is too long, pauses, slides to its end, pauses and
  * slides back, over and over. The slide is a transform animation that the compositor runs,
- * so a screen full of moving names costs the main thread nothing.
+ * so a screen full of moving names costs the main thread little.
  */
 export function MarqueeWidget({
   children,
@@ -44,26 +59,30 @@ export function MarqueeWidget({
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [shift, setShift] = useState(0);
+  const [onScreen, setOnScreen] = useState(false);
 
-  // Measured after layout, never forcing one: many rows mount at once while a list scrolls.
+  // Measured each time the row comes into view or the window resizes: many rows mount at once
+  // while a list scrolls, and a watcher per row on every size change would cost each frame.
   useEffect(() => {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
     const measure = () => setShift(Math.max(0, Math.ceil(i.scrollWidth - o.clientWidth)));
-    if (typeof ResizeObserver === 'undefined') {
+    if (typeof IntersectionObserver === 'undefined') {
       measure();
+      setOnScreen(true);
       return;
     }
-    const watcher = new ResizeObserver(measure);
-    watcher.observe(o);
-    watcher.observe(i);
-    return () => watcher.disconnect();
+    return watch(i, (event) => {
+      if (event !== 'hidden') measure();
+      if (event !== 'resized') setOnScreen(event === 'shown');
+    });
   }, [children]);
 
+  const running = shift > 0 && onScreen;
   useEffect(() => {
     const i = inner.current;
-    if (!i || shift === 0 || typeof i.animate !== 'function') return;
+    if (!i || !running || typeof i.animate !== 'function') return;
     if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
     const cycle = pauseDuration * 2 + animationDuration + backDuration;
     const at = (t: number) => t / cycle;
@@ -78,12 +97,8 @@ export function MarqueeWidget({
       ],
       { duration: cycle, iterations: Infinity },
     );
-    const stopWatching = whenShown(i, (shown) => (shown ? animation.play() : animation.pause()));
-    return () => {
-      stopWatching();
-      animation.cancel();
-    };
-  }, [shift, animationDuration, backDuration, pauseDuration]);
+    return () => animation.cancel();
+  }, [running, shift, animationDuration, backDuration, pauseDuration]);
 
   return (
     <div ref={outer} className={`${styles.row} ${className ?? ''}`}>

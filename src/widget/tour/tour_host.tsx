@@ -38,7 +38,10 @@ function HiIcon() {
   );
 }
 
-/** Follows the target while the page lays out, scrolls or resizes. */
+/**
+ * Follows the target while the page lays out, scrolls or resizes. The per-frame check runs only
+ * while the target is on screen: a page over the main screen stops it until the page is gone.
+ */
 function useHole(target: TourTarget | undefined): Hole | null {
   const [hole, setHole] = useState<Hole | null>(null);
   useEffect(() => {
@@ -57,8 +60,28 @@ function useHole(target: TourTarget | undefined): Hole | null {
       }
       frame = requestAnimationFrame(measure);
     };
-    measure();
-    return () => cancelAnimationFrame(frame);
+    const stop = () => {
+      cancelAnimationFrame(frame);
+      frame = 0;
+    };
+    if (typeof IntersectionObserver === 'undefined') {
+      measure();
+      return stop;
+    }
+    const watcher = new IntersectionObserver((entries) => {
+      const shown = entries.at(-1)?.isIntersecting ?? false;
+      if (shown && frame === 0) measure();
+      else if (!shown) {
+        stop();
+        last = '';
+        setHole(null);
+      }
+    });
+    watcher.observe(target.element);
+    return () => {
+      watcher.disconnect();
+      stop();
+    };
   }, [target]);
   return hole;
 }
