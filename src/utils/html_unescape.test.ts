@@ -20,6 +20,9 @@ describe('convertHtmlUnescape', () => {
     ['digits that do not read stay', '&#12a;', '&#12a;'],
     ['the rupiah symbol entity', '&#8377;&nbsp;10', '₹\u00a010'],
     ['currency names', '&euro;&pound;&yen;', '€£¥'],
+    ['names across the whole table', '&Tab;&fjlig;&frac12;&Omega;&zwnj;&rArr;&ffllig;', '\tf½Ω\u200c⇒ﬄ'],
+    ['legacy names with digits', '&frac34 &sup1 &AMP', '¾ ¹ &'],
+    ['names are case-sensitive', '&Amp; &NBSP;', '&Amp; &NBSP;'],
     ['double escaping unescapes once', '&amp;amp;', '&amp;'],
     ['a semicolon beyond 33 characters', `&#${'1'.repeat(40)};`, `&#${'1'.repeat(40)};`],
   ])('%s', (_name, input, expected) => {

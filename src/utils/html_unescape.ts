@@ -1,4 +1,4 @@
-import { namedCharacterReferences } from './html_entities';
+import { namedCharacterReference } from './html_entities';
 
 const longestName = 32;
 
@@ -18,7 +18,7 @@ function namedReference(text: string, at: number): { char: string; end: number }
   const longest = Math.min(longestName, text.length - at - 1);
   for (let len = longest; len >= 2; len--) {
     const name = text.substr(at + 1, len);
-    const code = Object.hasOwn(namedCharacterReferences, name) ? namedCharacterReferences[name] : undefined;
+    const code = namedCharacterReference(name);
     if (code !== undefined) return { char: String.fromCharCode(code), end: at + 1 + len };
   }
   return null;
