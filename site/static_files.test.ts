@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, relative as relativePath } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -20,6 +20,13 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(dist, 'assets', 'main-AbC_12-z.js'), script);
   writeFileSync(join(dist, 'assets', 'images', 'logo.svg'), '<svg/>');
+  // Brotli copies as the build writes them: one current, one left over from an older file.
+  writeFileSync(join(dist, 'assets', 'app-Brot_li1.js'), script);
+  writeFileSync(join(dist, 'assets', 'app-Brot_li1.js.br'), brotliCompressSync(script));
+  writeFileSync(join(dist, 'assets', 'old-Brot_li2.js'), script);
+  writeFileSync(join(dist, 'assets', 'old-Brot_li2.js.br'), brotliCompressSync('stale'));
+  const past = new Date(Date.now() - 60_000);
+  utimesSync(join(dist, 'assets', 'old-Brot_li2.js.br'), past, past);
   site = await createSite({ quiet: true, distDir: dist });
 });
 afterAll(async () => {
@@ -69,6 +76,18 @@ describe('static files', () => {
     const plain = await get('/assets/main-AbC_12-z.js');
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.body.toString()).toBe(script);
+  });
+
+  it.each([
+    ['a current brotli copy to clients that take brotli', 'app', 'gzip, deflate, br', 'br'],
+    ['gzip to clients that take only gzip', 'app', 'gzip', 'gzip'],
+    ['gzip when the brotli copy is older than the file', 'old', 'gzip, br', 'gzip'],
+  ])('serves %s', async (_name, file, accept, encoding) => {
+    const r = await get(`/assets/${file}-Brot_li${file === 'app' ? 1 : 2}.js`, { 'accept-encoding': accept });
+    expect(r.headers['content-encoding']).toBe(encoding);
+    const body = encoding === 'br' ? brotliDecompressSync(r.body) : gunzipSync(r.body);
+    expect(body.toString()).toBe(script);
+    expect(r.headers.vary).toContain('accept-encoding');
   });
 });
 

@@ -35,6 +35,10 @@ export function acceptsGzip(req: IncomingMessage): boolean {
   return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
 }
 
+function acceptsBrotli(req: IncomingMessage): boolean {
+  return /\bbr\b/.test(String(req.headers['accept-encoding'] ?? ''));
+}
+
 /** The body as sent: gzip when the client takes it and it pays off. */
 export function encodeBody(
   req: IncomingMessage,
@@ -56,6 +60,16 @@ interface CachedFile {
   etag: string;
   raw: Buffer;
   gzip: Buffer | null;
+  /** The build's brotli copy (NAME.br), when it is at least as new as the file. */
+  brotli: Buffer | null;
+}
+
+/** The brotli copy's own time, or null when there is none worth serving. */
+function brotliTime(file: string, mtimeMs: number): number | null {
+  const copy = `${file}.br`;
+  if (!compressible.has(extname(file)) || !existsSync(copy)) return null;
+  const time = statSync(copy).mtimeMs;
+  return time >= mtimeMs ? time : null;
 }
 
 /** Files are read and compressed once per version on disk. */
@@ -63,7 +77,8 @@ const fileCache = new Map<string, CachedFile>();
 
 function loadFile(file: string): CachedFile {
   const stat = statSync(file);
-  const key = `${stat.size}-${Math.trunc(stat.mtimeMs)}`;
+  const brTime = brotliTime(file, stat.mtimeMs);
+  const key = `${stat.size}-${Math.trunc(stat.mtimeMs)}-${brTime ?? ''}`;
   const cached = fileCache.get(file);
   if (cached && cached.key === key) return cached;
   const raw = readFileSync(file);
@@ -72,6 +87,7 @@ function loadFile(file: string): CachedFile {
     etag: `W/"${stat.size.toString(16)}-${Math.trunc(stat.mtimeMs).toString(16)}"`,
     raw,
     gzip: compressible.has(extname(file)) && raw.length >= minGzipBytes ? gzipSync(raw, { level: 9 }) : null,
+    brotli: brTime === null ? null : readFileSync(`${file}.br`),
   };
   fileCache.set(file, entry);
   return entry;
@@ -94,11 +110,15 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache
     res.end();
     return;
   }
-  const zipped = entry.gzip !== null && acceptsGzip(req);
-  const body = zipped ? entry.gzip! : entry.raw;
+  const [body, encoding] =
+    entry.brotli !== null && acceptsBrotli(req)
+      ? [entry.brotli, 'br']
+      : entry.gzip !== null && acceptsGzip(req)
+        ? [entry.gzip, 'gzip']
+        : [entry.raw, null];
   res.writeHead(200, {
     ...headers,
-    ...(zipped ? { 'content-encoding': 'gzip' } : {}),
+    ...(encoding ? { 'content-encoding': encoding } : {}),
     'content-length': String(body.length),
   });
   res.end(req.method === 'HEAD' ? undefined : body);
