@@ -1,5 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 
 import { createHash } from 'node:crypto';
 
@@ -69,8 +73,42 @@ function serviceWorkerManifest(): Plugin {
   };
 }
 
+const brotli = promisify(brotliCompress);
+
+/**
+ * Writes a brotli copy beside each text file of the build (NAME.br), which the site serves to
+ * browsers that take it: a fifth smaller than gzip, and too slow to compress per request.
+ */
+function precompressed(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'velunora-precompressed',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const files = (await readdir(outDir, { recursive: true })).map((name) => join(outDir, name));
+      const texts = files.filter((f) => /\.(html|js|css|json|svg|webmanifest)$/.test(f));
+      await Promise.all(
+        texts.map(async (file) => {
+          if ((await stat(file)).size < 1024) return;
+          const raw = await readFile(file);
+          const packed = await brotli(raw, {
+            params: {
+              [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+              [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+            },
+          });
+          await writeFile(`${file}.br`, packed);
+        }),
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), serviceWorkerManifest()],
+  plugins: [react(), serviceWorkerManifest(), precompressed()],
   server: {
     port: 5173,
     proxy: Object.fromEntries(sitePaths.map((p) => [p, { target: siteTarget, changeOrigin: false }])),
