@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { commonCharacterReferences, namedCharacterReference } from './html_entities';
 import { convertHtmlUnescape } from './html_unescape';
 
 describe('convertHtmlUnescape', () => {
@@ -27,5 +28,13 @@ describe('convertHtmlUnescape', () => {
     ['a semicolon beyond 33 characters', `&#${'1'.repeat(40)};`, `&#${'1'.repeat(40)};`],
   ])('%s', (_name, input, expected) => {
     expect(convertHtmlUnescape(input)).toBe(expected);
+  });
+});
+
+describe('the common references', () => {
+  it('stand for what the full table says', () => {
+    for (const [name, code] of commonCharacterReferences) {
+      expect(namedCharacterReference(name), name).toBe(code);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { namedCharacterReference } from './html_entities';
+import { commonCharacterReferences, namedCharacterReference } from './html_entities';
 
 const longestName = 32;
 
@@ -15,6 +15,13 @@ function numericReference(text: string, at: number): { char: string; end: number
 }
 
 function namedReference(text: string, at: number): { char: string; end: number } | null {
+  // A name can hold a semicolon only at its end, so a common name up to the next semicolon is
+  // the longest match there is.
+  const semi = text.indexOf(';', at + 1);
+  if (semi > at + 1 && semi - at <= longestName + 1) {
+    const common = commonCharacterReferences.get(text.slice(at + 1, semi + 1));
+    if (common !== undefined) return { char: String.fromCharCode(common), end: semi + 1 };
+  }
   const longest = Math.min(longestName, text.length - at - 1);
   for (let len = longest; len >= 2; len--) {
     const name = text.substr(at + 1, len);
