@@ -7,7 +7,7 @@ import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 
 import { createHash } from 'node:crypto';
 
-import { defineConfig } from 'vite';
+import { build, defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import type { Rolldown } from 'vite';
 
@@ -33,32 +33,54 @@ const sitePaths = [
 ];
 
 /**
- * Puts the start script (its own entry) into the page ahead of the main script, with its
- * imports preloaded, so its home request leaves before the main script has arrived.
+ * The start script as one self-contained classic script: inlined into the page, it runs as the
+ * page is parsed and its home request leaves without waiting for a script download.
  */
-function withStartScript(html: string, bundle: Rolldown.OutputBundle): string {
-  const start = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry && c.name === 'start');
-  if (!start || start.type !== 'chunk') return html;
-  const preloads = start.imports
-    .filter((name) => !html.includes(`href="/${name}"`))
-    .map((name) => `<link rel="modulepreload" crossorigin href="/${name}">`);
-  const tags = [`<script type="module" async crossorigin src="/${start.fileName}"></script>`, ...preloads];
-  return html.replace('<title>', `${tags.join('\n    ')}\n    <title>`);
+async function buildStartScript(mode: string): Promise<string> {
+  const output = await build({
+    configFile: false,
+    root: import.meta.dirname,
+    mode,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      copyPublicDir: false,
+      modulePreload: false,
+      rollupOptions: { input: 'src/start_home.ts', output: { format: 'iife' } },
+    },
+  });
+  const chunk = (Array.isArray(output) ? output : [output as Rolldown.RolldownOutput])
+    .flatMap((o) => o.output)
+    .find((c) => c.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error('The start script did not build');
+  if (/<\/script|<!--/i.test(chunk.code)) throw new Error('The start script cannot be inlined as it is');
+  return chunk.code.trim();
+}
+
+/** Puts the start script into the page ahead of the main script and every stylesheet. */
+function withStartScript(html: string, code: string): string {
+  return html.replace('<title>', () => `<script>${code}</script>\n    <title>`);
 }
 
 /** Writes the list of built files into the service worker, which caches the app shell from it. */
 function serviceWorkerManifest(): Plugin {
+  let mode = 'production';
   return {
     name: 'velunora-sw-manifest',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      mode = config.mode;
+    },
     generateBundle: {
       order: 'post',
-      handler(_options, bundle) {
+      async handler(_options, bundle) {
         const page = bundle['index.html'];
         const worker = bundle['sw.js'];
         if (!page || page.type !== 'asset' || !worker || worker.type !== 'chunk') return;
-        page.source = withStartScript(String(page.source), bundle);
+        page.source = withStartScript(String(page.source), await buildStartScript(mode));
         const html = String(page.source);
         const loaded = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]);
         const assets = Object.keys(bundle)
@@ -117,7 +139,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rollupOptions: {
-      input: { main: 'index.html', start: 'src/start_home.ts', sw: 'src/sw.ts' },
+      input: { main: 'index.html', sw: 'src/sw.ts' },
       output: {
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
       },

@@ -19,16 +19,36 @@ export function storedHomeDocument(prefs: Preferences = Session.data): unknown {
   }
 }
 
-let early: { withTag: boolean; fromStart: boolean; response: Promise<HttpResponse> } | undefined;
-/** Set once start-up has reached its own early request; the start script is then too late. */
-let startedUp = false;
+interface EarlyHome {
+  withTag: boolean;
+  fromStart: boolean;
+  response: Promise<HttpResponse>;
+}
+
+/**
+ * Kept on the page, not in this module: the start script inlined into the page carries its own
+ * copy of this code, and the main script must still find the request it sent.
+ */
+interface Handoff {
+  early?: EarlyHome;
+  /** Set once start-up has reached its own early request; the start script is then too late. */
+  startedUp?: boolean;
+}
+
+const handoffKey = '__velunoraEarlyHome';
+
+function handoff(): Handoff {
+  const page = globalThis as typeof globalThis & { [handoffKey]?: Handoff };
+  page[handoffKey] ??= {};
+  return page[handoffKey];
+}
 
 function send(fromStart: boolean): void {
   const withTag = storedHomeDocument() !== undefined;
   const response = new HomeAPI().newHomeApi(withTag);
   // A failure is the splash load's to handle.
   response.catch(() => undefined);
-  early = { withTag, fromStart, response };
+  handoff().early = { withTag, fromStart, response };
 }
 
 /**
@@ -36,7 +56,8 @@ function send(fromStart: boolean): void {
  * travels while the rest of the app downloads. Only reads the preferences.
  */
 export function requestHomeFromStart(prefs: Preferences): void {
-  if (startedUp || early) return;
+  const shared = handoff();
+  if (shared.startedUp || shared.early) return;
   Session.openPreferences(prefs);
   send(true);
 }
@@ -47,14 +68,16 @@ export function requestHomeFromStart(prefs: Preferences): void {
  * script already sent stands in for it.
  */
 export function requestHomeEarly(): void {
-  startedUp = true;
-  if (early?.fromStart) return;
+  const shared = handoff();
+  shared.startedUp = true;
+  if (shared.early?.fromStart) return;
   send(false);
 }
 
 /** The early request, once, when it was sent on the same stored state as this load. */
 export function takeEarlyHome(withTag: boolean): Promise<HttpResponse> | undefined {
-  const ahead = early;
-  early = undefined;
+  const shared = handoff();
+  const ahead = shared.early;
+  shared.early = undefined;
   return ahead && ahead.withTag === withTag ? ahead.response : undefined;
 }
