@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 import { createSite } from '../site/server';
-import { distDir, openApp, pushScreen } from '../e2e/support';
+import { distDir, openApp, pushScreen, topPage } from '../e2e/support';
 
 const totalProducts = 400;
 const cpuSlowdown = 4;
@@ -129,17 +129,19 @@ export async function productListBench(): Promise<string> {
 
     const opened = Date.now();
     await pushScreen(page, 'ProductMoreScreen', { title: 'Bench' });
-    await page.locator('[data-testid="product-grid"] article').first().waitFor();
+    // The home beneath holds a grid too; only the list's own counts.
+    const list = topPage(page);
+    await list.locator('[data-testid="product-grid"] article').first().waitFor();
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const firstPaint = Date.now() - opened;
 
     await page.evaluate(recordFrames);
-    const scroller = page.locator('[data-testid="product-more-scroll"]');
+    const scroller = list.locator('[data-testid="product-more-scroll"]');
     let peakImages = 0;
     let heapPeak = 0;
     const scrollSeconds = await dragThrough(cdp, scroller, async (drag) => {
       if (drag % 4 === 0) {
-        peakImages = Math.max(peakImages, await page.locator('[data-testid="product-grid"] img').count());
+        peakImages = Math.max(peakImages, await list.locator('[data-testid="product-grid"] img').count());
         // No forced collection here: its pause would show up as a long frame.
         heapPeak = Math.max(heapPeak, await heap(false));
       }
@@ -152,8 +154,8 @@ export async function productListBench(): Promise<string> {
     });
     const frames = await stopFrames(page);
     const scrolled = await scroller.evaluate((el) => el.scrollTop);
-    const shown = await page.locator('[data-testid="product-grid"] [data-row]').count();
-    const imagesAtEnd = await page.locator('[data-testid="product-grid"] img').count();
+    const shown = await list.locator('[data-testid="product-grid"] [data-row]').count();
+    const imagesAtEnd = await list.locator('[data-testid="product-grid"] img').count();
     const heapAfter = await heap();
     const floor = await emptyScrollerFrames(app.context.browser(), Math.ceil(scrollSeconds));
 

@@ -103,6 +103,21 @@ describe('catalogue lists', () => {
     await closeAll();
   });
 
+  it('keeps the tiles of a list that another screen covers, for the way back', async () => {
+    await pushScreen(app.page, 'ProductMoreScreen', { title: 'Under' });
+    const pages = app.page.locator('section[data-page]');
+    const covered = pages.nth((await pages.count()) - 1);
+    const tiles = covered.locator('[data-testid="product-grid"] article');
+    await expect.poll(() => tiles.count()).toBeGreaterThan(0);
+    const before = await tiles.count();
+    await pushScreen(app.page, 'ProductMoreScreen', { title: 'Over' });
+    await expect.poll(() => pages.count()).toBeGreaterThan(2);
+    // The covered page no longer renders; its rows must not take that for being scrolled away.
+    await app.page.waitForTimeout(500);
+    expect(await tiles.count()).toBe(before);
+    await closeAll();
+  });
+
   it.each([
     ['grid', 'ProductMoreScreen', '[data-testid="product-grid"]'],
     ['list', 'StyleListScreen', '[data-testid="style-list"]'],

@@ -88,7 +88,16 @@ const GridRow = memo(function GridRow({ index, first, second, tile }: GridRowPro
   const [visible, setVisible] = useState(index < eagerRows);
   useEffect(
     // Rows come and go as a transition, so React can spread the work over frames.
-    () => (ref.current ? observe(ref.current, (v) => startTransition(() => setVisible(v))) : undefined),
+    () => {
+      const el = ref.current;
+      if (!el) return undefined;
+      return observe(el, (v) => {
+        // A page covered by another skips rendering, so its rows read as out of view: they keep
+        // their tiles for the user's return instead.
+        if (!v && el.closest('[inert]')) return;
+        startTransition(() => setVisible(v));
+      });
+    },
     [],
   );
   return (
