@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 
 import { ProductProvider } from '../../provider/product_provider';
 import { useTranslate } from '../../utils/app_localizations';
@@ -48,6 +48,11 @@ export function ProductMoreScreen({ title, featured, rating, include, brand }: P
 
   const products = provider.moreProducts(listKey);
   const loading = provider.isLoadingMore(listKey);
+  // A page added at the end is drawn as background work, off the frames of the scroll; a new
+  // list (another sort order) shows at once.
+  const deferred = useDeferredValue(products);
+  const appended = deferred.length < products.length && deferred[0] === products[0];
+  const shown = appended ? deferred : products;
 
   const load = useCallback(async () => {
     const asked = pager.page;
@@ -137,7 +142,7 @@ export function ProductMoreScreen({ title, featured, rating, include, brand }: P
   else if (products.length > 0)
     body = (
       <>
-        <GridListProduct isManage={false} products={products} />
+        <GridListProduct isManage={false} products={shown} />
         {loading && (
           <div className={styles.more}>
             <CustomLoading />

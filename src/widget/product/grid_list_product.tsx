@@ -113,7 +113,7 @@ const GridRow = memo(function GridRow({ index, first, second, tile }: GridRowPro
 });
 
 /** The two-column product grid; as tall as its rows, it scrolls with the screen around it. */
-export function GridListProduct({
+export const GridListProduct = memo(function GridListProduct({
   isManage,
   isWishlist,
   products,
@@ -200,4 +200,4 @@ export function GridListProduct({
       ))}
     </div>
   );
-}
+});
