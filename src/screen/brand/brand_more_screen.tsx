@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { BrandProvider } from '../../provider/brand_provider';
 import { brandsPerPage } from '../../services/brand_api';
 import { useTranslate } from '../../utils/app_localizations';
+import { AppBar } from '../../widget/app_bar/app_bar';
 import { unawaited } from '../../utils/log';
 import { Pager } from '../../utils/pager';
 import { GridBrand } from '../../widget/brand/grid_brand';
 import { CustomLoading, ShimmerBlock } from '../../widget/loading/custom_loading';
 import { navigator } from '../../widget/navigator/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
-import { BackIcon } from '../../widget/product/product_icons';
 import { useProvider } from '../../widget/use_provider';
 import styles from './brand_more_screen.module.css';
 
@@ -50,12 +50,7 @@ export function BrandMoreScreen() {
 
   return (
     <div className={styles.screen}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label={t('back')} onClick={close}>
-          <BackIcon size={18} color="#000" />
-        </button>
-        <h1 className={styles.title}>{t('brands')}</h1>
-      </header>
+      <AppBar title={t('brands')} onBack={close} className={styles.appBar} />
       {firstLoad ? (
         <div className={styles.scroll} aria-busy="true" data-testid="shimmer-brands">
           <div className={styles.shimmerGrid}>

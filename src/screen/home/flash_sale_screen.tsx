@@ -6,13 +6,13 @@ import { HomeProvider } from '../../provider/home_provider';
 import { ProductProvider } from '../../provider/product_provider';
 import { read } from '../../provider/container';
 import { useTranslate } from '../../utils/app_localizations';
+import { AppBar } from '../../widget/app_bar/app_bar';
 import { GlobalVariable } from '../../utils/global_variable';
 import { printLog, unawaited } from '../../utils/log';
 import { filterOrders } from '../../utils/shared';
 import { showModalBottomSheet } from '../../widget/navigator/navigator';
-import { navigator } from '../../widget/navigator/navigator';
 import { GridListProduct } from '../../widget/product/grid_list_product';
-import { BackIcon, SortIcon } from '../../widget/product/product_icons';
+import { SortIcon } from '../../widget/product/product_icons';
 import { ProductImage } from '../../widget/product/product_image';
 import { SortSheet } from '../../widget/product/sort_sheet';
 import { TimerStyle } from '../../widget/segment_home/timer_style';
@@ -91,12 +91,7 @@ export function FlashSaleScreen({ productIds, products: initial }: FlashSaleScre
 
   return (
     <div className={styles.screen}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label={t('back')} onClick={() => navigator.pop()}>
-          <BackIcon size={18} color="#000" />
-        </button>
-        <h1 className={styles.title}>FLASH SALE</h1>
-      </header>
+      <AppBar title="FLASH SALE" className={styles.appBar} />
       <div className={styles.body}>
         <BannerPager />
         <div className={styles.bar}>

@@ -2,6 +2,7 @@ import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'reac
 
 import { ProductProvider } from '../../provider/product_provider';
 import { useTranslate } from '../../utils/app_localizations';
+import { AppBar } from '../../widget/app_bar/app_bar';
 import { unawaited } from '../../utils/log';
 import { Pager } from '../../utils/pager';
 import { filterOrders } from '../../utils/shared';
@@ -9,7 +10,7 @@ import { CustomLoading } from '../../widget/loading/custom_loading';
 import { navigator, showModalBottomSheet } from '../../widget/navigator/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { GridListProduct } from '../../widget/product/grid_list_product';
-import { BackIcon, SearchIcon, SortIcon } from '../../widget/product/product_icons';
+import { SearchIcon, SortIcon } from '../../widget/product/product_icons';
 import { ShimmerGridListProduct } from '../../widget/product/shimmer_grid_list_product';
 import { SortSheet } from '../../widget/product/sort_sheet';
 import { useProvider } from '../../widget/use_provider';
@@ -170,12 +171,7 @@ export function ProductMoreScreen({ title, featured, rating, include, brand }: P
 
   return (
     <div className={styles.screen}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label={t('back')} onClick={close}>
-          <BackIcon size={18} color="#000" />
-        </button>
-        <h1 className={styles.title}>{title}</h1>
-      </header>
+      <AppBar title={title} onBack={close} className={styles.appBar} />
       <div ref={scroller} className={styles.scroll} onScroll={onScroll} data-testid="product-more-scroll">
         {body}
         <div ref={end} className={styles.end} aria-hidden="true" />
