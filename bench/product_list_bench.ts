@@ -147,14 +147,14 @@ export async function productListBench(): Promise<string> {
       }
       const state = await scroller.evaluate((el) => ({
         atEnd: Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight,
-        tiles: el.querySelectorAll('[data-row]').length * 2,
+        tiles: Number(el.querySelector('[data-rows]')?.getAttribute('data-rows') ?? 0) * 2,
         loading: el.querySelector('[role="progressbar"]') !== null,
       }));
       return state.atEnd && state.tiles >= totalProducts && !state.loading;
     });
     const frames = await stopFrames(page);
     const scrolled = await scroller.evaluate((el) => el.scrollTop);
-    const shown = await list.locator('[data-testid="product-grid"] [data-row]').count();
+    const shown = Number(await list.locator('[data-testid="product-grid"]').getAttribute('data-rows'));
     const imagesAtEnd = await list.locator('[data-testid="product-grid"] img').count();
     const heapAfter = await heap();
     const floor = await emptyScrollerFrames(app.context.browser(), Math.ceil(scrollSeconds));

@@ -103,6 +103,60 @@ describe('catalogue lists', () => {
     await closeAll();
   });
 
+  it('draws every product once, in its row, from a few reused row views', async () => {
+    await pushScreen(app.page, 'ProductMoreScreen', { title: 'Everything' });
+    const list = topPage(app.page);
+    const scroller = list.locator('[data-testid="product-more-scroll"]');
+    const grid = list.locator('[data-testid="product-grid"]');
+    await grid.locator('article').first().waitFor();
+    const total = site.ctx.data.table<SeedProduct[]>('products', []).length;
+    // Page through to the end of the list.
+    await expect
+      .poll(
+        async () => {
+          await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          return Number(await grid.getAttribute('data-rows'));
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(Math.ceil(total / 2));
+    const seen = new Map<number, string>();
+    const step = async (top: number) => {
+      await scroller.evaluate((el, y) => el.scrollTo({ top: y }), top);
+      // The views follow the observer's report, a frame or two after the scroll.
+      await app.page.evaluate(() => new Promise((r) => setTimeout(r, 150)));
+      return scroller.evaluate((el) => {
+        const g = el.querySelector('[data-testid="product-grid"]')!.getBoundingClientRect();
+        const view = el.getBoundingClientRect();
+        const rows = [...el.querySelectorAll<HTMLElement>('[data-row]')].map((r) => ({
+          row: Number(r.dataset.row),
+          top: r.getBoundingClientRect().top - g.top,
+          pitch: r.getBoundingClientRect().height + 3,
+          names: [...r.querySelectorAll('article')].map((a) => a.getAttribute('aria-label')).join(' | '),
+        }));
+        const centre = document.elementFromPoint(view.left + view.width / 4, view.top + view.height / 2);
+        return { rows, centre: centre?.closest('article') !== null };
+      });
+    };
+    const height = await scroller.evaluate((el) => el.scrollHeight);
+    for (const top of [0, 700, 1500, 2600, 4000, height, 3000, 200, height / 2]) {
+      const { rows, centre } = await step(top);
+      expect(centre, `a tile at the centre after scrolling to ${top}`).toBe(true);
+      expect(rows.length).toBeLessThanOrEqual(8);
+      for (const r of rows) {
+        expect(Math.abs(r.top - r.row * r.pitch)).toBeLessThan(1);
+        if (seen.has(r.row)) expect(r.names).toBe(seen.get(r.row));
+        seen.set(r.row, r.names);
+      }
+    }
+    for (let top = 0; top <= height; top += 500) for (const r of (await step(top)).rows) seen.set(r.row, r.names);
+    const names = [...seen.values()].flatMap((n) => n.split(' | '));
+    expect(seen.size).toBe(Math.ceil(total / 2));
+    expect(names).toHaveLength(total);
+    expect(new Set(names).size).toBe(total);
+    await closeAll();
+  });
+
   it('keeps the tiles of a list that another screen covers, for the way back', async () => {
     await pushScreen(app.page, 'ProductMoreScreen', { title: 'Under' });
     const pages = app.page.locator('section[data-page]');

@@ -100,14 +100,21 @@ export function ProductMoreScreen({ title, featured, rating, include, brand }: P
   const checkEndRef = useRef(checkEnd);
   checkEndRef.current = checkEnd;
 
-  const onScroll = () => {
-    scrolled.current = true;
-    if (frame.current !== 0) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = 0;
-      checkEndRef.current();
-    });
-  };
+  // A plain passive listener: the scroll event comes every frame and needs none of React's.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return undefined;
+    const onScroll = () => {
+      scrolled.current = true;
+      if (frame.current !== 0) return;
+      frame.current = requestAnimationFrame(() => {
+        frame.current = 0;
+        checkEndRef.current();
+      });
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, []);
 
   const end = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -172,7 +179,7 @@ export function ProductMoreScreen({ title, featured, rating, include, brand }: P
   return (
     <div className={styles.screen}>
       <AppBar title={title} onBack={close} className={styles.appBar} />
-      <div ref={scroller} className={styles.scroll} onScroll={onScroll} data-testid="product-more-scroll">
+      <div ref={scroller} className={styles.scroll} data-testid="product-more-scroll">
         {body}
         <div ref={end} className={styles.end} aria-hidden="true" />
       </div>

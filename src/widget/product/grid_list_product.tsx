@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import type { ProductModel } from '../../model/product/product_model';
@@ -6,6 +6,8 @@ import { unawaited } from '../../utils/log';
 import { showDialog, showModalBottomSheet } from '../navigator/navigator';
 import { productActions, quickAdd } from './product_actions';
 import { stepQuantity } from './product_tile_logic';
+import { geometryOfRow, rowWindow, sameWindow } from './grid_window';
+import type { GridGeometry, RowWindow } from './grid_window';
 import { ProductTile } from './product_tile';
 import { DeleteProductDialog, RemoveWishlistSheet } from './grid_list_sheets';
 import styles from './grid_list_product.module.css';
@@ -22,56 +24,37 @@ export interface GridListProductProps {
   hideQuantity?: boolean;
 }
 
-/** Rows this far outside the screen are kept mounted; farther ones hold no pictures. */
-const keepMargin = '400px 0px';
-/** Rows shown before the observer has reported (and where there is none). */
+/** Rows this far outside the scroller's view are drawn ahead; farther ones are not drawn at all. */
+const keepPx = 400;
+/** Rows drawn before the grid has been measured (and where there is no layout). */
 const eagerRows = 4;
+/** The space between rows and between the two columns. */
+const gapPx = 3;
 
-const observers = new WeakMap<Element | Document, IntersectionObserver>();
-const watchers = new Map<Element, (visible: boolean) => void>();
-
-/** The element that scrolls the grid; the margin must apply to it, not to the window. */
-function scrollParent(el: Element): Element | null {
-  // Every row of a grid has the same one: looked up once per grid, as each step reads styles.
-  const grid = el.parentElement;
-  if (!grid) return null;
-  const known = scrollers.get(grid);
-  if (known !== undefined) return known;
-  const found = findScroller(grid);
-  scrollers.set(grid, found);
-  return found;
-}
-
-const scrollers = new WeakMap<Element, Element | null>();
-
+/** The element that scrolls the grid; null when the window does. */
 function findScroller(el: Element): Element | null {
-  for (let p: Element | null = el; p; p = p.parentElement) {
+  for (let p: Element | null = el.parentElement; p; p = p.parentElement) {
     const y = getComputedStyle(p).overflowY;
     if (y === 'auto' || y === 'scroll') return p;
   }
   return null;
 }
 
-function observe(el: Element, onChange: (visible: boolean) => void): () => void {
-  if (typeof IntersectionObserver === 'undefined') return () => undefined;
-  const root = scrollParent(el);
-  let observer = observers.get(root ?? document);
-  if (!observer) {
-    observer = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) watchers.get(e.target)?.(e.isIntersecting);
-      },
-      { root, rootMargin: keepMargin },
-    );
-    observers.set(root ?? document, observer);
-  }
-  watchers.set(el, onChange);
-  observer.observe(el);
-  return () => {
-    watchers.delete(el);
-    observer.unobserve(el);
+/** The geometry read from the layout, for the times no report is due (new rows, a resize). */
+function measure(grid: Element, scroller: Element | null, ratio: number): GridGeometry | null {
+  const box = grid.getBoundingClientRect();
+  if (box.width === 0) return null;
+  const view = scroller ? scroller.getBoundingClientRect() : { top: 0, bottom: window.innerHeight };
+  return {
+    gridTop: box.top,
+    pitch: box.width / (2 * ratio) + gapPx,
+    zoneTop: view.top - keepPx,
+    zoneBottom: view.bottom + keepPx,
   };
 }
+
+/** When each row view last moved: a report measured before that is about its old row. */
+const movedAt = new WeakMap<Element, number>();
 
 interface GridRowProps {
   index: number;
@@ -82,32 +65,19 @@ interface GridRowProps {
   tile: { current: (p: ProductModel, i: number) => ReactNode };
 }
 
-/** A pair of tiles; off screen it keeps its height but drops its content. */
+/**
+ * A pair of tiles at its row's place. As rows come and go the same views move and take the new
+ * row's products, so scrolling changes a few texts and pictures instead of building tiles.
+ */
 const GridRow = memo(function GridRow({ index, first, second, tile }: GridRowProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [visible, setVisible] = useState(index < eagerRows);
-  useEffect(
-    // Rows come and go as a transition, so React can spread the work over frames.
-    () => {
-      const el = ref.current;
-      if (!el) return undefined;
-      return observe(el, (v) => {
-        // A page covered by another skips rendering, so its rows read as out of view: they keep
-        // their tiles for the user's return instead.
-        if (!v && el.closest('[inert]')) return;
-        startTransition(() => setVisible(v));
-      });
-    },
-    [],
-  );
+  useLayoutEffect(() => {
+    if (ref.current) movedAt.set(ref.current, performance.now());
+  }, [index]);
   return (
-    <div ref={ref} className={styles.row} data-row={index}>
-      {visible ? (
-        <>
-          {tile.current(first, index * 2)}
-          {second && tile.current(second, index * 2 + 1)}
-        </>
-      ) : null}
+    <div ref={ref} className={styles.row} style={{ '--row': index } as CSSProperties} data-row={index}>
+      {tile.current(first, index * 2)}
+      {second && tile.current(second, index * 2 + 1)}
     </div>
   );
 });
@@ -126,7 +96,7 @@ export const GridListProduct = memo(function GridListProduct({
 
   const tile = (product: ProductModel, i: number) => (
     <ProductTile
-      key={`${product.id ?? 'x'}-${i}`}
+      key={i % 2}
       product={product}
       variant="grid"
       onOpen={() => productActions.openProduct({ product, id: String(product.id), isFlashSale: false })}
@@ -180,24 +150,92 @@ export const GridListProduct = memo(function GridListProduct({
   // Rows redraw only when their products or the grid's state change, not on every new page.
   const tileRef = useRef(tile);
   tileRef.current = tile;
-  const rows: number[] = [];
-  for (let i = 0; i < products.length; i += 2) rows.push(i);
+
+  const ratio = isManage ? 0.5 : 0.55;
+  const rows = Math.ceil(products.length / 2);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState<RowWindow>({ first: 0, end: eagerRows, pool: eagerRows });
+  const rowsRef = useRef(rows);
+  rowsRef.current = rows;
+  const observer = useRef<IntersectionObserver | null>(null);
+  const scrollerRef = useRef<Element | null>(null);
+  const show = (g: GridGeometry | null) => {
+    if (!g) return;
+    const next = rowWindow(g, rowsRef.current);
+    setShown((now) => (sameWindow(now, next) ? now : next));
+  };
+  const showRef = useRef(show);
+  showRef.current = show;
+
+  // Views move as they leave the zone around the screen, which their observer reports after the
+  // browser's own layout: scrolling runs no script of the grid's and forces no layout.
+  useEffect(() => {
+    const grid = gridRef.current;
+    if (!grid || typeof IntersectionObserver === 'undefined') return undefined;
+    const scroller = findScroller(grid);
+    scrollerRef.current = scroller;
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (let k = entries.length - 1; k >= 0; k--) {
+          const e = entries[k];
+          const el = e.target as HTMLElement;
+          const zone = e.rootBounds;
+          // A covered page draws nothing, so its reports say nothing of where the user is.
+          if (!zone || e.boundingClientRect.height === 0 || el.closest('[inert]')) continue;
+          if (e.time < (movedAt.get(el) ?? 0)) continue;
+          showRef.current(geometryOfRow(Number(el.dataset.row), e.boundingClientRect, zone, gapPx));
+          return;
+        }
+      },
+      { root: scroller, rootMargin: `${keepPx}px 0px` },
+    );
+    observer.current = io;
+    const resized = () => showRef.current(measure(grid, scroller, ratio));
+    window.addEventListener('resize', resized);
+    return () => {
+      observer.current = null;
+      io.disconnect();
+      window.removeEventListener('resize', resized);
+    };
+  }, [ratio]);
+
+  // New views are watched as they appear (observing one already watched does nothing).
+  useEffect(() => {
+    const io = observer.current;
+    if (!io || !gridRef.current) return;
+    for (const el of gridRef.current.querySelectorAll(':scope > [data-row]')) io.observe(el);
+  });
+
+  // Rows added below, or a new list: the window is measured once, since no view need have moved.
+  useEffect(() => {
+    const grid = gridRef.current;
+    if (!grid || typeof IntersectionObserver === 'undefined') return;
+    showRef.current(measure(grid, scrollerRef.current, ratio));
+  }, [rows, ratio]);
+
+  const views: ReactNode[] = [];
+  for (let r = shown.first; r < Math.min(shown.end, rows); r++) {
+    views[r % shown.pool] = (
+      <GridRow
+        key={r % shown.pool}
+        index={r}
+        first={products[r * 2]}
+        second={products[r * 2 + 1]}
+        version={version}
+        tile={tileRef}
+      />
+    );
+  }
   return (
     <div
+      ref={gridRef}
       className={styles.grid}
-      style={{ '--tile-ratio': isManage ? 0.5 : 0.55 } as CSSProperties}
+      style={{ '--tile-ratio': ratio, '--rows': rows } as CSSProperties}
       data-testid="product-grid"
+      data-rows={rows}
     >
-      {rows.map((start) => (
-        <GridRow
-          key={start}
-          index={start / 2}
-          first={products[start]}
-          second={products[start + 1]}
-          version={version}
-          tile={tileRef}
-        />
-      ))}
+      <div className={styles.sizer} />
+      {views}
     </div>
   );
 });

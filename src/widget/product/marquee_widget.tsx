@@ -36,6 +36,56 @@ function watch(el: Element, watcher: Watcher): () => void {
   };
 }
 
+// While anything scrolls every running marquee holds still: the browser restyles an animated
+// element in every frame it draws, which a scrolling list can least afford, and a name that
+// slides while it scrolls past is not read anyway.
+const running = new Set<Animation>();
+let scrolling = false;
+let settle: ReturnType<typeof setTimeout> | undefined;
+const settleMs = 250;
+// Where the browser tells of a scroll's end, a scroll event costs only a flag test.
+const hasScrollEnd = typeof document !== 'undefined' && 'onscrollend' in document;
+
+function resume() {
+  clearTimeout(settle);
+  settle = setTimeout(() => {
+    settle = undefined;
+    scrolling = false;
+    for (const a of running) a.play();
+  }, settleMs);
+}
+
+function onScroll() {
+  if (!scrolling) {
+    scrolling = true;
+    for (const a of running) a.pause();
+  } else if (settle !== undefined && hasScrollEnd) {
+    clearTimeout(settle);
+    settle = undefined;
+  }
+  if (!hasScrollEnd) resume();
+}
+
+function track(animation: Animation): () => void {
+  if (running.size === 0) {
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    if (hasScrollEnd) document.addEventListener('scrollend', resume, { capture: true, passive: true });
+  }
+  running.add(animation);
+  if (scrolling) animation.pause();
+  return () => {
+    running.delete(animation);
+    if (running.size === 0) {
+      document.removeEventListener('scroll', onScroll, { capture: true });
+      document.removeEventListener('scrollend', resume, { capture: true });
+      // No one is left to wake: the next marquee must not start out held by a past scroll.
+      clearTimeout(settle);
+      settle = undefined;
+      scrolling = false;
+    }
+  };
+}
+
 export interface MarqueeWidgetProps {
   children: ReactNode;
   animationDuration?: number;
@@ -79,10 +129,10 @@ export function MarqueeWidget({
     });
   }, [children]);
 
-  const running = shift > 0 && onScreen;
+  const moving = shift > 0 && onScreen;
   useEffect(() => {
     const i = inner.current;
-    if (!i || !running || typeof i.animate !== 'function') return;
+    if (!i || !moving || typeof i.animate !== 'function') return;
     if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
     const cycle = pauseDuration * 2 + animationDuration + backDuration;
     const at = (t: number) => t / cycle;
@@ -97,8 +147,12 @@ export function MarqueeWidget({
       ],
       { duration: cycle, iterations: Infinity },
     );
-    return () => animation.cancel();
-  }, [running, shift, animationDuration, backDuration, pauseDuration]);
+    const untrack = track(animation);
+    return () => {
+      untrack();
+      animation.cancel();
+    };
+  }, [moving, shift, animationDuration, backDuration, pauseDuration]);
 
   return (
     <div ref={outer} className={`${styles.row} ${className ?? ''}`}>

@@ -24,7 +24,14 @@ export function ProductImage({
   radius = 0,
   errorIconSize = 25,
 }: ProductImageProps) {
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(src ? 'loading' : 'failed');
+  const initial = src ? 'loading' : 'failed';
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(initial);
+  // A list row reused for another product gets a new address: start over for it.
+  const [shownSrc, setShownSrc] = useState(src);
+  if (shownSrc !== src) {
+    setShownSrc(src);
+    setState(initial);
+  }
   return (
     <div className={styles.box} style={{ borderRadius: radius }}>
       {state === 'loading' && (
@@ -38,6 +45,8 @@ export function ProductImage({
         </span>
       ) : (
         <img
+          // A fresh element, so the last product's picture never shows under this one's name.
+          key={src}
           className={fit === 'cover' ? styles.cover : styles.width}
           src={src}
           alt={alt}
