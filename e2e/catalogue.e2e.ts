@@ -149,7 +149,8 @@ describe('catalogue lists', () => {
         seen.set(r.row, r.names);
       }
     }
-    for (let top = 0; top <= height; top += 500) for (const r of (await step(top)).rows) seen.set(r.row, r.names);
+    for (let top = 0; top <= height; top += 500)
+      for (const r of (await step(top)).rows) seen.set(r.row, r.names);
     const names = [...seen.values()].flatMap((n) => n.split(' | '));
     expect(seen.size).toBe(Math.ceil(total / 2));
     expect(names).toHaveLength(total);

@@ -40,17 +40,15 @@ function findScroller(el: Element): Element | null {
   return null;
 }
 
-/** The geometry read from the layout, for the times no report is due (new rows, a resize). */
-function measure(grid: Element, scroller: Element | null, ratio: number): GridGeometry | null {
-  const box = grid.getBoundingClientRect();
-  if (box.width === 0) return null;
-  const view = scroller ? scroller.getBoundingClientRect() : { top: 0, bottom: window.innerHeight };
-  return {
-    gridTop: box.top,
-    pitch: box.width / (2 * ratio) + gapPx,
-    zoneTop: view.top - keepPx,
-    zoneBottom: view.bottom + keepPx,
-  };
+/**
+ * Asks for a fresh report on the grid's first view: watching an element anew always reports it,
+ * measured after the browser's next layout rather than by forcing one now.
+ */
+function remeasure(io: IntersectionObserver, grid: Element): void {
+  const view = grid.querySelector(':scope > [data-row]');
+  if (!view) return;
+  io.unobserve(view);
+  io.observe(view);
 }
 
 /** When each row view last moved: a report measured before that is about its old row. */
@@ -75,7 +73,12 @@ const GridRow = memo(function GridRow({ index, first, second, tile }: GridRowPro
     if (ref.current) movedAt.set(ref.current, performance.now());
   }, [index]);
   return (
-    <div ref={ref} className={styles.row} style={{ '--row': index } as CSSProperties} data-row={index}>
+    <div
+      ref={ref}
+      className={styles.row}
+      style={{ transform: `translateY(calc(${index} * (100% + ${gapPx}px)))` }}
+      data-row={index}
+    >
       {tile.current(first, index * 2)}
       {second && tile.current(second, index * 2 + 1)}
     </div>
@@ -158,9 +161,7 @@ export const GridListProduct = memo(function GridListProduct({
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
   const observer = useRef<IntersectionObserver | null>(null);
-  const scrollerRef = useRef<Element | null>(null);
-  const show = (g: GridGeometry | null) => {
-    if (!g) return;
+  const show = (g: GridGeometry) => {
     const next = rowWindow(g, rowsRef.current);
     setShown((now) => (sameWindow(now, next) ? now : next));
   };
@@ -172,8 +173,6 @@ export const GridListProduct = memo(function GridListProduct({
   useEffect(() => {
     const grid = gridRef.current;
     if (!grid || typeof IntersectionObserver === 'undefined') return undefined;
-    const scroller = findScroller(grid);
-    scrollerRef.current = scroller;
     const io = new IntersectionObserver(
       (entries) => {
         for (let k = entries.length - 1; k >= 0; k--) {
@@ -187,16 +186,17 @@ export const GridListProduct = memo(function GridListProduct({
           return;
         }
       },
-      { root: scroller, rootMargin: `${keepPx}px 0px` },
+      { root: findScroller(grid), rootMargin: `${keepPx}px 0px` },
     );
     observer.current = io;
-    const resized = () => showRef.current(measure(grid, scroller, ratio));
+    const resized = () => remeasure(io, grid);
     window.addEventListener('resize', resized);
     return () => {
       observer.current = null;
       io.disconnect();
       window.removeEventListener('resize', resized);
     };
+    // A new tile shape gives new row heights: a new observer reports every view afresh.
   }, [ratio]);
 
   // New views are watched as they appear (observing one already watched does nothing).
@@ -206,15 +206,17 @@ export const GridListProduct = memo(function GridListProduct({
     for (const el of gridRef.current.querySelectorAll(':scope > [data-row]')) io.observe(el);
   });
 
-  // Rows added below, or a new list: the window is measured once, since no view need have moved.
+  // Rows added below, or a new list: no view need have moved, so one is watched afresh to get a
+  // report in the next frame.
   useEffect(() => {
-    const grid = gridRef.current;
-    if (!grid || typeof IntersectionObserver === 'undefined') return;
-    showRef.current(measure(grid, scrollerRef.current, ratio));
-  }, [rows, ratio]);
+    const io = observer.current;
+    if (io && gridRef.current) remeasure(io, gridRef.current);
+  }, [rows]);
 
+  // The window was found for the rows of its time: a longer or shorter list draws it in range.
+  const first = Math.max(0, Math.min(shown.first, rows - shown.pool));
   const views: ReactNode[] = [];
-  for (let r = shown.first; r < Math.min(shown.end, rows); r++) {
+  for (let r = first; r < Math.min(rows, first + shown.pool); r++) {
     views[r % shown.pool] = (
       <GridRow
         key={r % shown.pool}
@@ -230,11 +232,13 @@ export const GridListProduct = memo(function GridListProduct({
     <div
       ref={gridRef}
       className={styles.grid}
-      style={{ '--tile-ratio': ratio, '--rows': rows } as CSSProperties}
+      style={{ '--tile-ratio': ratio } as CSSProperties}
       data-testid="product-grid"
       data-rows={rows}
     >
-      <div className={styles.sizer} />
+      {/* The row count sits on this leaf alone: a custom property set on the grid would restyle
+          every tile below it each time a page arrives. */}
+      <div className={styles.sizer} style={{ '--rows': rows } as CSSProperties} />
       {views}
     </div>
   );
