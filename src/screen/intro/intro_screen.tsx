@@ -41,11 +41,21 @@ export function IntroScreen({ listIntro }: { listIntro: GeneralSettingsModel[] }
   const count = listIntro.length;
   const last = Math.max(count - 1, 0);
 
+  // The page a button's smooth scroll is heading for: the pages it passes on the way must not
+  // flip the buttons back (a tap on "Done" would land on "Next").
+  const heading = useRef<number | null>(null);
   const goTo = (index: number) => {
     const el = track.current;
     if (!el) return;
+    heading.current = index;
     el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
     setPage(index);
+  };
+
+  const settled = (el: HTMLDivElement): number | null => {
+    if (el.clientWidth === 0) return null;
+    const exact = el.scrollLeft / el.clientWidth;
+    return Math.abs(exact - Math.round(exact)) < 0.01 ? Math.round(exact) : null;
   };
 
   const done = () => {
@@ -62,10 +72,16 @@ export function IntroScreen({ listIntro }: { listIntro: GeneralSettingsModel[] }
         className={styles.track}
         onScroll={(e) => {
           // Only a settled position counts, so a running scroll does not flip the buttons.
-          const el = e.currentTarget;
-          if (el.clientWidth === 0) return;
-          const exact = el.scrollLeft / el.clientWidth;
-          if (Math.abs(exact - Math.round(exact)) < 0.01) setPage(Math.round(exact));
+          const at = settled(e.currentTarget);
+          if (at === null || (heading.current !== null && at !== heading.current)) return;
+          heading.current = null;
+          setPage(at);
+        }}
+        onScrollEnd={(e) => {
+          // A swipe that cut the button's scroll short: the page it stopped on counts.
+          heading.current = null;
+          const at = settled(e.currentTarget);
+          if (at !== null) setPage(at);
         }}
       >
         {listIntro.map((entry, i) => (
