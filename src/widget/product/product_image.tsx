@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { CustomLoading, CustomLoadingShimmer } from '../loading/custom_loading';
 import styles from './product_image.module.css';
@@ -13,6 +13,39 @@ export interface ProductImageProps {
   radius?: number;
   /** Icon size of a picture that failed to load. */
   errorIconSize?: number;
+}
+
+// A picture waiting to load shows a moving placeholder only while it is near the screen: one
+// far down a carousel may wait for long, and each running placeholder is a layer the browser
+// animates and composites every frame. One observer serves every picture.
+let nearObserver: IntersectionObserver | undefined;
+const nearWatchers = new Map<Element, (near: boolean) => void>();
+
+function watchNear(el: Element, onChange: (near: boolean) => void): () => void {
+  nearObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) nearWatchers.get(e.target)?.(e.isIntersecting);
+    },
+    { rootMargin: '100px' },
+  );
+  nearWatchers.set(el, onChange);
+  nearObserver.observe(el);
+  return () => {
+    nearWatchers.delete(el);
+    nearObserver?.unobserve(el);
+  };
+}
+
+/** Whether `ref`'s box is near the screen, watched while `active`; true where none can tell. */
+function useNearScreen(ref: { current: Element | null }, active: boolean): boolean {
+  const canWatch = typeof IntersectionObserver !== 'undefined';
+  const [near, setNear] = useState(!canWatch);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !active || !canWatch) return undefined;
+    return watchNear(el, setNear);
+  }, [ref, active, canWatch]);
+  return near;
 }
 
 /** A network picture, loaded only when near the screen, with a placeholder and an error icon. */
@@ -32,9 +65,11 @@ export function ProductImage({
     setShownSrc(src);
     setState(initial);
   }
+  const box = useRef<HTMLDivElement>(null);
+  const near = useNearScreen(box, state === 'loading');
   return (
-    <div className={styles.box} style={{ borderRadius: radius }}>
-      {state === 'loading' && (
+    <div ref={box} className={styles.box} style={{ borderRadius: radius }}>
+      {state === 'loading' && near && (
         <span className={styles.center}>
           {placeholder === 'spinner' ? <CustomLoading /> : <CustomLoadingShimmer />}
         </span>
