@@ -92,13 +92,14 @@ describe('AccountScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'yes' }));
     await waitFor(() => expect(fake.preferences.getBool('isLogin')).toBe(false));
     await waitFor(() => expect(navigator.pages).toHaveLength(1));
-    // The main screen comes from its own chunk.
+    // The main screen comes from its own chunk, whose modules the runner first has to compile:
+    // on a busy machine that alone can take seconds.
     await waitFor(() => expect(document.querySelector('[data-route="home"]')).toBeTruthy(), {
-      timeout: 5000,
+      timeout: 15_000,
     });
     expect(read(ProfileProvider).pointModel).toBeUndefined();
     expect(fake.preferences.containsKey('cookie')).toBe(false);
-  });
+  }, 20_000);
 
   it('offers biometrics before logging out; closing the offer keeps the user logged in', async () => {
     await open(buyer);
