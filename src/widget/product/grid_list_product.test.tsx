@@ -1,36 +1,26 @@
-import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 
+import {
+  FakeIntersectionObserver,
+  withFakeIntersectionObserver,
+} from '../../test/fake_intersection_observer';
 import { makeProduct } from '../../test/product_factory';
 import { GridListProduct } from './grid_list_product';
 
-/** Stands in for the browser's observer: the test says what each report measured. */
-class FakeObserver {
-  static last: FakeObserver | undefined;
-  readonly watched = new Set<Element>();
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeObserver.last = this;
-  }
-  observe(el: Element) {
-    this.watched.add(el);
-  }
-  unobserve(el: Element) {
-    this.watched.delete(el);
-  }
-  disconnect() {
-    this.watched.clear();
-  }
-  /** One report on `view`: its top `top` px from the zone's, in a zone of 1380 px (rows 300 apart). */
-  report(view: Element, top: number, time = performance.now() + 1000) {
-    const entry = {
+withFakeIntersectionObserver();
+
+/** One report on `view`: its top `top` px from the zone's, in a zone of 1380 px (rows 300 apart). */
+function report(view: Element, top: number, time = performance.now() + 1000) {
+  FakeIntersectionObserver.last!.deliver([
+    {
       target: view,
       time,
       isIntersecting: true,
       boundingClientRect: { top, height: 297 },
       rootBounds: { top: 0, bottom: 1380 },
-    } as unknown as IntersectionObserverEntry;
-    act(() => this.callback([entry], this as unknown as IntersectionObserver));
-  }
+    },
+  ]);
 }
 
 const products = (n: number) =>
@@ -40,27 +30,20 @@ const rowsShown = (c: HTMLElement) =>
   [...c.querySelectorAll<HTMLElement>('[data-row]')].map((r) => Number(r.dataset.row)).sort((a, b) => a - b);
 const viewOf = (c: HTMLElement, row: number) => c.querySelector(`[data-row="${row}"]`)!;
 
-beforeEach(() => {
-  globalThis.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver;
-});
-
-afterEach(() => {
-  cleanup();
-  delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
-});
+afterEach(cleanup);
 
 describe('GridListProduct row views', () => {
   it('moves its few views to the rows the reports ask for, keeping each row its products', () => {
     const { container } = render(<GridListProduct isManage={false} products={products(80)} />);
     expect(rowsShown(container)).toEqual([0, 1, 2, 3]);
-    const io = FakeObserver.last!;
+    const io = FakeIntersectionObserver.last!;
     // Row 0 at the zone's top: the zone holds five rows, so six views.
-    io.report(viewOf(container, 0), 0);
+    report(viewOf(container, 0), 0);
     expect(rowsShown(container)).toEqual([0, 1, 2, 3, 4, 5]);
     const rowZero = viewOf(container, 0);
 
     // Scrolled by 8.5 rows: row 3's view reports from far above.
-    io.report(viewOf(container, 3), -5.5 * 300);
+    report(viewOf(container, 3), -5.5 * 300);
     expect(rowsShown(container)).toEqual([8, 9, 10, 11, 12, 13]);
     // Row 12 took the view of row 0 (12 % 6), and shows its own products.
     expect(viewOf(container, 12)).toBe(rowZero);
@@ -73,20 +56,18 @@ describe('GridListProduct row views', () => {
 
   it('takes no report measured before its view moved, nor one from a covered page', () => {
     const { container } = render(<GridListProduct isManage={false} products={products(80)} />);
-    const io = FakeObserver.last!;
-    io.report(viewOf(container, 0), 0);
-    io.report(viewOf(container, 2), -3000, 0);
+    report(viewOf(container, 0), 0);
+    report(viewOf(container, 2), -3000, 0);
     expect(rowsShown(container)).toEqual([0, 1, 2, 3, 4, 5]);
 
     container.setAttribute('inert', '');
-    io.report(viewOf(container, 2), -3000);
+    report(viewOf(container, 2), -3000);
     expect(rowsShown(container)).toEqual([0, 1, 2, 3, 4, 5]);
   });
 
   it('draws the rows a shorter list still has, wherever the old window was', () => {
     const { container, rerender } = render(<GridListProduct isManage={false} products={products(80)} />);
-    const io = FakeObserver.last!;
-    io.report(viewOf(container, 0), -30 * 300);
+    report(viewOf(container, 0), -30 * 300);
     expect(rowsShown(container)).toEqual([30, 31, 32, 33, 34, 35]);
     rerender(<GridListProduct isManage={false} products={products(7)} />);
     expect(rowsShown(container)).toEqual([0, 1, 2, 3]);

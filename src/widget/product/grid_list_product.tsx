@@ -6,7 +6,7 @@ import { unawaited } from '../../utils/log';
 import { showDialog, showModalBottomSheet } from '../navigator/navigator';
 import { productActions, quickAdd } from './product_actions';
 import { stepQuantity } from './product_tile_logic';
-import { geometryOfRow, rowWindow, sameWindow } from './grid_window';
+import { geometryOfRow, inRange, rowWindow, sameWindow } from './grid_window';
 import type { GridGeometry, RowWindow } from './grid_window';
 import { ProductTile } from './product_tile';
 import { DeleteProductDialog, RemoveWishlistSheet } from './grid_list_sheets';
@@ -214,9 +214,9 @@ export const GridListProduct = memo(function GridListProduct({
   }, [rows]);
 
   // The window was found for the rows of its time: a longer or shorter list draws it in range.
-  const first = Math.max(0, Math.min(shown.first, rows - shown.pool));
+  const { first, end } = inRange(shown.first, shown.pool, rows);
   const views: ReactNode[] = [];
-  for (let r = first; r < Math.min(rows, first + shown.pool); r++) {
+  for (let r = first; r < end; r++) {
     views[r % shown.pool] = (
       <GridRow
         key={r % shown.pool}

@@ -28,9 +28,13 @@ export const sameWindow = (a: RowWindow, b: RowWindow) =>
  */
 export function rowWindow(g: GridGeometry, rows: number): RowWindow {
   const pool = Math.max(1, Math.ceil((g.zoneBottom - g.zoneTop) / g.pitch) + 1);
-  const wanted = Math.floor((g.zoneTop - g.gridTop) / g.pitch);
-  const first = Math.max(0, Math.min(wanted, rows - pool));
-  return { first, end: Math.min(rows, first + pool), pool };
+  return inRange(Math.floor((g.zoneTop - g.gridTop) / g.pitch), pool, rows);
+}
+
+/** `pool` rows from `first`, moved up as far as needed to lie within `rows`. */
+export function inRange(first: number, pool: number, rows: number): RowWindow {
+  const start = Math.max(0, Math.min(first, rows - pool));
+  return { first: start, end: Math.min(rows, start + pool), pool };
 }
 
 /**

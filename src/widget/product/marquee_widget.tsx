@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import styles from './marquee_widget.module.css';
+import { sharedObserver } from './shared_observer';
 
 /** What a marquee is told: whether it is on screen, or that the window was resized. */
 type Watcher = (event: 'shown' | 'hidden' | 'resized') => void;
@@ -9,29 +10,26 @@ type Watcher = (event: 'shown' | 'hidden' | 'resized') => void;
 // One observer for every marquee: a running animation costs each frame some work, so one out
 // of view (a list row kept just outside the screen) holds still until it comes back. The
 // observer's report arrives after layout, so measuring there never forces one.
-let shownObserver: IntersectionObserver | undefined;
-const watchers = new Map<Element, Watcher>();
+const observe = sharedObserver();
 const shown = new Set<Element>();
+const watchers = new Map<Element, Watcher>();
 
 function onResize() {
   for (const el of shown) watchers.get(el)?.('resized');
 }
 
 function watch(el: Element, watcher: Watcher): () => void {
-  shownObserver ??= new IntersectionObserver((entries) => {
-    for (const e of entries) {
-      if (e.isIntersecting) shown.add(e.target);
-      else shown.delete(e.target);
-      watchers.get(e.target)?.(e.isIntersecting ? 'shown' : 'hidden');
-    }
-  });
   if (watchers.size === 0) window.addEventListener('resize', onResize);
   watchers.set(el, watcher);
-  shownObserver.observe(el);
+  const unobserve = observe(el, (e) => {
+    if (e.isIntersecting) shown.add(el);
+    else shown.delete(el);
+    watcher(e.isIntersecting ? 'shown' : 'hidden');
+  });
   return () => {
+    unobserve();
     watchers.delete(el);
     shown.delete(el);
-    shownObserver?.unobserve(el);
     if (watchers.size === 0) window.removeEventListener('resize', onResize);
   };
 }

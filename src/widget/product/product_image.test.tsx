@@ -1,38 +1,20 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 
+import {
+  FakeIntersectionObserver,
+  withFakeIntersectionObserver,
+} from '../../test/fake_intersection_observer';
 import { ProductImage } from './product_image';
 
-/** The browser's observer, told by the test whether the pictures are near the screen. */
-let report: (near: boolean) => void = () => undefined;
-class FakeObserver {
-  readonly watched = new Set<Element>();
-  constructor(callback: IntersectionObserverCallback) {
-    report = (near) =>
-      act(() =>
-        callback(
-          [...this.watched].map((target) => ({ target, isIntersecting: near }) as IntersectionObserverEntry),
-          this as unknown as IntersectionObserver,
-        ),
-      );
-  }
-  observe(el: Element) {
-    this.watched.add(el);
-  }
-  unobserve(el: Element) {
-    this.watched.delete(el);
-  }
-  disconnect() {}
+withFakeIntersectionObserver();
+afterEach(cleanup);
+
+/** Tells the pictures' observer whether they are near the screen. */
+function report(near: boolean) {
+  const io = FakeIntersectionObserver.last!;
+  io.deliver([...io.watched].map((target) => ({ target, isIntersecting: near })));
 }
-
-beforeEach(() => {
-  globalThis.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver;
-});
-
-afterEach(() => {
-  cleanup();
-  delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
-});
 
 describe('ProductImage', () => {
   it('starts over when a reused view gets another picture', () => {

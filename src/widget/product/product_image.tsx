@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { CustomLoading, CustomLoadingShimmer } from '../loading/custom_loading';
 import styles from './product_image.module.css';
+import { sharedObserver } from './shared_observer';
 import { ImageNotSupportedIcon } from './product_icons';
 
 export interface ProductImageProps {
@@ -18,23 +19,7 @@ export interface ProductImageProps {
 // A picture waiting to load shows a moving placeholder only while it is near the screen: one
 // far down a carousel may wait for long, and each running placeholder is a layer the browser
 // animates and composites every frame. One observer serves every picture.
-let nearObserver: IntersectionObserver | undefined;
-const nearWatchers = new Map<Element, (near: boolean) => void>();
-
-function watchNear(el: Element, onChange: (near: boolean) => void): () => void {
-  nearObserver ??= new IntersectionObserver(
-    (entries) => {
-      for (const e of entries) nearWatchers.get(e.target)?.(e.isIntersecting);
-    },
-    { rootMargin: '100px' },
-  );
-  nearWatchers.set(el, onChange);
-  nearObserver.observe(el);
-  return () => {
-    nearWatchers.delete(el);
-    nearObserver?.unobserve(el);
-  };
-}
+const watchNear = sharedObserver({ rootMargin: '100px' });
 
 /** Whether `ref`'s box is near the screen, watched while `active`; true where none can tell. */
 function useNearScreen(ref: { current: Element | null }, active: boolean): boolean {
@@ -43,7 +28,7 @@ function useNearScreen(ref: { current: Element | null }, active: boolean): boole
   useEffect(() => {
     const el = ref.current;
     if (!el || !active || !canWatch) return undefined;
-    return watchNear(el, setNear);
+    return watchNear(el, (e) => setNear(e.isIntersecting));
   }, [ref, active, canWatch]);
   return near;
 }
