@@ -1,12 +1,14 @@
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { createSite } from '../site/server';
-import { distDir, openApp, pushScreen, topPage } from '../e2e/support';
+import { distDir, openApp } from '../e2e/support';
+import { dragAtSixtyHertz, traceFrames } from './frames';
+import type { FrameVerdicts } from './frames';
 
 const totalProducts = 400;
 const cpuSlowdown = 4;
-/** How far the finger moves each step (every 16 ms, or once the page has taken the last). */
-const stepPx = 30;
+/** Finger travel per 60 Hz step: 1,200 px a second, a brisk scroll. */
+const stepPx = 20;
 
 interface SeedProduct {
   id: number;
@@ -22,77 +24,72 @@ function quantile(sorted: number[], q: number): number {
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+const pct = (n: number, of: number) => `${((n / Math.max(of, 1)) * 100).toFixed(1)} %`;
 
-// Frame times as the page sees them. A string, so the bundler adds no helpers to code that runs in the page.
-const recordFrames = `(() => {
-  window.frames_ = [];
-  window.stopFrames = false;
-  let last = performance.now();
-  const tick = (now) => {
-    window.frames_.push(now - last);
-    last = now;
-    if (!window.stopFrames) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
+/*
+ * The measured page is driven by page.evaluate and CDP alone. Playwright's locators and waits
+ * inject a script that listens to touchstart without `passive`, and a page with such a listener
+ * can't scroll until its main thread has seen each touch: every scrolled frame would wait for the
+ * throttled main thread, which no user's phone does.
+ */
+
+/** Resolves in the page once `test` (an expression) holds, checked every frame. */
+function until(page: Page, test: string): Promise<void> {
+  return page.evaluate(`new Promise((resolve) => {
+    const check = () => ((${test}) ? resolve(undefined) : requestAnimationFrame(check));
+    check();
+  })`);
+}
+
+const topScroller = `[...document.querySelectorAll('section[data-page]')].at(-1)?.querySelector('[data-testid="product-more-scroll"]')`;
+
+/** Time spent at the very end of the list, from an observer on the end mark (no layout forced). */
+const watchList = `(() => {
+  const el = ${topScroller};
+  const log = { atEndMs: 0, since: 0 };
+  window.listLog_ = log;
+  new IntersectionObserver((entries) => {
+    const e = entries.at(-1);
+    const atEnd = e.intersectionRatio >= 0.99;
+    if (atEnd && log.since === 0) log.since = e.time;
+    if (!atEnd && log.since !== 0) { log.atEndMs += e.time - log.since; log.since = 0; }
+  }, { root: el, threshold: [0, 0.99] }).observe(el.lastElementChild);
 })()`;
 
-async function stopFrames(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const w = window as unknown as { frames_: number[]; stopFrames: boolean };
-    w.stopFrames = true;
-    return w.frames_.slice(1);
-  });
+interface ListState {
+  scrollTop: number;
+  atEnd: boolean;
+  rows: number;
+  pictures: number;
+  atEndMs: number;
 }
 
-/**
- * Scrolls the way a phone does: the finger drags up the screen a step at a time, lifts and starts
- * again at the bottom (no fling, so every frame of the scroll is one the bench drives), until
- * `done` says so after a drag.
- */
-async function dragThrough(
-  cdp: CDPSession,
-  scroller: Locator,
-  done: (drag: number) => Promise<boolean>,
-): Promise<number> {
-  // The screen may still be sliding in: only its height is taken from the layout.
-  const box = await scroller.boundingBox();
-  const x = (scroller.page().viewportSize()?.width ?? 360) / 2;
-  const top = (box?.y ?? 0) + 60;
-  // Clear of the floating sort button at the foot of the screen, which lies outside the scroller.
-  const bottom = (box?.y ?? 0) + (box?.height ?? 580) - 100;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  const started = Date.now();
-  for (let drag = 0; ; drag++) {
-    let y = bottom;
-    await touch('touchStart', y);
-    while (y - stepPx >= top) {
-      y -= stepPx;
-      await touch('touchMove', y);
-      await scroller.page().waitForTimeout(16);
-    }
-    await touch('touchEnd');
-    if (drag === 0 && (await scroller.evaluate((el) => el.scrollTop)) === 0)
-      throw new Error('the drag did not scroll');
-    if ((await done(drag)) || Date.now() - started > 300_000) break;
-  }
-  return (Date.now() - started) / 1000;
-}
+const readList = `(() => {
+  const el = ${topScroller};
+  const grid = el.querySelector('[data-rows]');
+  const log = window.listLog_;
+  return {
+    scrollTop: el.scrollTop,
+    atEnd: Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight,
+    rows: Number(grid?.getAttribute('data-rows') ?? 0),
+    pictures: grid?.querySelectorAll('img').length ?? 0,
+    atEndMs: log.atEndMs + (log.since ? performance.now() - log.since : 0),
+  };
+})()`;
 
-function frameLines(frames: number[]): string[] {
-  const sorted = [...frames].sort((a, b) => a - b);
-  const long = frames.filter((f) => f > 50).length;
-  const over = frames.filter((f) => f > 1000 / 60 + 1).length;
+function frameLines(f: FrameVerdicts): string[] {
+  const times = f.times;
   return [
-    `frames: ${frames.length}, median ${ms(quantile(sorted, 0.5))}, p95 ${ms(quantile(sorted, 0.95))}, p99 ${ms(quantile(sorted, 0.99))}, max ${ms(sorted.at(-1) ?? 0)}`,
-    `frames over 17.7 ms: ${over} (${((over / Math.max(frames.length, 1)) * 100).toFixed(1)} %), over 50 ms: ${long}`,
+    `frames due: ${f.due}, dropped ${f.dropped} (${pct(f.dropped, f.due)}), presented without the page's latest part ${f.partial}`,
+    `  while scrolling: ${f.scrolling.due} due, dropped ${f.scrolling.dropped} (${pct(f.scrolling.dropped, f.scrolling.due)}), without the page's latest part ${f.scrolling.partial}`,
+    `  frame times while scrolling: median ${ms(quantile(times, 0.5))}, p95 ${ms(quantile(times, 0.95))}, p99 ${ms(quantile(times, 0.99))}, max ${ms(times.at(-1) ?? 0)}`,
   ];
 }
 
 /**
  * Opens the product list at 4x CPU slowdown, times the first page, then scrolls through 400
- * products (50 pages) and reports frame times, heap and the pictures held in the page. The same
- * drags over an empty scroller show what the browser and the bench cost on their own.
+ * products (50 pages) and reports Chromium's frame verdicts, heap and the pictures held in the
+ * page. The same drags over an empty scroller show what the browser and the bench cost on their own.
  */
 export async function productListBench(): Promise<string> {
   const site = await createSite({ quiet: true, distDir });
@@ -112,8 +109,10 @@ export async function productListBench(): Promise<string> {
   // A returning user: past the intro and the first-run tour.
   const app = await openApp({ reuseSite: site, preferences: { isIntro: true, tool_tip: false } });
   const { page } = app;
+  const browser = app.context.browser();
   try {
-    await page.locator('[data-route="home"]').waitFor();
+    if (!browser) throw new Error('no browser');
+    await until(page, `document.querySelector('[data-route="home"]') && window.__velunora`);
     const cdp = await app.context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -128,43 +127,51 @@ export async function productListBench(): Promise<string> {
     const heapBefore = await heap();
 
     const opened = Date.now();
-    await pushScreen(page, 'ProductMoreScreen', { title: 'Bench' });
+    await page.evaluate(`window.__velunora.push('ProductMoreScreen', { title: 'Bench' })`);
     // The home beneath holds a grid too; only the list's own counts.
-    const list = topPage(page);
-    await list.locator('[data-testid="product-grid"] article').first().waitFor();
+    await until(page, `(${topScroller})?.querySelector('[data-testid="product-grid"] article')`);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const firstPaint = Date.now() - opened;
 
-    await page.evaluate(recordFrames);
-    const scroller = list.locator('[data-testid="product-more-scroll"]');
+    // Past the screen's slide-in, so only the scroll is measured.
+    await page.waitForTimeout(1500);
+    await page.evaluate(watchList);
+    const box = await page.evaluate<{ y: number; height: number }>(
+      `(() => { const r = (${topScroller}).getBoundingClientRect(); return { y: r.y, height: r.height }; })()`,
+    );
+    const x = (page.viewportSize()?.width ?? 360) / 2;
+    const plan = {
+      x,
+      top: box.y + 60,
+      // Clear of the floating sort button at the foot of the screen, which lies outside the scroller.
+      bottom: box.y + box.height - 100,
+      step: stepPx,
+    };
     let peakImages = 0;
     let heapPeak = 0;
-    const scrollSeconds = await dragThrough(cdp, scroller, async (drag) => {
-      if (drag % 4 === 0) {
-        peakImages = Math.max(peakImages, await list.locator('[data-testid="product-grid"] img').count());
+    let state: ListState | undefined;
+    const { result: scrollSeconds, frames } = await traceFrames(browser, page, () =>
+      dragAtSixtyHertz(cdp, plan, async (drag) => {
+        state = await page.evaluate<ListState>(readList);
+        if (drag === 0 && state.scrollTop === 0) throw new Error('the drag did not scroll');
+        peakImages = Math.max(peakImages, state.pictures);
         // No forced collection here: its pause would show up as a long frame.
-        heapPeak = Math.max(heapPeak, await heap(false));
-      }
-      const state = await scroller.evaluate((el) => ({
-        atEnd: Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight,
-        tiles: Number(el.querySelector('[data-rows]')?.getAttribute('data-rows') ?? 0) * 2,
-        loading: el.querySelector('[role="progressbar"]') !== null,
-      }));
-      return state.atEnd && state.tiles >= totalProducts && !state.loading;
-    });
-    const frames = await stopFrames(page);
-    const scrolled = await scroller.evaluate((el) => el.scrollTop);
-    const shown = Number(await list.locator('[data-testid="product-grid"]').getAttribute('data-rows'));
-    const imagesAtEnd = await list.locator('[data-testid="product-grid"] img').count();
+        if (drag % 4 === 0) heapPeak = Math.max(heapPeak, await heap(false));
+        // Every product drawn and the end reached (a further page may be asked for there: the list
+        // can't know it has them all).
+        return state.atEnd && state.rows * 2 >= totalProducts;
+      }),
+    );
+    const end = state ?? (await page.evaluate<ListState>(readList));
     const heapAfter = await heap();
-    const floor = await emptyScrollerFrames(app.context.browser(), Math.ceil(scrollSeconds));
+    const floor = await emptyScroller(browser, Math.ceil(scrollSeconds));
 
     return [
-      `CPU slowdown: ${cpuSlowdown}x, viewport 360 x 640, touch drags in steps of ${stepPx} px about every 16 ms`,
+      `CPU slowdown: ${cpuSlowdown}x, viewport 360 x 640, touch drags of ${stepPx} px every 1/60 s (${stepPx * 60} px/s), no fling`,
       `open to first page painted: ${ms(firstPaint)}`,
-      `rows in the grid at the end: ${shown} (${shown * 2} products), ${Math.round(scrolled)} px scrolled in ${scrollSeconds.toFixed(1)} s`,
+      `rows in the grid at the end: ${end.rows} (${end.rows * 2} products), ${Math.round(end.scrollTop)} px scrolled in ${scrollSeconds.toFixed(1)} s, ${(end.atEndMs / 1000).toFixed(1)} s of it at the end of the list waiting for a page`,
       ...frameLines(frames),
-      `pictures in the page: peak ${peakImages}, at the end ${imagesAtEnd}`,
+      `pictures in the page: peak ${peakImages}, at the end ${end.pictures}`,
       `JS heap: before ${mb(heapBefore)}, peak ${mb(heapPeak)}, after ${mb(heapAfter)}`,
       `the same drags over an empty scroller, ${floor.seconds.toFixed(1)} s:`,
       ...frameLines(floor.frames).map((l) => `  ${l}`),
@@ -175,11 +182,10 @@ export async function productListBench(): Promise<string> {
   }
 }
 
-async function emptyScrollerFrames(
-  browser: Browser | null,
+async function emptyScroller(
+  browser: Browser,
   seconds: number,
-): Promise<{ frames: number[]; seconds: number }> {
-  if (!browser) return { frames: [], seconds: 0 };
+): Promise<{ frames: FrameVerdicts; seconds: number }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true });
   try {
     const page = await context.newPage();
@@ -189,12 +195,12 @@ async function emptyScrollerFrames(
     );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.evaluate(recordFrames);
     const started = Date.now();
-    const taken = await dragThrough(cdp, page.locator('#s'), () =>
-      Promise.resolve(Date.now() - started > Math.min(seconds, 30) * 1000),
+    const plan = { x: 180, top: 60, bottom: 540, step: stepPx };
+    const { result, frames } = await traceFrames(browser, page, () =>
+      dragAtSixtyHertz(cdp, plan, () => Promise.resolve(Date.now() - started > Math.min(seconds, 30) * 1000)),
     );
-    return { frames: await stopFrames(page), seconds: taken };
+    return { frames, seconds: result };
   } finally {
     await context.close();
   }
