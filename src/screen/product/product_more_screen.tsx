@@ -44,8 +44,6 @@ export function ProductMoreScreen({ title, featured, rating, include, brand }: P
   const [settled, setSettled] = useState(false);
   const sort = useRef(filterOrders[0]);
   const scroller = useRef<HTMLDivElement>(null);
-  // One end-of-list check a frame, however many scroll events arrive.
-  const frame = useRef(0);
 
   const products = provider.moreProducts(listKey);
   const loading = provider.isLoadingMore(listKey);
@@ -80,10 +78,7 @@ export function ProductMoreScreen({ title, featured, rating, include, brand }: P
 
   useEffect(() => {
     unawaited(load(), 'product list');
-    return () => {
-      cancelAnimationFrame(frame.current);
-      provider.releaseMoreList(listKey);
-    };
+    return () => provider.releaseMoreList(listKey);
   }, [listKey, load, provider]);
 
   // The end of the list is watched by an observer, so scrolling never forces a layout to measure it.
@@ -100,17 +95,15 @@ export function ProductMoreScreen({ title, featured, rating, include, brand }: P
   const checkEndRef = useRef(checkEnd);
   checkEndRef.current = checkEnd;
 
-  // A plain passive listener: the scroll event comes every frame and needs none of React's.
+  // A plain passive listener: the scroll event comes every frame and needs none of React's. It
+  // asks for no animation frame either: a pending one makes the browser count each frame the busy
+  // main thread misses as dropped, and the browser already sends scroll events once a frame.
   useEffect(() => {
     const el = scroller.current;
     if (!el) return undefined;
     const onScroll = () => {
       scrolled.current = true;
-      if (frame.current !== 0) return;
-      frame.current = requestAnimationFrame(() => {
-        frame.current = 0;
-        checkEndRef.current();
-      });
+      checkEndRef.current();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
