@@ -7,7 +7,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
  * A script's own requestAnimationFrame loop can't tell this: it times the main thread, and a
  * running loop makes the main thread part of every frame the compositor judges.
  */
-export const frameCategories = ['benchmark', 'disabled-by-default-devtools.timeline.frame'];
+const frameCategories = ['benchmark', 'disabled-by-default-devtools.timeline.frame'];
 
 interface TraceEvent {
   name?: string;
@@ -26,7 +26,6 @@ interface FrameReport {
 export interface FrameVerdicts {
   /** Frames the compositor was due to draw with something new. */
   due: number;
-  presented: number;
   /** Presented with the compositor's part (the scroll) but not the page's latest main-thread part. */
   partial: number;
   /** Dropped, or partial where the missing part mattered: Chromium's dropped frames. */
@@ -45,7 +44,6 @@ export function readFrames(trace: Buffer): FrameVerdicts {
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const verdicts: FrameVerdicts = {
     due: 0,
-    presented: 0,
     partial: 0,
     dropped: 0,
     scrolling: { due: 0, dropped: 0, partial: 0 },
@@ -75,7 +73,6 @@ export function readFrames(trace: Buffer): FrameVerdicts {
     verdicts.due++;
     if (scrolling) verdicts.scrolling.due++;
     const shown = report.state === 'STATE_PRESENTED_ALL' || report.state === 'STATE_PRESENTED_PARTIAL';
-    if (shown) verdicts.presented++;
     if (report.state === 'STATE_PRESENTED_PARTIAL') {
       verdicts.partial++;
       if (scrolling) verdicts.scrolling.partial++;
