@@ -10,6 +10,7 @@ import { geometryOfRow, inRange, rowWindow, sameWindow } from './grid_window';
 import type { GridGeometry, RowWindow } from './grid_window';
 import { ProductTile } from './product_tile';
 import { DeleteProductDialog, RemoveWishlistSheet } from './grid_list_sheets';
+import { indexRules } from './index_rules';
 import styles from './grid_list_product.module.css';
 
 export interface GridListProductProps {
@@ -51,6 +52,16 @@ function remeasure(io: IntersectionObserver, grid: Element): void {
   io.observe(view);
 }
 
+// A row view moves by its index attribute, and the grid takes its height from its row count the
+// same way: neither changes an inline style while the list scrolls or grows.
+const placeRows = indexRules(
+  (i) => `.${styles.row}[data-row="${i}"]{transform:translateY(calc(${i} * (100% + ${gapPx}px)))}`,
+);
+const sizeGrid = indexRules(
+  (i) =>
+    `.${styles.sizer}[data-rows="${i}"]{height:max(0px, calc(${i} * (100cqw / (2 * var(--tile-ratio)) + ${gapPx}px) - ${gapPx}px))}`,
+);
+
 /** When each row view last moved: a report measured before that is about its old row. */
 const movedAt = new WeakMap<Element, number>();
 
@@ -73,14 +84,9 @@ const GridRow = memo(function GridRow({ index, first, second, tile }: GridRowPro
     if (ref.current) movedAt.set(ref.current, performance.now());
   }, [index]);
   return (
-    <div
-      ref={ref}
-      className={styles.row}
-      style={{ transform: `translateY(calc(${index} * (100% + ${gapPx}px)))` }}
-      data-row={index}
-    >
-      {tile.current(first, index * 2)}
-      {second && tile.current(second, index * 2 + 1)}
+    <div ref={ref} className={styles.row} data-row={index}>
+      <div className={styles.cell}>{tile.current(first, index * 2)}</div>
+      {second && <div className={styles.cell}>{tile.current(second, index * 2 + 1)}</div>}
     </div>
   );
 });
@@ -213,6 +219,12 @@ export const GridListProduct = memo(function GridListProduct({
     if (io && gridRef.current) remeasure(io, gridRef.current);
   }, [rows]);
 
+  // Before the views that need them are drawn.
+  useLayoutEffect(() => {
+    placeRows(rows);
+    sizeGrid(rows + 1);
+  }, [rows]);
+
   // The window was found for the rows of its time: a longer or shorter list draws it in range.
   const { first, end } = inRange(shown.first, shown.pool, rows);
   const views: ReactNode[] = [];
@@ -236,9 +248,7 @@ export const GridListProduct = memo(function GridListProduct({
       data-testid="product-grid"
       data-rows={rows}
     >
-      {/* The row count sits on this leaf alone: a custom property set on the grid would restyle
-          every tile below it each time a page arrives. */}
-      <div className={styles.sizer} style={{ '--rows': rows } as CSSProperties} />
+      <div className={styles.sizer} data-rows={rows} />
       {views}
     </div>
   );

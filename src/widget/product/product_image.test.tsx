@@ -26,13 +26,20 @@ describe('ProductImage', () => {
     fireEvent.load(first);
     expect(spinner()).toBeNull();
 
+    expect(first.classList.contains('pending')).toBe(false);
+
     rerender(<ProductImage src="/b.jpg" alt="B" />);
     const second = container.querySelector('img')!;
-    // A new element: the old picture is not left showing while the new one loads.
-    expect(second).not.toBe(first);
+    // The same element with the new address, hidden so the old picture is not left showing
+    // while the new one loads.
+    expect(second).toBe(first);
     expect(second.getAttribute('src')).toBe('/b.jpg');
+    expect(second.classList.contains('pending')).toBe(true);
     expect(spinner()).not.toBeNull();
+    fireEvent.load(second);
+    expect(second.classList.contains('pending')).toBe(false);
 
+    rerender(<ProductImage src="/b2.jpg" alt="B" />);
     fireEvent.error(second);
     expect(container.querySelector('img')).toBeNull();
     rerender(<ProductImage src="/c.jpg" alt="C" />);

@@ -65,9 +65,10 @@ export function ProductImage({
         </span>
       ) : (
         <img
-          // A fresh element, so the last product's picture never shows under this one's name.
-          key={src}
-          className={fit === 'cover' ? styles.cover : styles.width}
+          // A list row reused for another product keeps its element and changes the address;
+          // the last product's picture, which the browser shows until the new one is ready, is
+          // hidden until then.
+          className={`${fit === 'cover' ? styles.cover : styles.width} ${state === 'ready' ? '' : styles.pending}`}
           src={src}
           alt={alt}
           loading="lazy"

@@ -9,9 +9,10 @@ export function RatingRow({ product }: { product: ProductModel }) {
   const rating = ratingOf(product);
   return (
     <div className={styles.rating} role="img" aria-label={`${rating} / 5`}>
-      {/* Two layers of five stars: the outline, and the filled ones cut to the rating. */}
+      {/* Two layers of five stars: the outline, and the filled ones cut to the rating. The cut is
+          an attribute, not an inline style, so a recycled list tile changes no inline style. */}
       <span className={styles.stars}>
-        <span className={styles.starsFill} style={{ width: `${(rating / 5) * 100}%` }} />
+        <svg className={styles.starsFill} width={`${(rating / 5) * 100}%`} height="100%" aria-hidden="true" />
       </span>
       <span className={styles.count}>({product.ratingCount ?? 0})</span>
     </div>
