@@ -34,10 +34,17 @@ function watch(el: Element, watcher: Watcher): () => void {
   };
 }
 
-// While anything scrolls every running marquee holds still: the browser restyles an animated
-// element in every frame it draws, which a scrolling list can least afford, and a name that
-// slides while it scrolls past is not read anyway.
-const running = new Set<Animation>();
+// While anything scrolls no marquee moves: the browser restyles an animated element in every
+// frame it draws, which a scrolling list can least afford, and a name that slides while it
+// scrolls past is not read anyway. The slides are cancelled, not paused, and started afresh once
+// the scroll has settled: in Chromium an animation that is being paused, started or resumed
+// counts as a main-thread animation, and the frames the busy main thread then misses count as
+// dropped even though the scroll itself is on time.
+interface Slide {
+  start: () => Animation;
+  animation?: Animation;
+}
+const slides = new Set<Slide>();
 let scrolling = false;
 let settle: ReturnType<typeof setTimeout> | undefined;
 const settleMs = 250;
@@ -49,14 +56,17 @@ function resume() {
   settle = setTimeout(() => {
     settle = undefined;
     scrolling = false;
-    for (const a of running) a.play();
+    for (const s of slides) s.animation ??= s.start();
   }, settleMs);
 }
 
 function onScroll() {
   if (!scrolling) {
     scrolling = true;
-    for (const a of running) a.pause();
+    for (const s of slides) {
+      s.animation?.cancel();
+      s.animation = undefined;
+    }
   } else if (settle !== undefined && hasScrollEnd) {
     clearTimeout(settle);
     settle = undefined;
@@ -64,16 +74,19 @@ function onScroll() {
   if (!hasScrollEnd) resume();
 }
 
-function track(animation: Animation): () => void {
-  if (running.size === 0) {
+/** Runs `start` now, or once a scroll under way has settled; the returned function stops it. */
+function slideWhenStill(start: () => Animation): () => void {
+  if (slides.size === 0) {
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     if (hasScrollEnd) document.addEventListener('scrollend', resume, { capture: true, passive: true });
   }
-  running.add(animation);
-  if (scrolling) animation.pause();
+  const slide: Slide = { start };
+  slides.add(slide);
+  if (!scrolling) slide.animation = start();
   return () => {
-    running.delete(animation);
-    if (running.size === 0) {
+    slide.animation?.cancel();
+    slides.delete(slide);
+    if (slides.size === 0) {
       document.removeEventListener('scroll', onScroll, { capture: true });
       document.removeEventListener('scrollend', resume, { capture: true });
       // No one is left to wake: the next marquee must not start out held by a past scroll.
@@ -135,21 +148,18 @@ export function MarqueeWidget({
     const cycle = pauseDuration * 2 + animationDuration + backDuration;
     const at = (t: number) => t / cycle;
     const end = `translateX(-${shift}px)`;
-    const animation = i.animate(
-      [
-        { offset: 0, transform: 'translateX(0)' },
-        { offset: at(pauseDuration), transform: 'translateX(0)', easing: 'ease' },
-        { offset: at(pauseDuration + animationDuration), transform: end },
-        { offset: at(pauseDuration * 2 + animationDuration), transform: end, easing: 'ease-out' },
-        { offset: 1, transform: 'translateX(0)' },
-      ],
-      { duration: cycle, iterations: Infinity },
+    return slideWhenStill(() =>
+      i.animate(
+        [
+          { offset: 0, transform: 'translateX(0)' },
+          { offset: at(pauseDuration), transform: 'translateX(0)', easing: 'ease' },
+          { offset: at(pauseDuration + animationDuration), transform: end },
+          { offset: at(pauseDuration * 2 + animationDuration), transform: end, easing: 'ease-out' },
+          { offset: 1, transform: 'translateX(0)' },
+        ],
+        { duration: cycle, iterations: Infinity },
+      ),
     );
-    const untrack = track(animation);
-    return () => {
-      untrack();
-      animation.cancel();
-    };
   }, [moving, shift, animationDuration, backDuration, pauseDuration]);
 
   return (

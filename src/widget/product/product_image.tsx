@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { CustomLoading, CustomLoadingShimmer } from '../loading/custom_loading';
 import styles from './product_image.module.css';
-import { sharedObserver } from './shared_observer';
+import { sharedObserver, useIntersecting } from './shared_observer';
 import { ImageNotSupportedIcon } from './product_icons';
 
 export interface ProductImageProps {
@@ -20,18 +20,6 @@ export interface ProductImageProps {
 // far down a carousel may wait for long, and each running placeholder is a layer the browser
 // animates and composites every frame. One observer serves every picture.
 const watchNear = sharedObserver({ rootMargin: '100px' });
-
-/** Whether `ref`'s box is near the screen, watched while `active`; true where none can tell. */
-function useNearScreen(ref: { current: Element | null }, active: boolean): boolean {
-  const canWatch = typeof IntersectionObserver !== 'undefined';
-  const [near, setNear] = useState(!canWatch);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || !active || !canWatch) return undefined;
-    return watchNear(el, (e) => setNear(e.isIntersecting));
-  }, [ref, active, canWatch]);
-  return near;
-}
 
 /** A network picture, loaded only when near the screen, with a placeholder and an error icon. */
 export function ProductImage({
@@ -51,7 +39,7 @@ export function ProductImage({
     setState(initial);
   }
   const box = useRef<HTMLDivElement>(null);
-  const near = useNearScreen(box, state === 'loading');
+  const near = useIntersecting(watchNear, box, state === 'loading');
   return (
     <div ref={box} className={styles.box} style={{ borderRadius: radius }}>
       {state === 'loading' && near && (

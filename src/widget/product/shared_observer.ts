@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * One IntersectionObserver for many elements, each with its own callback: a list of tiles
  * costs one observer, not one per tile. Created at the first watch.
@@ -18,4 +20,22 @@ export function sharedObserver(
       observer?.unobserve(el);
     };
   };
+}
+
+/** A shared observer's watch, as `sharedObserver` gives it. */
+export type Watch = ReturnType<typeof sharedObserver>;
+
+/**
+ * Whether `ref`'s element is within `watch`'s zone, followed while `active`; true where no
+ * observer can tell. A page covered by another reports its elements as out of every zone.
+ */
+export function useIntersecting(watch: Watch, ref: { current: Element | null }, active = true): boolean {
+  const canWatch = typeof IntersectionObserver !== 'undefined';
+  const [inside, setInside] = useState(!canWatch);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !active || !canWatch) return undefined;
+    return watch(el, (e) => setInside(e.isIntersecting));
+  }, [watch, ref, active, canWatch]);
+  return inside;
 }
