@@ -14,6 +14,16 @@ let shared: CSSStyleSheet | null | undefined;
 function sharedSheet(): CSSStyleSheet | null {
   if (shared !== undefined) return shared;
   if (typeof document === 'undefined') return (shared = null);
+  // A constructed sheet is outside a content security policy's reach, unlike a style element.
+  if ('adoptedStyleSheets' in document && typeof CSSStyleSheet === 'function') {
+    try {
+      const sheet = new CSSStyleSheet();
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+      return (shared = sheet);
+    } catch {
+      // An engine without constructable sheets: a style element does the same.
+    }
+  }
   const el = document.createElement('style');
   el.dataset.indexRules = '';
   document.head.append(el);
