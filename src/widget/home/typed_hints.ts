@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { RefObject } from 'react';
 
 import type { GeneralSettingsModel } from '../../model/general_settings/general_settings_model';
+import { sharedObserver, useIntersecting } from '../shared/shared_observer';
 
 export interface Hint {
   text: string;
@@ -9,6 +10,9 @@ export interface Hint {
 }
 
 export const hintPauseMs = 1000;
+
+const watchShown = sharedObserver();
+const nowhere = { current: null };
 
 /** The search box's hints: the translated "search", then the server's non-empty "text_1" to "text_5". */
 export function searchHints(search: string, searchbarText: GeneralSettingsModel): Hint[] {
@@ -29,17 +33,9 @@ export function searchHints(search: string, searchbarText: GeneralSettingsModel)
  */
 export function useTypedHints(hints: Hint[], where?: RefObject<Element | null>): string {
   const [shown, setShown] = useState('');
-  const [onScreen, setOnScreen] = useState(true);
+  const seen = useIntersecting(watchShown, where ?? nowhere, where !== undefined);
+  const onScreen = where === undefined || seen;
   const signature = JSON.stringify(hints);
-  useEffect(() => {
-    const el = where?.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return undefined;
-    const watcher = new IntersectionObserver((entries) => {
-      setOnScreen(entries.at(-1)?.isIntersecting ?? true);
-    });
-    watcher.observe(el);
-    return () => watcher.disconnect();
-  }, [where]);
   useEffect(() => {
     if (!onScreen) return undefined;
     const list: Hint[] = JSON.parse(signature) as Hint[];

@@ -219,7 +219,7 @@ export const GridListProduct = memo(function GridListProduct({
     if (io && gridRef.current) remeasure(io, gridRef.current);
   }, [rows]);
 
-  // Before the views that need them are drawn.
+  // Before the views that need them are drawn. The sizer's rule is the one for the count itself.
   useLayoutEffect(() => {
     placeRows(rows);
     sizeGrid(rows + 1);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import styles from './marquee_widget.module.css';
-import { sharedObserver } from './shared_observer';
+import { sharedObserver } from '../shared/shared_observer';
 
 /** What a marquee is told: whether it is on screen, or that the window was resized. */
 type Watcher = (event: 'shown' | 'hidden' | 'resized') => void;

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { CustomLoading, CustomLoadingShimmer } from '../loading/custom_loading';
 import styles from './product_image.module.css';
-import { sharedObserver, useIntersecting } from './shared_observer';
+import { sharedObserver, useIntersecting } from '../shared/shared_observer';
 import { ImageNotSupportedIcon } from './product_icons';
 
 export interface ProductImageProps {

@@ -5,7 +5,7 @@ import { HomeProvider } from '../../provider/home_provider';
 import { useTranslate } from '../../utils/app_localizations';
 import { useProvider } from '../use_provider';
 import { ProductImage } from '../product/product_image';
-import { sharedObserver, useIntersecting } from '../product/shared_observer';
+import { sharedObserver, useIntersecting } from '../shared/shared_observer';
 import { openBannerTarget } from './banner_target';
 
 export const sliderStepMs = 4000;
