@@ -35,9 +35,7 @@ export class CategoryProvider extends ChangeNotifier {
     try {
       const response = await new CategoriesAPI().fetchProductCategories();
       if (response.status === 200 && this.requests.isLatest('all', ticket)) {
-        const parsed = asListOfMaps(JSON.parse(response.body), 'categories').map((m) =>
-          ProductCategoryModel.fromJson(m),
-        );
+        const parsed = asListOfMaps(response.json, 'categories').map((m) => ProductCategoryModel.fromJson(m));
         this.listProductCategories = parsed;
       }
       return true;
@@ -84,7 +82,7 @@ export class CategoryProvider extends ChangeNotifier {
     try {
       const response = await new CategoriesAPI().fetchNewProductCategories();
       if (response.status === 200) {
-        for (const m of asListOfMaps(JSON.parse(response.body), 'categories')) {
+        for (const m of asListOfMaps(response.json, 'categories')) {
           this.listNewCategories.push(NewAllCategoriesModel.fromJson(m));
         }
         printLog(JSON.stringify(this.listNewCategories.map((c) => c.toJson())));

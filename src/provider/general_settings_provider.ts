@@ -21,7 +21,7 @@ export class GeneralSettingsProvider extends ChangeNotifier {
     try {
       const response = await new GeneralSettingsAPI().generalSettingsData();
       if (response.status === 200) {
-        const doc: unknown = JSON.parse(response.body);
+        const doc: unknown = response.json;
         printLog(JSON.stringify(doc));
         const entries = isMap(doc) ? (optObjectArray(doc, 'empty_image') ?? []) : [];
         for (const json of entries) {

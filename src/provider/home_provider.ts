@@ -12,6 +12,7 @@ import { ProductModel } from '../model/product/product_model';
 import type { ProductCategoryModel } from '../model/product/product_parts';
 import { StoreModel } from '../model/store/store_model';
 import { isMap } from '../model/json_read';
+import { HttpError } from '../services/multivendor_base_api';
 import type { HttpResponse } from '../services/multivendor_base_api';
 import { HomeAPI } from '../services/home_api';
 import { ProductAPI } from '../services/product_api';
@@ -28,6 +29,12 @@ export interface PackageInfo {
 }
 
 export { homeDocumentKey, homeTagKey, requestHomeEarly } from './early_home';
+
+/** A refused home request is only its status: the app goes on without a document. */
+function statusOnly(e: unknown): HttpResponse {
+  if (e instanceof HttpError) return { status: e.status, headers: new Headers(), json: null };
+  throw e;
+}
 
 function productList(reply: unknown): ProductModel[] {
   if (!Array.isArray(reply)) throw new Error('The product list is not a list');
@@ -118,10 +125,12 @@ export class HomeProvider extends ChangeNotifier {
       const stored = this.storedDocument();
       let response: HttpResponse;
       try {
-        response = await (takeEarlyHome(stored !== undefined) ??
-          new HomeAPI().newHomeApi(stored !== undefined));
+        response = await (
+          takeEarlyHome(stored !== undefined) ?? new HomeAPI().newHomeApi(stored !== undefined)
+        ).catch(statusOnly);
         // A 304 needs the stored copy; without one, ask again for the whole document.
-        if (response.status === 304 && stored === undefined) response = await new HomeAPI().newHomeApi(false);
+        if (response.status === 304 && stored === undefined)
+          response = await new HomeAPI().newHomeApi(false).catch(statusOnly);
       } catch (e) {
         if (stored === undefined) throw e;
         printLog(`Home document unavailable, using the stored copy: ${String(e)}`, 'home api etag');
@@ -134,7 +143,7 @@ export class HomeProvider extends ChangeNotifier {
         doc = stored;
       } else if (response.status === 200) {
         printLog('masuk 200', 'home api etag');
-        doc = JSON.parse(response.body);
+        doc = response.json;
         this.storeDocument(doc, response.headers.get('zafo-etag'));
         printLog(JSON.stringify(Object.fromEntries(response.headers.entries())), 'HEADERS');
       } else {
@@ -173,7 +182,7 @@ export class HomeProvider extends ChangeNotifier {
     try {
       const response = await new HomeAPI().homeFlashSale();
       if (response.status === 200) {
-        const list: unknown = JSON.parse(response.body);
+        const list: unknown = response.json;
         if (!Array.isArray(list) || !isMap(list[0])) throw new Error('No flash-sale event');
         result = ListFlashSale.fromJson(list[0]);
         this.flashSale = result;

@@ -43,15 +43,13 @@ describe('ProductProvider lists', () => {
 
   it('fills the first new page and the whole list with separate records', async () => {
     const p = new ProductProvider();
-    handler = (c) => ({ json: (c.body as { page: number }).page === 1 ? page([1, 2]) : page([3]) });
+    const first = [1, 2, 3, 4, 5, 6, 7, 8];
+    handler = (c) => ({ json: (c.body as { page: number }).page === 1 ? page(first) : page([9]) });
     await p.fetchNewProducts('');
-    expect(ids(p.listFirstNewProduct)).toEqual([1, 2]);
+    expect(ids(p.listFirstNewProduct)).toEqual(first);
     expect(p.listFirstNewProduct[0]).not.toBe(p.listNewProduct[0]);
     await p.fetchNewProducts('', { page: 2 });
-    expect([ids(p.listFirstNewProduct), ids(p.listNewProduct)]).toEqual([
-      [1, 2],
-      [1, 2, 3],
-    ]);
+    expect([ids(p.listFirstNewProduct), ids(p.listNewProduct)]).toEqual([first, [...first, 9]]);
   });
 
   it.each([

@@ -195,7 +195,10 @@ export function DetailProductScreen(props: DetailProductArgs) {
                 <div className={styles.line} />
               </>
             ) : null}
-            <DetailProductRows relatedIds={(props.product ?? p).relatedIdProduct ?? ''} />
+            <DetailProductRows
+              relatedIds={(props.product ?? p).relatedIdProduct ?? ''}
+              pageKey={state.relatedKey}
+            />
             <div className={styles.barSpace} />
           </div>
           {ownProduct ? null : (

@@ -1,9 +1,9 @@
+import type { ProductModel } from '../../model/product/product_model';
 import { CartProvider } from '../../provider/cart_provider';
 import { read } from '../../provider/container';
 import { WishlistProvider } from '../../provider/wishlist_provider';
 import { Session } from '../../session/session';
-import { AppLocalizations } from '../../utils/app_localizations';
-import { printLog, unawaited } from '../../utils/log';
+import { unawaited } from '../../utils/log';
 import { navigator } from '../../widget/navigator/navigator';
 import { BottomSheetCart } from '../../widget/product_detail/bottom_sheet_cart';
 import { ProductDetailModal } from '../../widget/product_detail/product_detail_modal';
@@ -14,26 +14,20 @@ import { homeFeedHooks } from '../home/home_routes';
 import { WishListScreen } from '../wishlist/wish_list_screen';
 import { openDetailProduct } from './detail_product_screen';
 
-/** A card heart: flips only when the site agreed; a guest's tap opens the wishlist and sends nothing. */
-async function toggleCardHeart(id: string, current: boolean): Promise<boolean> {
+/** A card heart: flips at once everywhere and follows the site; a guest's tap opens the wishlist and sends nothing. */
+async function toggleCardHeart(product: ProductModel, current: boolean): Promise<boolean> {
   if (!Session.isLogin()) {
     unawaited(navigator.push(<WishListScreen />), 'wishlist');
     return current;
   }
   const wishlist = read(WishlistProvider);
-  try {
-    const reply = await wishlist.setWishlistProduct(appScreenContext, id);
-    if (reply.message !== 'success') return current;
+  const now = await wishlist.toggleHeart(appScreenContext, product);
+  if (now !== current)
     unawaited(
       wishlist.loadWishlistProduct().then(() => wishlist.getProductWishlist()),
       'wishlist reload',
     );
-    return reply.type === 'add';
-  } catch (e) {
-    printLog(`Wishlist toggle failed: ${e instanceof Error ? e.message : String(e)}`);
-    appScreenContext.snackBar(AppLocalizations.translate('error_submit_message'), { color: 'red' });
-    return current;
-  }
+  return now;
 }
 
 /** Puts the product page, the add-to-cart sheets and the wishlist where the other features call them. */
@@ -52,9 +46,7 @@ export function installProductRoutes(): void {
     reloadWishlist: async () => {
       await read(WishlistProvider).getProductWishlist();
     },
-    toggleWishlist: (product, current) => toggleCardHeart(String(product.id ?? ''), current),
-    isWishlisted: (p) =>
-      read(WishlistProvider).wishlistIdList.includes(String(p.id)) || p.isWistlist === true,
+    toggleWishlist: (product, current) => toggleCardHeart(product, current),
   });
   homeFeedHooks.loadWishList = async () => {
     if (Session.isLogin()) await read(WishlistProvider).loadWishlistProduct();

@@ -27,10 +27,8 @@ export interface ProductActions {
   /** False when the product left the wishlist, true when it was added, undefined without an answer. */
   removeFromWishlist(id: string): Promise<boolean | undefined>;
   reloadWishlist(): Promise<void>;
-  /** The card heart: returns the heart's new state. */
+  /** The card heart (the wishlist state shows the new heart everywhere): returns the new state. */
   toggleWishlist(product: ProductModel, current: boolean): Promise<boolean>;
-  /** Whether the user's wishlist holds the product, for a card's first heart state. */
-  isWishlisted(product: ProductModel): boolean;
   /** Vendor manage mode. */
   removeProduct(id: number): Promise<boolean>;
   editProduct(product: ProductModel): Promise<unknown>;
@@ -53,7 +51,6 @@ const defaults: ProductActions = {
   removeFromWishlist: async () => undefined,
   reloadWishlist: async () => undefined,
   toggleWishlist: async (_p, current) => current,
-  isWishlisted: (p) => p.isWistlist === true,
   removeProduct: async () => false,
   editProduct: async () => undefined,
 };
