@@ -8,7 +8,10 @@ import { RetryButton } from './load_state_view';
 import styles from './paged_list.module.css';
 
 /** What the view reads of a paged list. */
-export type PagedListState = Pick<PagedList<unknown>, 'loading' | 'error' | 'hasMore' | 'page' | 'loadMore'> & {
+export type PagedListState = Pick<
+  PagedList<unknown>,
+  'loading' | 'error' | 'hasMore' | 'page' | 'loadMore'
+> & {
   items: readonly unknown[];
 };
 
