@@ -3,6 +3,7 @@ import { decodeCart, encodeCart } from '../model/cart/cart_model';
 import type { ProductModel } from '../model/product/product_model';
 import { Session } from '../session/session';
 import { AppLocalizations } from '../utils/app_localizations';
+import { errorText } from '../utils/error_text';
 import { printLog, unawaited } from '../utils/log';
 import { cartQuantitySum, lineSelected, mergeIntoCart, selectedTotals, unitPrice } from './cart_logic';
 import { ChangeNotifier } from './change_notifier';
@@ -135,7 +136,7 @@ export class CartProvider extends ChangeNotifier {
     try {
       return decodeCart(text);
     } catch (e) {
-      printLog(`The stored cart cannot be read: ${e instanceof Error ? e.message : String(e)}`, 'Cart');
+      printLog(`The stored cart cannot be read: ${errorText(e)}`, 'Cart');
       return null;
     }
   }

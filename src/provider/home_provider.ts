@@ -17,8 +17,10 @@ import type { HttpResponse } from '../services/multivendor_base_api';
 import { HomeAPI } from '../services/home_api';
 import { ProductAPI } from '../services/product_api';
 import { Session } from '../session/session';
+import { errorText } from '../utils/error_text';
 import { printLog, unawaited } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
+import { LoadRunner } from './load_runner';
 import { applyHomeDocument } from './home_document';
 import { homeDocumentKey, homeTagKey, storedHomeDocument, takeEarlyHome } from './early_home';
 
@@ -107,6 +109,8 @@ export class HomeProvider extends ChangeNotifier {
   listFeaturedProduct: ProductModel[] = [];
   packageInfo: PackageInfo | undefined = undefined;
 
+  private readonly loads = new LoadRunner(() => this.notifyListeners());
+
   constructor(startLoads = true) {
     super();
     if (startLoads) {
@@ -133,7 +137,7 @@ export class HomeProvider extends ChangeNotifier {
           response = await new HomeAPI().newHomeApi(false).catch(statusOnly);
       } catch (e) {
         if (stored === undefined) throw e;
-        printLog(`Home document unavailable, using the stored copy: ${String(e)}`, 'home api etag');
+        printLog(`Home document unavailable, using the stored copy: ${errorText(e)}`, 'home api etag');
         this.apply(stored);
         return true;
       }
@@ -153,7 +157,7 @@ export class HomeProvider extends ChangeNotifier {
       this.apply(doc);
       return true;
     } catch (e) {
-      printLog(`Home document failed: ${e instanceof Error ? e.message : String(e)}`);
+      printLog(`Home document failed: ${errorText(e)}`);
       this.loading = false;
       this.notifyListeners();
       return false;
@@ -179,72 +183,55 @@ export class HomeProvider extends ChangeNotifier {
 
   async fetchFlashSale(): Promise<ListFlashSale | undefined> {
     let result: ListFlashSale | undefined;
-    try {
-      const response = await new HomeAPI().homeFlashSale();
-      if (response.status === 200) {
-        const list: unknown = response.json;
+    await this.loads.run('flash sale', {
+      call: () => new HomeAPI().homeFlashSale(),
+      apply: (response) => {
+        const list = response.json;
         if (!Array.isArray(list) || !isMap(list[0])) throw new Error('No flash-sale event');
         result = ListFlashSale.fromJson(list[0]);
         this.flashSale = result;
-        const ids = result.products ?? '';
         unawaited(
-          this.fetchFlashSaleProducts(ids).then((products) => {
+          this.fetchFlashSaleProducts(result.products ?? '').then((products) => {
             this.listFlashSaleProduct = products;
             this.notifyListeners();
           }),
           'flash-sale products',
         );
-      }
-    } catch (e) {
-      printLog(`Flash sale failed: ${String(e)}`);
-    }
-    this.notifyListeners();
+      },
+    });
     return result;
   }
 
   async fetchFlashSaleProducts(ids: string): Promise<ProductModel[]> {
     let products: ProductModel[] = [];
-    try {
-      products = productList(await new ProductAPI().fetchProduct({ include: ids }));
-    } catch (e) {
-      printLog(`Flash-sale products failed: ${String(e)}`);
-    }
-    this.notifyListeners();
+    await this.loads.run('flash-sale products', {
+      call: () => new ProductAPI().fetchProduct({ include: ids }),
+      apply: (reply) => (products = productList(reply)),
+    });
     return products;
   }
 
   async fetchFeaturedProducts(): Promise<boolean> {
-    this.loadingFeatured = true;
-    try {
-      this.listFeaturedProduct = productList(await new ProductAPI().fetchProduct({ featured: true }));
-      return true;
-    } catch (e) {
-      printLog(`Featured products failed: ${String(e)}`);
-      return false;
-    } finally {
-      this.loadingFeatured = false;
-      this.notifyListeners();
-    }
+    return this.loads.run('featured products', {
+      loading: (v) => (this.loadingFeatured = v),
+      call: () => new ProductAPI().fetchProduct({ featured: true }),
+      apply: (reply) => (this.listFeaturedProduct = productList(reply)),
+    });
   }
 
   async fetchBestStore(): Promise<boolean> {
-    this.loadingBestStore = true;
-    try {
-      const reply = await new HomeAPI().bestStores();
-      if (!Array.isArray(reply)) throw new Error('The store list is not a list');
-      const stores = reply.map((s) => {
-        if (!isMap(s)) throw new Error('A store is not an object');
-        return StoreModel.fromJson(s);
-      });
-      this.listBestStore.push(...stores);
-      return true;
-    } catch (e) {
-      printLog(`Best stores failed: ${String(e)}`);
-      return false;
-    } finally {
-      this.loadingBestStore = false;
-      this.notifyListeners();
-    }
+    return this.loads.run('best stores', {
+      loading: (v) => (this.loadingBestStore = v),
+      call: () => new HomeAPI().bestStores(),
+      apply: (reply) => {
+        if (!Array.isArray(reply)) throw new Error('The store list is not a list');
+        const stores = reply.map((s) => {
+          if (!isMap(s)) throw new Error('A store is not an object');
+          return StoreModel.fromJson(s);
+        });
+        this.listBestStore.push(...stores);
+      },
+    });
   }
 
   setCurrentLocation(text: string): void {

@@ -9,6 +9,8 @@ export interface LoadStep<T> {
   apply?: (reply: T) => void;
   /** The provider's loading flag: raised at the start, cleared when the latest request ends. */
   loading?: (on: boolean) => void;
+  /** Runs when the key's latest request fails (after the error text is kept). */
+  failed?: (e: unknown) => void;
   /** Tells listeners at the start too (for screens that show the flag at once). */
   notifyStart?: boolean;
   /** Passes the failure on to the caller after the flag is cleared and listeners told. */
@@ -40,7 +42,10 @@ export class LoadRunner {
       return true;
     } catch (e) {
       const text = errorText(e);
-      if (this.requests.isLatest(key, ticket)) this.errors.set(key, text);
+      if (this.requests.isLatest(key, ticket)) {
+        this.errors.set(key, text);
+        step.failed?.(e);
+      }
       printLog(`${key} failed: ${text}`);
       if (step.rethrow) throw e;
       return false;
@@ -53,11 +58,6 @@ export class LoadRunner {
   /** The text of the key's last failure; cleared by its next success. */
   error(key: string): string | undefined {
     return this.errors.get(key);
-  }
-
-  /** Whether a request for the key is still the latest one (for work after the load). */
-  isLatest(key: string, ticket: number): boolean {
-    return this.requests.isLatest(key, ticket);
   }
 
   /** Drops the key (its screen has gone, or its user logged out): replies on their way are ignored. */

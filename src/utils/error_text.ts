@@ -1,12 +1,11 @@
-import { HttpError } from '../services/multivendor_base_api';
-
 const webAddress = /\b[a-z][a-z0-9+.-]*:\/\/\S+/gi;
 
 /**
- * The one text of a failure for logs and messages: the site's "message" for a refused call,
- * else the error's own message. Addresses are cut out, since they may carry keys or a cookie.
+ * The one text of a failure for logs and messages: the error's message, which for a refused
+ * call (`HttpError`) is the site's own "message". Addresses are cut out, since they may carry
+ * keys or a cookie.
  */
 export function errorText(e: unknown): string {
-  const text = e instanceof HttpError || e instanceof Error ? e.message : String(e);
+  const text = e instanceof Error ? e.message : String(e);
   return text.replace(webAddress, '…').trim();
 }
