@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext, startSession } from '../test/account_fixture';
 import { installFakeApi } from '../test/fake_api';
 import type { FakeCall, FakeReply } from '../test/fake_api';
-import { productJson } from '../test/product_factory';
+import { makeProduct, productJson } from '../test/product_factory';
 import { resetUserData } from './user_data_reset';
 import { WishlistProvider } from './wishlist_provider';
 
@@ -141,6 +141,37 @@ describe('WishlistProvider toggles', () => {
     handler = () => answer(reply);
     expect(await new WishlistProvider().removeWhistList('12')).toBe(want);
     expect(body(calls[0])).toEqual({ product_id: '12', cookie: 'c-31', check: false });
+  });
+
+  it('a heart flips at once for every record of the product, and follows the site', async () => {
+    let answer!: (r: FakeReply) => void;
+    handler = () => new Promise<FakeReply>((r) => (answer = r));
+    const w = new WishlistProvider();
+    const card = makeProduct({ id: 12 });
+    const other = makeProduct({ id: 12 });
+    const ctx = fakeContext();
+    const toggled = w.toggleHeart(ctx, card);
+    expect([w.isWishlisted(card), w.isWishlisted(other), w.hasProduct('12')]).toEqual([true, true, true]);
+    // A second tap while the first is on its way sends nothing more.
+    const again = w.toggleHeart(ctx, other);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    answer({ json: { message: 'success', type: 'add' } });
+    expect(await Promise.all([toggled, again])).toEqual([true, true]);
+    expect(calls).toHaveLength(1);
+    expect(w.wishlistIdList).toEqual(['12']);
+  });
+
+  it.each([
+    ['a refusal', () => ({ json: { message: 'nope' } }), 'error_submit_message'],
+    ['a failure', () => Promise.reject(new Error(offline)), 'error_submit_message'],
+  ])('a heart flips back on %s, with a message', async (_name, reply, text) => {
+    handler = reply as typeof handler;
+    const w = new WishlistProvider();
+    const card = makeProduct({ id: 12, is_wistlist: true });
+    const ctx = fakeContext();
+    expect(await w.toggleHeart(ctx, card)).toBe(true);
+    expect(w.isWishlisted(makeProduct({ id: 12 }))).toBe(true);
+    expect(ctx.snacks.map((s) => [s.message, s.color])).toEqual([[text, 'red']]);
   });
 
   it('asks with check true and the product id text', async () => {

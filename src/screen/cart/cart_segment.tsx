@@ -85,25 +85,9 @@ export function CartSegment({ showBack }: { showBack: boolean }) {
   }, []);
 
   const actions: CartLineActions = {
-    toggleGroup(g) {
-      const group = cart.carts[g];
-      group.isVendorSelected = group.isVendorSelected !== true;
-      rebuild();
-      cart.selectedAll();
-      rebuild();
-    },
-    toggleLine(g, l) {
-      const line = cart.carts[g].products[l];
-      line.isSelected = line.isSelected === false;
-      rebuild();
-      unawaited(cart.calculateTotal(g, l).then(rebuild), 'cart total');
-    },
-    step(g, l, by) {
-      const line = cart.carts[g].products[l];
-      line.cartQuantity = (line.cartQuantity ?? 1) + by;
-      rebuild();
-      unawaited(cart.refreshQuantity(g, l).then(rebuild), 'cart quantity');
-    },
+    toggleGroup: (g) => cart.toggleGroupSelected(g),
+    toggleLine: (g, l) => unawaited(cart.toggleLineSelected(g, l), 'cart total'),
+    step: (g, l, by) => unawaited(cart.stepQuantity(g, l, by), 'cart quantity'),
     remove(g, l) {
       cart.removeItem(g, l, screenContext());
       rebuild();
