@@ -13,7 +13,7 @@ const codec = recordCodec(
   [
     ['id', 'id', optInt],
     ['name', 'name', optText],
-    ['tags', 'tags', (m, k) => (Array.isArray(m[k]) ? m[k].map(String) : []), (v) => v.join(',')],
+    ['tags', 'tags', (m, k) => (Array.isArray(m[k]) ? m[k].map(String) : []), (v: string[]) => v.join(',')],
   ],
 );
 
