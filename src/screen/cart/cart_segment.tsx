@@ -23,6 +23,7 @@ import { OrderSuccessAnimationScreen } from '../order/order_success_animation_sc
 import { CartStoreBlock } from './cart_store_block';
 import type { CartLineActions } from './cart_store_block';
 import { couponItemsOf, removeOrderedLines } from './cart_segment_logic';
+import { errorText } from '../../utils/error_text';
 
 // Built when asked: the screen modules import one another, so nothing of theirs runs at load.
 const checkoutContext = (): CheckoutContext => ({
@@ -79,7 +80,7 @@ export function CartSegment({ showBack }: { showBack: boolean }) {
   };
 
   useEffect(() => {
-    loadCart().catch((e: unknown) => printLog(`Cart load failed: ${String(e)}`));
+    loadCart().catch((e: unknown) => printLog(`Cart load failed: ${errorText(e)}`));
     // The cart loads once per screen state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

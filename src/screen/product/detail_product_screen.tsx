@@ -24,6 +24,7 @@ import type { DetailPageHost, DetailProductArgs } from './detail_product_state';
 import { DetailProductState } from './detail_product_state';
 import { productPageRoutes } from './product_page_routes';
 import { ProductReview } from './product_review';
+import { errorText } from '../../utils/error_text';
 
 /** Opens the product page; the whole record, an id as text or a slug. */
 export function openDetailProduct(args: DetailProductArgs): Promise<unknown> {
@@ -75,7 +76,7 @@ export function DetailProductScreen(props: DetailProductArgs) {
       .then((sent) => {
         if (!sent) login();
       })
-      .catch((e: unknown) => printLog(`Heart failed: ${String(e)}`));
+      .catch((e: unknown) => printLog(`Heart failed: ${errorText(e)}`));
   };
   const openCart = () =>
     unawaited(
