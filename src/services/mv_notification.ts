@@ -6,7 +6,6 @@ import type { PushMessage } from '../platform/push_messaging';
 import { GlobalVariable } from '../utils/global_variable';
 import { printLog } from '../utils/log';
 import { ReplaySubject } from '../utils/replay_subject';
-import { errorText } from '../utils/error_text';
 
 /** A notification the system handed to the app while it was in front, to be shown in the app. */
 export interface ReceivedNotification {
@@ -55,17 +54,17 @@ export class MVNotification {
         printLog(token, 'Device Token');
         MVNotification.prefs?.setString('device_token', token);
       },
-      (e: unknown) => printLog(`Push token unavailable: ${errorText(e)}`),
+      (e: unknown) => printLog(`Push token unavailable: ${String(e)}`),
     );
     try {
       await localNotifications.initialize((payload) => MVNotification.onSelectNotification(payload));
     } catch (e) {
       // Pushes in front must still show even when taps cannot be heard.
-      printLog(`Local notifications unavailable: ${errorText(e)}`);
+      printLog(`Local notifications unavailable: ${String(e)}`);
     }
     push.onMessage((message) => {
       MVNotification.showForeground(message).catch((e: unknown) =>
-        printLog(`Notification not shown: ${errorText(e)}`),
+        printLog(`Notification not shown: ${String(e)}`),
       );
     });
     push.onMessageOpenedApp((message) => {
