@@ -19,6 +19,7 @@ import { Session } from '../session/session';
 import { printLog, unawaited } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 import { applyHomeDocument } from './home_document';
+import type { HomeDocumentFields } from './home_document';
 import { homeDocumentKey, homeTagKey, storedHomeDocument, takeEarlyHome } from './early_home';
 
 export interface PackageInfo {
@@ -39,7 +40,7 @@ function productList(reply: unknown): ProductModel[] {
 }
 
 /** The home document's content and the server settings, plus the featured products and best stores. */
-export class HomeProvider extends ChangeNotifier {
+export class HomeProvider extends ChangeNotifier implements HomeDocumentFields {
   /** True while the home document loads. */
   loading = false;
   loadingFeatured = false;
