@@ -14,6 +14,7 @@ import { ListNotificationProvider } from './list_notification_provider';
 import { OrderProvider } from './order_provider';
 import { ProductProvider } from './product_provider';
 import { ProfileProvider } from './profile_provider';
+import { StoreProvider } from './store_provider';
 import { WishlistProvider } from './wishlist_provider';
 
 /** Fills the container in its fixed order; each object is created at its first lookup. */
@@ -25,6 +26,7 @@ export function registerProviders(): void {
   container.register(AuthProvider, () => new AuthProvider());
   container.register(HomeProvider, () => new HomeProvider());
   container.register(GeneralSettingsProvider, () => new GeneralSettingsProvider());
+  container.register(StoreProvider, () => new StoreProvider());
   container.register(ProfileProvider, () => new ProfileProvider());
   container.register(CategoryProvider, () => new CategoryProvider());
   container.register(ProductProvider, () => new ProductProvider());
