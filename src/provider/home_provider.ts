@@ -22,6 +22,7 @@ import { printLog, unawaited } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 import { LoadRunner } from './load_runner';
 import { applyHomeDocument } from './home_document';
+import type { HomeDocumentFields } from './home_document';
 import { homeDocumentKey, homeTagKey, storedHomeDocument, takeEarlyHome } from './early_home';
 
 export interface PackageInfo {
@@ -48,7 +49,7 @@ function productList(reply: unknown): ProductModel[] {
 }
 
 /** The home document's content and the server settings, plus the featured products and best stores. */
-export class HomeProvider extends ChangeNotifier {
+export class HomeProvider extends ChangeNotifier implements HomeDocumentFields {
   /** True while the home document loads. */
   loading = false;
   loadingFeatured = false;

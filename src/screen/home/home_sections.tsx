@@ -19,7 +19,7 @@ import { SegmentTittle } from '../../widget/segment_home/segment_tittle';
 import { ShimmerStoreList, StoreList } from '../../widget/segment_home/store_list';
 import { useProvider } from '../../widget/use_provider';
 import type { HomeSegmentState } from './home_segment_state';
-import { homeRoutes } from './home_routes';
+import { isBuilt, openRoute } from '../../route/open_route';
 
 const joined = (ids: unknown[]) => ids.map(String).join(',');
 
@@ -71,7 +71,7 @@ export function Greeting() {
           <button
             type="button"
             className={styles.link}
-            onClick={() => unawaited(homeRoutes.openLogin(), 'login')}
+            onClick={() => unawaited(openRoute('login', {}), 'login')}
           >
             {t('pls_login')}
           </button>
@@ -93,11 +93,15 @@ export function CategoryShortcuts() {
             type="button"
             key={i}
             className={styles.shortcut}
+            disabled={!isBuilt(isViewMore(c) ? 'categories' : 'subCategory')}
             onClick={() =>
               isViewMore(c)
-                ? unawaited(homeRoutes.openCategories(false), 'categories')
+                ? unawaited(openRoute('categories', { rail: false }), 'categories')
                 : unawaited(
-                    homeRoutes.openSubCategory(String(c.categories), c.titleCategories ?? ''),
+                    openRoute('subCategory', {
+                      categoryId: String(c.categories),
+                      title: c.titleCategories ?? '',
+                    }),
                     'category',
                   )
             }

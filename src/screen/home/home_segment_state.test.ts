@@ -12,7 +12,15 @@ import { productJson } from '../../test/product_factory';
 import { GlobalVariable } from '../../utils/global_variable';
 import { setLogSink } from '../../utils/log';
 import { HomeSegmentState } from './home_segment_state';
-import { homeFeedHooks } from './home_routes';
+import { homeFeedSteps } from './home_feed_steps';
+import { openedRoutes } from '../../test/route_recorder';
+
+import type * as OpenRoute from '../../route/open_route';
+
+vi.mock('../../route/open_route', async (original) => ({
+  ...(await original<typeof OpenRoute>()),
+  openRoute: vi.fn((await import('../../test/route_recorder')).recordRoute),
+}));
 
 const products = (count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => productJson({ id: from + i, name: `P${from + i}` }));
@@ -64,6 +72,7 @@ async function started(state = new HomeSegmentState()): Promise<HomeSegmentState
 const read = <T>(t: new () => T): T => container.get(t);
 
 beforeEach(async () => {
+  openedRoutes.length = 0;
   setLogSink(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   Session.reset();
@@ -76,8 +85,8 @@ beforeEach(async () => {
   container.register(ListNotificationProvider, () => new ListNotificationProvider());
   GlobalVariable.flashSaleEndTime = undefined;
   // The account side of the start-up is the accounts screens' own; here it only has to be called.
-  vi.spyOn(homeFeedHooks, 'fetchUserDetail').mockResolvedValue(true);
-  vi.spyOn(homeFeedHooks, 'biometricOfferDue').mockResolvedValue(false);
+  vi.spyOn(homeFeedSteps, 'fetchUserDetail').mockResolvedValue(true);
+  vi.spyOn(homeFeedSteps, 'biometricOfferDue').mockResolvedValue(false);
 });
 
 describe('start-up', () => {
@@ -104,7 +113,7 @@ describe('start-up', () => {
   it('for a logged-in user registers the token and, after the first frame, counts the unread', async () => {
     Session.data.setString('cookie', 'c00kie');
     Session.data.setBool('isLogin', true);
-    const wishlist = vi.spyOn(homeFeedHooks, 'loadWishList');
+    const wishlist = vi.spyOn(homeFeedSteps, 'loadWishList');
     const calls = serve();
     await started();
     await vi.waitFor(() => expect(calls.some((c) => c.path === 'home-api/input-token-firebase')).toBe(true));
@@ -131,7 +140,7 @@ describe('start-up', () => {
   it('offers biometric login once per feed', async () => {
     Session.data.setString('cookie', 'c00kie');
     serve();
-    vi.spyOn(homeFeedHooks, 'biometricOfferDue').mockResolvedValue(true);
+    vi.spyOn(homeFeedSteps, 'biometricOfferDue').mockResolvedValue(true);
     const offer = vi.fn();
     const state = await started(new HomeSegmentState(offer));
     drawFrame();
@@ -292,13 +301,11 @@ describe('paging and chips', () => {
 describe('the push message that opened the app', () => {
   it('opens the chat with the sender once and forgets the message', async () => {
     serve();
-    const { deepLinkRoutes } = await import('../../deeplink/routes');
-    const chat = vi.spyOn(deepLinkRoutes, 'openChat').mockResolvedValue(undefined);
     Session.data.setString('dataNotif', JSON.stringify({ type: 'chat', id: '42' }));
     const state = new HomeSegmentState();
     await state.deeplinkBackgroundNotif();
     await state.deeplinkBackgroundNotif();
-    expect(chat.mock.calls).toEqual([['42']]);
+    expect(openedRoutes).toEqual(['chat 42']);
     expect(Session.data.containsKey('dataNotif')).toBe(false);
   });
 
@@ -314,14 +321,12 @@ describe('the push message that opened the app', () => {
 
   it('opens the link of any other message', async () => {
     serve();
-    const { deepLinkRoutes } = await import('../../deeplink/routes');
-    const open = vi.spyOn(deepLinkRoutes, 'openProductBySlug').mockResolvedValue(undefined);
     Session.data.setString(
       'dataNotif',
       JSON.stringify({ type: 'promo', click_action: 'http://shop.test/product/wrap-midi-dress/' }),
     );
     await new HomeSegmentState().deeplinkBackgroundNotif();
-    await vi.waitFor(() => expect(open).toHaveBeenCalledWith('wrap-midi-dress'));
+    await vi.waitFor(() => expect(openedRoutes).toEqual(['product wrap-midi-dress']));
     expect(Session.data.containsKey('dataNotif')).toBe(false);
   });
 });

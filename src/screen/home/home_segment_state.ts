@@ -10,7 +10,7 @@ import { parseLocalDateTime } from '../../utils/date_format';
 import { GlobalVariable } from '../../utils/global_variable';
 import { printLog, unawaited } from '../../utils/log';
 import { quantitiesFor } from '../../utils/pager';
-import { homeFeedHooks } from './home_routes';
+import { homeFeedSteps } from './home_feed_steps';
 
 /**
  * The home feed's own state: the flash-sale end, the chosen category chips, the new-products
@@ -50,19 +50,19 @@ export class HomeSegmentState extends ChangeNotifier {
   /** The start-up loads; `afterFirstFrame` runs its callback once the page has been drawn. */
   start(afterFirstFrame: (run: () => void) => void = (run) => setTimeout(run, 0)): void {
     printLog('INIT LOBBY SCREEN');
-    if (Session.isLogin()) unawaited(homeFeedHooks.loadWishList(), 'wishlist');
+    if (Session.isLogin()) unawaited(homeFeedSteps.loadWishList(), 'wishlist');
     printLog(this.home.homeDesign, 'Home Page Design');
     printLog(JSON.stringify(this.quantities), 'LOBBY QUANTITIES');
     const cookie = Session.data.getString('cookie');
     if (cookie !== null && cookie !== '') {
-      unawaited(homeFeedHooks.fetchUserDetail(), 'user details');
+      unawaited(homeFeedSteps.fetchUserDetail(), 'user details');
       unawaited(this.registerPushToken(), 'push token');
       afterFirstFrame(() => unawaited(this.afterLogin(), 'notification lists'));
     }
     unawaited(this.getListFlashSale(), 'flash sale');
     unawaited(this.loadNewProduct(), 'new products');
     afterFirstFrame(() => unawaited(this.deeplinkBackgroundNotif(), 'pending push message'));
-    unawaited(homeFeedHooks.locate(), 'location');
+    unawaited(homeFeedSteps.locate(), 'location');
   }
 
   override dispose(): void {
@@ -76,7 +76,7 @@ export class HomeSegmentState extends ChangeNotifier {
   }
 
   private async afterLogin(): Promise<void> {
-    if (!this.biometricOffered && (await homeFeedHooks.biometricOfferDue(this.home.popupBiometric))) {
+    if (!this.biometricOffered && (await homeFeedSteps.biometricOfferDue(this.home.popupBiometric))) {
       if (!this.shown) return;
       this.biometricOffered = true;
       this.showBiometricOffer();

@@ -15,7 +15,7 @@ import { FlashSaleCountdown } from '../../widget/segment_home/flash_sale_countdo
 import { SegmentTittle } from '../../widget/segment_home/segment_tittle';
 import { useProvider } from '../../widget/use_provider';
 import type { HomeSegmentState } from './home_segment_state';
-import { homeRoutes } from './home_routes';
+import { openRoute } from '../../route/open_route';
 
 const joined = (ids: unknown[]) => ids.map(String).join(',');
 
@@ -48,7 +48,7 @@ export function ModernNewProducts({ state }: { state: HomeSegmentState }) {
         <button
           type="button"
           className={styles.more}
-          onClick={() => unawaited(homeRoutes.openProductMore({ title: t('new_product') }), 'new products')}
+          onClick={() => unawaited(openRoute('productMore', { title: t('new_product') }), 'new products')}
         >
           {t('more')}
         </button>
@@ -103,10 +103,7 @@ export function AppOnlyPromo() {
           className={styles.more}
           // The list opens the strip's own products.
           onClick={() =>
-            unawaited(
-              homeRoutes.openProductMore({ title, include: joined(home.idsProductSpecial) }),
-              'special',
-            )
+            unawaited(openRoute('productMore', { title, include: joined(home.idsProductSpecial) }), 'special')
           }
         >
           {t('more')}

@@ -1,16 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { container, read } from '../../provider/container';
+import { container } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
 import { WishlistProvider } from '../../provider/wishlist_provider';
-import { fakeContext, startSession } from '../../test/account_fixture';
+import { startSession } from '../../test/account_fixture';
 import { installFakeApi } from '../../test/fake_api';
 import { makeProduct } from '../../test/product_factory';
 import { AppLocalizations } from '../../utils/app_localizations';
 import { setLogSink } from '../../utils/log';
 import { ProductCard } from './card_item';
-import { resetProductActions, setProductActions } from './product_actions';
 
 beforeEach(async () => {
   setLogSink(() => {});
@@ -21,12 +20,10 @@ beforeEach(async () => {
   AppLocalizations.loader = async () => ({});
   await AppLocalizations.activate({ languageCode: 'en' });
   installFakeApi(() => ({ json: { message: 'success', type: 'add' } }));
-  setProductActions({ toggleWishlist: (p) => read(WishlistProvider).toggleHeart(fakeContext(), p) });
 });
 
 afterEach(() => {
   cleanup();
-  resetProductActions();
 });
 
 describe('ProductCard heart', () => {

@@ -7,7 +7,7 @@ import { snackBarQueue } from '../../utils/snack_bar_queue';
 import { navigator, showModalBottomSheet } from '../navigator/navigator';
 import { NavigatorView } from '../navigator/navigator_view';
 import { RemoveWishlistSheet } from './grid_list_sheets';
-import { resetProductActions, setProductActions } from './product_actions';
+import { productActions } from './product_actions';
 
 beforeEach(async () => {
   setLogSink(() => {});
@@ -18,7 +18,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  resetProductActions();
+  vi.restoreAllMocks();
   snackBarQueue.close();
   navigator.pages = [];
 });
@@ -36,7 +36,8 @@ describe('RemoveWishlistSheet', () => {
     ],
   ])('closes in every outcome (it stayed open with no word): %s', async (_name, answer, reloads, message) => {
     const reload = vi.fn(async () => undefined);
-    setProductActions({ removeFromWishlist: answer, reloadWishlist: reload });
+    vi.spyOn(productActions, 'removeFromWishlist').mockImplementation(answer);
+    vi.spyOn(productActions, 'reloadWishlist').mockImplementation(reload);
     void navigator.push(<p>wishlist</p>);
     const closed = showModalBottomSheet(<RemoveWishlistSheet id="12" />);
     render(<NavigatorView stack={navigator} />);

@@ -3,7 +3,7 @@ import { useTranslate } from '../../utils/app_localizations';
 import { errorText } from '../../utils/error_text';
 import { printLog, unawaited } from '../../utils/log';
 import { withBlockingOverlay } from '../blocking_overlay';
-import { appScreenContext } from '../screen_context';
+import { appScreenContext } from '../navigator/screen_context';
 import { navigator } from '../navigator/navigator';
 import { usePageEntry } from '../navigator/navigator_view';
 import { MarqueeWidget } from './marquee_widget';

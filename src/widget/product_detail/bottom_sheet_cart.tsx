@@ -12,7 +12,7 @@ import { printLog } from '../../utils/log';
 import { snackBar, stringToCurrency } from '../../utils/utility';
 import { ShimmerBlock } from '../loading/custom_loading';
 import { navigator } from '../navigator/navigator';
-import { appScreenContext } from '../screen_context';
+import { appScreenContext } from '../navigator/screen_context';
 import styles from './bottom_sheet_cart.module.css';
 import { QuantityStepper } from './quantity_stepper';
 import {
