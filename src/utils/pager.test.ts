@@ -92,14 +92,30 @@ describe('PagedList', () => {
     expect(s.asked).toEqual([1, 2, 3, 1, 2]);
   });
 
-  it('a failed page 1 keeps the items it would have replaced; clear forgets everything', async () => {
+  it('a failed page 1 keeps the items it would have replaced and shows no placeholder; clear forgets everything', async () => {
     const s = site(40);
+    expect(s.list.beforeFirstPage).toBe(true);
     await s.list.reset();
     s.failing.add(1);
     await s.list.reset();
     expect([s.list.items.length, s.list.page, s.list.error]).toEqual([8, 0, 'page 1 is down']);
+    expect(s.list.beforeFirstPage).toBe(false);
     s.list.clear();
     expect([s.list.items, s.list.page, s.list.error, s.list.hasMore]).toEqual([[], 0, undefined, true]);
+  });
+
+  it('tells the owner when page 1 starts and every page ends, and its own listeners of every change', async () => {
+    const s = site(40);
+    const heard = vi.fn();
+    const stop = s.list.subscribe(heard);
+    await s.list.reset();
+    expect([s.notify.mock.calls.length, heard.mock.calls.length]).toEqual([2, 2]);
+    await s.list.loadMore();
+    // A later page starting is the footer's business, not the whole screen's.
+    expect([s.notify.mock.calls.length, heard.mock.calls.length]).toEqual([3, 4]);
+    stop();
+    await s.list.loadMore();
+    expect(heard).toHaveBeenCalledTimes(4);
   });
 
   it('counts a filtered page by what the site sent', async () => {

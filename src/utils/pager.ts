@@ -9,7 +9,7 @@ export interface PagedListOptions<T> {
   pageSize: number;
   /** Asks the site for one page (from 1). */
   fetchPage: (page: number) => Promise<PageReply<T>>;
-  /** Tells the owner's listeners. */
+  /** Tells the owner's listeners: when a page lands or fails, and when page 1 starts loading. */
   notify: () => void;
   /** Named in the log line of a failed page. */
   name?: string;
@@ -39,19 +39,34 @@ export class PagedList<T> {
   running: Promise<boolean> | undefined = undefined;
 
   private readonly requests = new LatestRequest();
+  private readonly listeners = new Set<() => void>();
   private fetchPage: (page: number) => Promise<PageReply<T>>;
 
   constructor(private readonly options: PagedListOptions<T>) {
     this.fetchPage = options.fetchPage;
   }
 
+  /**
+   * Listens to every change of the list, a later page starting to load included, which the
+   * owner's listeners are not told of: a list's footer follows it without redrawing the screen.
+   */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
   get pageSize(): number {
     return this.options.pageSize;
   }
 
-  /** Page 1 is showing nothing yet: views show their placeholder. */
+  /** Page 1 is loading (after a reset too). */
   get firstLoad(): boolean {
     return this.loading && this.page === 0;
+  }
+
+  /** Page 1 has neither landed nor failed, asked for or not yet: views show their placeholder. */
+  get beforeFirstPage(): boolean {
+    return this.page === 0 && (this.loading || this.error === undefined);
   }
 
   /**
@@ -91,7 +106,7 @@ export class PagedList<T> {
   private load(page: number): Promise<boolean> {
     const ticket = this.requests.begin(listKey);
     this.loading = true;
-    this.options.notify();
+    this.changed(page === 1);
     const run = (async () => {
       try {
         const reply = await this.fetchPage(page);
@@ -114,11 +129,16 @@ export class PagedList<T> {
           this.loading = false;
           this.running = undefined;
         }
-        this.options.notify();
+        this.changed(true);
       }
     })();
     if (this.requests.isLatest(listKey, ticket)) this.running = run;
     return run;
+  }
+
+  private changed(owner: boolean): void {
+    if (owner) this.options.notify();
+    for (const l of [...this.listeners]) l();
   }
 }
 

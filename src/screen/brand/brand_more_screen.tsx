@@ -32,7 +32,7 @@ export function BrandMoreScreen() {
       <AppBar title={t('brands')} onBack={close} className={styles.appBar} />
       <PagedListView list={list} className={styles.scroll} testId="brand-scroll">
         <LoadStateView
-          loading={list.page === 0 && (list.loading || list.error === undefined)}
+          loading={list.beforeFirstPage}
           error={list.error}
           empty={list.items.length === 0}
           onRetry={() => list.loadMore()}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import styles from './home_segment.module.css';
 import { HomeProvider } from '../../provider/home_provider';
+import { read } from '../../provider/container';
 import { ProductProvider } from '../../provider/product_provider';
 import { ClassicFlashSale } from '../../widget/segment_home/classic_flash_sale';
 import { PagedListView } from '../../widget/paged_list/paged_list_view';
@@ -55,7 +56,8 @@ export function HomeSegment({
   onBiometricOffer,
 }: HomeSegmentProps) {
   const home = useProvider(HomeProvider);
-  const products = useProvider(ProductProvider);
+  // The feed around the new products need not redraw for each page: the list's footer follows it.
+  const products = read(ProductProvider);
   const offer = useRef(onBiometricOffer);
   offer.current = onBiometricOffer;
   const [state] = useState(() => new HomeSegmentState(() => offer.current?.()));

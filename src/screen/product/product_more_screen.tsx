@@ -85,9 +85,9 @@ export function ProductMoreScreen({ title, featured, rating, include, brand }: P
         testId="product-more-scroll"
         scrollerRef={scroller}
       >
-        {/* Until the first reply the screen shows its placeholder, from its very first frame. */}
+        {/* The placeholder shows from the very first frame until page 1 lands. */}
         <LoadStateView
-          loading={list.page === 0 && (list.loading || list.error === undefined)}
+          loading={list.beforeFirstPage}
           error={list.error}
           empty={products.length === 0}
           onRetry={() => list.loadMore()}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode, RefObject } from 'react';
 
 import { unawaited } from '../../utils/log';
@@ -10,7 +10,7 @@ import styles from './paged_list.module.css';
 /** What the view reads of a paged list. */
 export type PagedListState = Pick<
   PagedList<unknown>,
-  'loading' | 'error' | 'hasMore' | 'page' | 'loadMore'
+  'loading' | 'error' | 'hasMore' | 'page' | 'loadMore' | 'subscribe'
 > & {
   items: readonly unknown[];
 };
@@ -86,15 +86,26 @@ export function PagedListView({ list, className, testId, scrollerRef, onEnd, chi
   return (
     <div ref={scroller} className={className} data-testid={testId}>
       {children}
-      {list.loading && list.page > 0 ? (
-        <div className={styles.more}>
-          <CustomLoading />
-        </div>
-      ) : null}
-      {!list.loading && list.error !== undefined && list.items.length > 0 ? (
-        <RetryButton onRetry={() => (onEnd ? onEnd() : list.loadMore())} />
-      ) : null}
+      <Footer list={list} onRetry={() => (onEnd ? onEnd() : list.loadMore())} />
       <div ref={end} className={styles.end} aria-hidden="true" />
     </div>
   );
+}
+
+/** A spinner while a later page loads, the failure with a retry, nothing otherwise; it follows the list alone. */
+function Footer({ list, onRetry }: { list: PagedListState; onRetry: () => Promise<unknown> | void }) {
+  const state = useSyncExternalStore(list.subscribe, () =>
+    list.loading && list.page > 0
+      ? 'loading'
+      : !list.loading && list.error !== undefined && list.items.length > 0
+        ? 'failed'
+        : 'idle',
+  );
+  if (state === 'loading')
+    return (
+      <div className={styles.more}>
+        <CustomLoading />
+      </div>
+    );
+  return state === 'failed' ? <RetryButton onRetry={onRetry} /> : null;
 }
