@@ -42,7 +42,7 @@ describe('GeneralSettingsProvider', () => {
     await startWith();
     installFakeSite({
       'home-api/general-settings': () => ({
-        body: {
+        json: {
           empty_image: [
             { slug: 1, title: 'empty_transaksi', image: 'a.png' },
             { slug: 2, title: '404_images', image: 'b.png' },
@@ -58,11 +58,11 @@ describe('GeneralSettingsProvider', () => {
   });
 
   it.each([
-    ['a refused call', () => ({ status: 500, body: {} })],
-    ['a reply that is not JSON', () => ({ body: '<html>' })],
+    ['a refused call', () => ({ status: 500, json: {} })],
+    ['a reply that is not JSON', () => ({ text: '<html>' })],
     [
       'no transaction entry',
-      () => ({ body: { empty_image: [{ slug: 2, title: '404_images', image: 'b.png' }] } }),
+      () => ({ json: { empty_image: [{ slug: 2, title: '404_images', image: 'b.png' }] } }),
     ],
   ])('ends loading with no picture after %s', async (_name, reply) => {
     await startWith();

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { FakePlatform } from '../platform/fake_platform';
-import { fakeContext, fakeSiteReplies, startSession, userJson } from '../test/account_fixture';
+import { fakeContext, startSession, userJson } from '../test/account_fixture';
+import { installFakeSite, offline, replyWith } from '../test/fake_site';
 import { setLogSink } from '../utils/log';
 import { AuthProvider, StatusAuth } from './auth_provider';
 import type { BiometricCheck } from './auth_provider';
@@ -34,12 +35,12 @@ function biometrics(over: Partial<BiometricCheck> = {}): BiometricCheck & { enro
 
 describe('AuthProvider.signIn', () => {
   it('stores the session and passwords securely, then leaves the main screen as the only page', async () => {
-    const seen = fakeSiteReplies({ generate_auth_cookie: success });
+    const seen = installFakeSite({ generate_auth_cookie: replyWith(success) });
     const auth = new AuthProvider();
     const ctx = fakeContext();
     expect(await auth.signIn(ctx, 'buyer-pass-2026', 'demo_buyer')).toBe(true);
-    expect(seen).toEqual([
-      { path: 'generate_auth_cookie', body: { username: 'demo_buyer', password: 'buyer-pass-2026' } },
+    expect(seen.map((c) => [c.path, c.body])).toEqual([
+      ['generate_auth_cookie', { username: 'demo_buyer', password: 'buyer-pass-2026' }],
     ]);
     expect(auth.status).toBe(StatusAuth.Authenticated);
     expect(ctx.mainScreens).toBe(1);
@@ -60,7 +61,9 @@ describe('AuthProvider.signIn', () => {
   });
 
   it('shows a refusal in red, stays unauthenticated and stores nothing, yet returns true', async () => {
-    fakeSiteReplies({ generate_auth_cookie: { cookie: null, message: '<b>ERROR</b>: wrong password.' } });
+    installFakeSite({
+      generate_auth_cookie: replyWith({ cookie: null, message: '<b>ERROR</b>: wrong password.' }),
+    });
     const auth = new AuthProvider();
     const ctx = fakeContext();
     expect(await auth.signIn(ctx, 'nope', 'demo_buyer')).toBe(true);
@@ -75,7 +78,7 @@ describe('AuthProvider.signIn', () => {
     ['an empty user name', 'pw', ''],
     ['an empty password', '', 'demo_buyer'],
   ])('sends nothing for %s', async (_name, password, username) => {
-    const seen = fakeSiteReplies({ generate_auth_cookie: success });
+    const seen = installFakeSite({ generate_auth_cookie: replyWith(success) });
     const ctx = fakeContext();
     const auth = new AuthProvider();
     expect(await auth.signIn(ctx, password, username)).toBe(false);
@@ -85,17 +88,12 @@ describe('AuthProvider.signIn', () => {
   });
 
   it.each([
-    [
-      'no connection',
-      () => {
-        throw new TypeError('offline');
-      },
-    ],
-    ['a reply that is not JSON', '<html>'],
-    ['a refusal whose message is not text', { cookie: null, message: 42 }],
-    ['a user without an id', { ...success, user: { username: 'x' } }],
+    ['no connection', offline],
+    ['a reply that is not JSON', () => ({ text: '<html>' })],
+    ['a refusal whose message is not text', replyWith({ cookie: null, message: 42 })],
+    ['a user without an id', replyWith({ ...success, user: { username: 'x' } })],
   ])('fails quietly on %s', async (_name, answer) => {
-    fakeSiteReplies({ generate_auth_cookie: answer });
+    installFakeSite({ generate_auth_cookie: answer });
     const auth = new AuthProvider();
     const ctx = fakeContext();
     let notified = 0;
@@ -110,8 +108,8 @@ describe('AuthProvider.signIn', () => {
 
 describe('AuthProvider.reLog', () => {
   it('renews the session silently, without a page change or "login_type"', async () => {
-    fakeSiteReplies({
-      generate_auth_cookie: { ...success, user: userJson({ role: ['customer', 'wcfm_vendor'] }) },
+    installFakeSite({
+      generate_auth_cookie: replyWith({ ...success, user: userJson({ role: ['customer', 'wcfm_vendor'] }) }),
     });
     const auth = new AuthProvider();
     expect(await auth.reLog(null, 'buyer-pass-2026', 'buyer@velunora.test')).toBe(true);
@@ -123,10 +121,10 @@ describe('AuthProvider.reLog', () => {
 
   it('leaves the stored session alone when refused or unreachable', async () => {
     fake = await startSession({ isLogin: true, cookie: 'old', role: 'customer' });
-    fakeSiteReplies({ generate_auth_cookie: { message: 'Invalid' } });
+    installFakeSite({ generate_auth_cookie: replyWith({ message: 'Invalid' }) });
     const auth = new AuthProvider();
     expect(await auth.reLog(null, 'pw', 'x')).toBe(true);
-    fakeSiteReplies({});
+    installFakeSite({});
     expect(await auth.reLog(null, 'pw', 'x')).toBe(false);
     expect(auth.status).toBe(StatusAuth.Unauthenticated);
     expect(fake.preferences.snapshot()).toMatchObject({ isLogin: true, cookie: 'old', role: 'customer' });
@@ -184,7 +182,7 @@ describe('biometric values', () => {
 
 describe('AuthProvider.signOut', () => {
   it('removes the session and last password, keeps the biometric pair, and clears user data in memory', async () => {
-    fakeSiteReplies({ generate_auth_cookie: success });
+    installFakeSite({ generate_auth_cookie: replyWith(success) });
     const auth = new AuthProvider(biometrics());
     await auth.signIn(fakeContext(), 'buyer-pass-2026', 'demo_buyer');
     await auth.setBiometric(true);

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installFakePlatform } from '../platform/fake_platform';
 import { Session } from '../session/session';
-import { installFakeApi } from '../test/fake_api';
-import type { FakeCall, FakeReply } from '../test/fake_api';
+import { installFakeSite } from '../test/fake_site';
+import type { FakeCall, FakeReply } from '../test/fake_site';
 import { BrandProvider } from './brand_provider';
 
 const brands = (from: number, n: number) =>
@@ -23,7 +23,7 @@ beforeEach(async () => {
   installFakePlatform();
   await Session.init();
   handler = (c) => ({ json: c.query.page === '1' ? brands(1, 18) : [] });
-  calls = installFakeApi((c) => handler(c));
+  calls = installFakeSite({}, (c) => handler(c));
 });
 
 describe('BrandProvider', () => {

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installFakePlatform } from '../platform/fake_platform';
 import { Session } from '../session/session';
-import { installFakeApi } from '../test/fake_api';
-import type { FakeCall, FakeReply } from '../test/fake_api';
+import { installFakeSite } from '../test/fake_site';
+import type { FakeCall, FakeReply } from '../test/fake_site';
 import { makeProduct, productJson } from '../test/product_factory';
 import { CategoryProvider } from './categories_provider';
 
@@ -34,7 +34,7 @@ beforeEach(async () => {
   installFakePlatform();
   await Session.init();
   handler = () => ({ json: tree });
-  calls = installFakeApi((c) => handler(c));
+  calls = installFakeSite({}, (c) => handler(c));
 });
 
 describe('CategoryProvider', () => {

@@ -17,7 +17,7 @@ async function scriptCopy(requests: string[]) {
   installFakeSite({
     'home-api': (req) => {
       requests.push(req.headers['if-none-match'] ?? 'no tag');
-      return { body: { splashscreen: {} }, headers: { 'zafo-etag': 'v1' } };
+      return { json: { splashscreen: {} }, headers: { 'zafo-etag': 'v1' } };
     },
   });
   return { early, Session };

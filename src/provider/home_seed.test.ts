@@ -26,7 +26,7 @@ describe.each([
   const file = join(seedDir, `${name}.json`);
   it.skipIf(!existsSync(file))('is read in full', async () => {
     const doc: unknown = JSON.parse(readFileSync(file, 'utf8'));
-    installFakeSite({ 'home-api': () => ({ body: doc, headers: { 'zafo-etag': 'seed' } }) });
+    installFakeSite({ 'home-api': () => ({ json: doc, headers: { 'zafo-etag': 'seed' } }) });
     const home = new HomeProvider(false);
     expect(await home.getNewHome()).toBe(true);
     expect(home.homeDesign).toBe(design);

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installFakePlatform } from '../platform/fake_platform';
 import { Session } from '../session/session';
-import { installFakeApi } from '../test/fake_api';
-import type { FakeReply } from '../test/fake_api';
+import { installFakeSite, offline } from '../test/fake_site';
+import type { FakeReply } from '../test/fake_site';
 import { setLogSink } from '../utils/log';
 import { ListNotificationProvider } from './list_notification_provider';
 import { resetUserData } from './user_data_reset';
@@ -24,8 +24,8 @@ const lists: Record<string, unknown> = {
   seller: [row(4, '0'), row(5, '1'), row(6, '1'), row(7, '1')],
 };
 
-function serve(answer: (type: string) => FakeReply = (type) => ({ json: lists[type] })) {
-  return installFakeApi((call) => answer((call.body as { type: string }).type));
+function serve(answer: (type: string) => FakeReply | Promise<FakeReply> = (type) => ({ json: lists[type] })) {
+  return installFakeSite({}, (call) => answer(call.body.type as string));
 }
 
 beforeEach(async () => {
@@ -128,7 +128,7 @@ describe('lists', () => {
     const p = new ListNotificationProvider();
     await p.readNotification('6');
     expect(calls[0].body).toEqual({ cookie: 'c00kie', notif_id: '6' });
-    installFakeApi(() => Promise.reject(new TypeError('offline')));
+    installFakeSite({}, offline);
     await expect(p.readNotification('6')).rejects.toThrow();
   });
 
@@ -140,7 +140,7 @@ describe('lists', () => {
       path: 'home-api/input-token-firebase',
       body: { cookie: 'c00kie', token: 'tok-1' },
     });
-    installFakeApi(() => Promise.reject(new TypeError('offline')));
+    installFakeSite({}, offline);
     expect(await p.sendNotification('tok-1')).toBe(false);
     expect(p.loading).toBe(false);
   });

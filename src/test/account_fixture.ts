@@ -1,39 +1,7 @@
 import { installFakePlatform } from '../platform/fake_platform';
 import type { FakePlatform } from '../platform/fake_platform';
 import type { ScreenContext } from '../provider/screen_context';
-import { MultiVendorBaseAPI } from '../services/multivendor_base_api';
 import { Session } from '../session/session';
-import { setBaseAPI } from '../utils/globalURL';
-
-export interface SeenCall {
-  path: string;
-  body: Record<string, unknown>;
-}
-
-/** A reply, or a function of the request; throwing acts as a lost connection. */
-export type Answer = unknown;
-
-/** Points the REST client at canned JSON replies by path; returns the calls seen. */
-export function fakeSiteReplies(answers: Record<string, Answer>): SeenCall[] {
-  const seen: SeenCall[] = [];
-  const api = new MultiVendorBaseAPI({
-    siteUrl: 'http://shop.test',
-    consumerKey: 'ck_t',
-    consumerSecret: 'cs_t',
-  });
-  api.fetchImpl = async (input, init) => {
-    const path = new URL(String(input)).pathname.replace(/^\/wp-json\/zafo-admin\/v1\//, '');
-    const body = (typeof init?.body === 'string' ? JSON.parse(init.body) : {}) as Record<string, unknown>;
-    seen.push({ path, body });
-    if (!(path in answers)) return new Response('{"code":"rest_no_route"}', { status: 404 });
-    const answer = answers[path];
-    const reply: unknown =
-      typeof answer === 'function' ? (answer as (b: typeof body) => unknown)(body) : answer;
-    return new Response(typeof reply === 'string' ? reply : JSON.stringify(reply), { status: 200 });
-  };
-  setBaseAPI(api);
-  return seen;
-}
 
 export async function startSession(
   prefs: Record<string, string | number | boolean> = {},

@@ -9,7 +9,8 @@ import { read } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { PointModel } from '../../model/account/point_model';
-import { fakeSiteReplies, startSession } from '../../test/account_fixture';
+import { startSession } from '../../test/account_fixture';
+import { installFakeSite } from '../../test/fake_site';
 import { setLogSink } from '../../utils/log';
 import { navigator } from '../../widget/navigator/navigator';
 import { NavigatorView } from '../../widget/navigator/navigator_view';
@@ -29,7 +30,7 @@ let fake: FakePlatform;
 
 async function open(prefs: Record<string, string | number | boolean>) {
   fake = await startSession(prefs);
-  fakeSiteReplies({});
+  installFakeSite({});
   registerProviders();
   installRoutes(routeTable);
   navigator.pages = [];

@@ -6,8 +6,8 @@ import { HomeProvider } from '../../provider/home_provider';
 import { ListNotificationProvider } from '../../provider/list_notification_provider';
 import { ProductProvider } from '../../provider/product_provider';
 import { Session } from '../../session/session';
-import { installFakeApi } from '../../test/fake_api';
-import type { FakeCall, FakeReply } from '../../test/fake_api';
+import { installFakeSite } from '../../test/fake_site';
+import type { FakeCall, FakeReply } from '../../test/fake_site';
 import { productJson } from '../../test/product_factory';
 import { GlobalVariable } from '../../utils/global_variable';
 import { setLogSink } from '../../utils/log';
@@ -31,8 +31,8 @@ interface Site {
 }
 
 function serve(site: Site = {}): FakeCall[] {
-  return installFakeApi((call) => {
-    const body = (call.body ?? {}) as Record<string, unknown>;
+  return installFakeSite({}, (call) => {
+    const body = call.body;
     switch (call.path) {
       case 'list-produk':
         if (body.include) return { json: products(2, 900) };

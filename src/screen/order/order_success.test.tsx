@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { read } from '../../provider/container';
 import { OrderProvider } from '../../provider/order_provider';
-import { fakeSiteReplies, startSession } from '../../test/account_fixture';
+import { startSession } from '../../test/account_fixture';
+import { installFakeSite, replyWith } from '../../test/fake_site';
 import { orderJson, orderLine } from '../../test/order_fixture';
 import { useCartScreens } from '../../test/screen_fixture';
 import { AppLocalizations } from '../../utils/app_localizations';
@@ -33,7 +34,7 @@ afterEach(() => {
 
 describe('OrderSuccess', () => {
   it('offers one WhatsApp confirmation per store, addressed to that store', async () => {
-    const seen = fakeSiteReplies({ 'home-api/list-orders': [twoStores] });
+    const seen = installFakeSite({ 'home-api/list-orders': replyWith([twoStores]) });
     render(<OrderSuccess />);
     const buttons = await screen.findAllByRole('button', { name: /^Send Whatsapp Order Confirmation/ });
     expect(buttons.map((b) => b.textContent)).toEqual([
@@ -48,7 +49,7 @@ describe('OrderSuccess', () => {
   });
 
   it('one store gets the plain label', async () => {
-    fakeSiteReplies({ 'home-api/list-orders': [orderJson({ id: 4100 })] });
+    installFakeSite({ 'home-api/list-orders': replyWith([orderJson({ id: 4100 })]) });
     render(<OrderSuccess />);
     await screen.findByRole('button', { name: 'Send Whatsapp Order Confirmation' });
   });
@@ -57,9 +58,9 @@ describe('OrderSuccess', () => {
     ['no order', []],
     ['a refused call', { code: 'invalid_cookie', message: 'no' }],
   ])('a load that finds %s shows an error, never the order loaded before', async (_, reply) => {
-    fakeSiteReplies({ 'home-api/list-orders': [orderJson({ id: 4001 })] });
+    installFakeSite({ 'home-api/list-orders': replyWith([orderJson({ id: 4001 })]) });
     await read(OrderProvider).fetchDetailOrder('4001');
-    fakeSiteReplies({ 'home-api/list-orders': reply });
+    installFakeSite({ 'home-api/list-orders': replyWith(reply) });
     render(<OrderSuccess />);
     await screen.findByRole('alert');
     expect(screen.queryByRole('button', { name: /Whatsapp/ })).toBeNull();

@@ -34,7 +34,7 @@ afterEach(() => {
 describe('SplashScreen', () => {
   it('on a first run stores the flags, then shows the site splash and releases the launch screen', async () => {
     fake.preferences.remove('isIntro');
-    installFakeSite({ 'home-api': () => ({ body: makeHomeDocument(), headers: { 'zafo-etag': 't' } }) });
+    installFakeSite({ 'home-api': () => ({ json: makeHomeDocument(), headers: { 'zafo-etag': 't' } }) });
     render(<SplashScreen />);
     expect(fake.preferences.getBool('isIntro')).toBe(false);
     expect(fake.preferences.getBool('isLogin')).toBe(false);
@@ -47,7 +47,7 @@ describe('SplashScreen', () => {
   it('turns the tour on again when the document asks for it', async () => {
     fake.preferences.setBool('tool_tip', false);
     const doc = makeHomeDocument({}, { guide_feature: { status: true, image: 'g.png' } });
-    installFakeSite({ 'home-api': () => ({ body: doc, headers: { 'zafo-etag': 't' } }) });
+    installFakeSite({ 'home-api': () => ({ json: doc, headers: { 'zafo-etag': 't' } }) });
     render(<SplashScreen />);
     await screen.findByRole('heading', { name: 'Welcome' });
     expect(fake.preferences.getBool('tool_tip')).toBe(true);
@@ -58,7 +58,7 @@ describe('SplashScreen', () => {
     installFakeSite({
       'home-api': () => {
         if (!up) throw new TypeError('Failed to fetch');
-        return { body: makeHomeDocument(), headers: { 'zafo-etag': 't' } };
+        return { json: makeHomeDocument(), headers: { 'zafo-etag': 't' } };
       },
     });
     render(<SplashScreen />);

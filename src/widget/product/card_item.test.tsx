@@ -5,7 +5,7 @@ import { container } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
 import { WishlistProvider } from '../../provider/wishlist_provider';
 import { startSession } from '../../test/account_fixture';
-import { installFakeApi } from '../../test/fake_api';
+import { installFakeSite, replyWith } from '../../test/fake_site';
 import { makeProduct } from '../../test/product_factory';
 import { AppLocalizations } from '../../utils/app_localizations';
 import { setLogSink } from '../../utils/log';
@@ -19,7 +19,7 @@ beforeEach(async () => {
   container.register(HomeProvider, () => new HomeProvider(false));
   AppLocalizations.loader = async () => ({});
   await AppLocalizations.activate({ languageCode: 'en' });
-  installFakeApi(() => ({ json: { message: 'success', type: 'add' } }));
+  installFakeSite({}, replyWith({ message: 'success', type: 'add' }));
 });
 
 afterEach(() => {
