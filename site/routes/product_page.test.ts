@@ -6,7 +6,7 @@ import { ProductProvider } from '../../src/provider/product_provider';
 import { WishlistProvider } from '../../src/provider/wishlist_provider';
 import { MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
 import { Session } from '../../src/session/session';
-import { fakeContext } from '../../src/test/account_fixture';
+import { fakeContext } from '../../src/test/factories';
 import { setBaseAPI } from '../../src/utils/globalURL';
 import { setLogSink } from '../../src/utils/log';
 import { createSite, demoKeys } from '../server';

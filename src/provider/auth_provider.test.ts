@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { FakePlatform } from '../platform/fake_platform';
-import { fakeContext, startSession, userJson } from '../test/account_fixture';
+import { fakeContext, userJson } from '../test/factories';
+import { startSession } from '../test/reset_app';
 import { installFakeSite, offline, replyWith } from '../test/fake_site';
 import { setLogSink } from '../utils/log';
 import { AuthProvider, StatusAuth } from './auth_provider';

@@ -4,7 +4,7 @@ import { installFakePlatform } from '../platform/fake_platform';
 import { Session } from '../session/session';
 import { installFakeSite } from '../test/fake_site';
 import type { FakeCall, FakeReply } from '../test/fake_site';
-import { makeProduct, productJson } from '../test/product_factory';
+import { makeProduct, productJson } from '../test/factories';
 import { CategoryProvider } from './categories_provider';
 
 const tree = [

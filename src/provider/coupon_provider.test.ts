@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { SearchCouponModel } from '../model/coupon/coupon_model';
-import { fakeContext, startSession } from '../test/account_fixture';
+import { couponJson, fakeContext } from '../test/factories';
+import { startSession } from '../test/reset_app';
 import { installFakeSite, offline, replyWith } from '../test/fake_site';
 import { CouponProvider } from './coupon_provider';
 
@@ -12,22 +13,11 @@ const local = (ms: number) => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000000`;
 };
 
-const coupon = (id: number, code: string, expires: string | null, extra: Record<string, unknown> = {}) => ({
-  id,
-  code,
-  amount: '10.00',
-  discount_type: 'percent',
-  description: `${code} off`,
-  min_amount: '',
-  max_amount: '',
-  date_created: '2026-10-01T09:00:00',
-  date_modified: null,
-  date_expires: expires === null ? null : { date: expires, timezone_type: 3, timezone: 'Asia/Jakarta' },
-  exclude_sale_items: false,
-  product_categories: [],
-  excluded_product_categories: [],
-  ...extra,
-});
+const coupon = (id: number, code: string, expires: string | null, extra: Record<string, unknown> = {}) =>
+  couponJson(id, code, {
+    date_expires: expires === null ? null : { date: expires, timezone_type: 3, timezone: 'Asia/Jakarta' },
+    ...extra,
+  });
 
 const lines = [new SearchCouponModel(101, 2, 10101), new SearchCouponModel(102, 1, null)];
 

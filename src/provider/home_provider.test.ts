@@ -5,7 +5,7 @@ import type { FakePlatform } from '../platform/fake_platform';
 import { Session } from '../session/session';
 import { installFakeSite } from '../test/fake_site';
 import type { FakeCall, FakeHandler } from '../test/fake_site';
-import { makeHomeDocument, makeHomeProduct } from '../test/home_fixture';
+import { makeHomeDocument, makeHomeProduct } from '../test/factories';
 import { setLogSink } from '../utils/log';
 import { HomeProvider, homeDocumentKey, homeTagKey, requestHomeEarly } from './home_provider';
 

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { fakeContext, startSession } from '../test/account_fixture';
+import { fakeContext, makeProduct, orderJson, orderLine } from '../test/factories';
+import { startSession } from '../test/reset_app';
 import { installFakeSite, offline, replyWith } from '../test/fake_site';
-import { orderJson, orderLine } from '../test/order_fixture';
-import { makeProduct } from '../test/product_factory';
 import { CartModel } from '../model/cart/cart_model';
 import { CouponModel } from '../model/coupon/coupon_model';
 import { Vendor } from '../model/product/product_parts';

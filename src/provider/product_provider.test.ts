@@ -4,7 +4,7 @@ import { installFakePlatform } from '../platform/fake_platform';
 import { Session } from '../session/session';
 import { installFakeSite } from '../test/fake_site';
 import type { FakeCall, FakeReply } from '../test/fake_site';
-import { productJson } from '../test/product_factory';
+import { productJson } from '../test/factories';
 import { ProductProvider } from './product_provider';
 
 const page = (ids: number[]) => ids.map((id) => productJson({ id, name: `P${id}` }));

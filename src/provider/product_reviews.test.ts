@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { fakeContext, startSession } from '../test/account_fixture';
+import { fakeContext } from '../test/factories';
+import { startSession } from '../test/reset_app';
 import { installFakeSite } from '../test/fake_site';
 import type { FakeCall, FakeReply } from '../test/fake_site';
 import { ProductProvider } from './product_provider';

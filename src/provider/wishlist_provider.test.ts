@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { fakeContext, startSession } from '../test/account_fixture';
+import { fakeContext, makeProduct, productJson } from '../test/factories';
+import { startSession } from '../test/reset_app';
 import { installFakeSite } from '../test/fake_site';
 import type { FakeCall, FakeReply } from '../test/fake_site';
-import { makeProduct, productJson } from '../test/product_factory';
 import { resetUserData } from './user_data_reset';
 import { WishlistProvider } from './wishlist_provider';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { installFakePlatform } from '../../platform/fake_platform';
 import { Session } from '../../session/session';
-import { makeProduct, productJson, variableJson } from '../../test/product_factory';
+import { makeProduct, productJson, variableJson } from '../../test/factories';
 import { JsonReadError } from '../json_read';
 import { ProductModel } from './product_model';
 import { ProductCategoryModel, ProductVariation, Vendor } from './product_parts';

@@ -9,7 +9,7 @@ import { read } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { PointModel } from '../../model/account/point_model';
-import { startSession } from '../../test/account_fixture';
+import { startSession } from '../../test/reset_app';
 import { installFakeSite } from '../../test/fake_site';
 import { setLogSink } from '../../utils/log';
 import { navigator } from '../../widget/navigator/navigator';

@@ -4,13 +4,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartModel, encodeCart } from '../../model/cart/cart_model';
 import { CouponModel } from '../../model/coupon/coupon_model';
 import { Vendor } from '../../model/product/product_parts';
-import { read } from '../../provider/container';
+import { container, read } from '../../provider/container';
 import { CouponProvider } from '../../provider/coupon_provider';
 import { HomeProvider } from '../../provider/home_provider';
 import { Session } from '../../session/session';
-import { startSession } from '../../test/account_fixture';
-import { makeProduct } from '../../test/product_factory';
-import { useCartScreens } from '../../test/screen_fixture';
+import { makeHome, makeProduct, rupiah } from '../../test/factories';
+import { registerProviders } from '../../provider/register_providers';
+import { startSession } from '../../test/reset_app';
 import { AppLocalizations } from '../../utils/app_localizations';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
 import { navigator } from '../../widget/navigator/navigator';
@@ -42,7 +42,8 @@ function storeCart(): void {
 
 beforeEach(async () => {
   await startSession({ isLogin: true });
-  await useCartScreens();
+  registerProviders();
+  container.set(HomeProvider, makeHome(rupiah));
   storeCart();
   render(<CartSegment showBack={false} />);
   await screen.findByText('Shirt');

@@ -3,28 +3,22 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { SearchCouponModel } from '../../model/coupon/coupon_model';
 import type { FakePlatform } from '../../platform/fake_platform';
-import { startSession } from '../../test/account_fixture';
+import { startSession } from '../../test/reset_app';
+import { container } from '../../provider/container';
+import { HomeProvider } from '../../provider/home_provider';
+import { registerProviders } from '../../provider/register_providers';
+import { couponJson, makeHome, rupiah } from '../../test/factories';
 import { installFakeSite, replyWith } from '../../test/fake_site';
-import { useCartScreens } from '../../test/screen_fixture';
 import { AppLocalizations } from '../../utils/app_localizations';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
 import { CouponScreen } from './coupon_screen';
-
-const coupon = (id: number, code: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  code,
-  amount: '10.00',
-  discount_type: 'percent',
-  description: `${code} off`,
-  date_expires: null,
-  ...extra,
-});
 
 let fake: FakePlatform;
 
 beforeEach(async () => {
   fake = await startSession({ isLogin: true, cookie: 'c' });
-  await useCartScreens();
+  registerProviders();
+  container.set(HomeProvider, makeHome(rupiah));
 });
 
 afterEach(() => {
@@ -40,7 +34,7 @@ async function typeAndUse(code: string) {
 
 describe('CouponScreen', () => {
   it('lists the coupons with their value and expiry, and copies a valid code', async () => {
-    installFakeSite({ 'list-coupons': replyWith([coupon(1, 'kinara10')]) });
+    installFakeSite({ 'list-coupons': replyWith([couponJson(1, 'kinara10')]) });
     render(<CouponScreen products={[]} />);
     await screen.findByText('kinara10 off');
     expect(screen.getByText('you_will_get 10% discount_by')).toBeTruthy();
@@ -71,7 +65,7 @@ describe('CouponScreen', () => {
       'apply-coupon': ({ body }) => ({
         json:
           body.coupon_code === 'kinara10'
-            ? coupon(1, 'kinara10', { discount_amount: 21900 })
+            ? couponJson(1, 'kinara10', { discount_amount: 21900 })
             : { code: 'error', message: 'Coupon &quot;nope&quot; does not exist!' },
       }),
     });

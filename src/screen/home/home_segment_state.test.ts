@@ -8,7 +8,7 @@ import { ProductProvider } from '../../provider/product_provider';
 import { Session } from '../../session/session';
 import { installFakeSite } from '../../test/fake_site';
 import type { FakeCall, FakeReply } from '../../test/fake_site';
-import { productJson } from '../../test/product_factory';
+import { productJson } from '../../test/factories';
 import { GlobalVariable } from '../../utils/global_variable';
 import { setLogSink } from '../../utils/log';
 import { HomeSegmentState } from './home_segment_state';

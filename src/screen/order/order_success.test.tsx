@@ -2,12 +2,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { FakePlatform } from '../../platform/fake_platform';
-import { read } from '../../provider/container';
+import { container, read } from '../../provider/container';
+import { HomeProvider } from '../../provider/home_provider';
+import { registerProviders } from '../../provider/register_providers';
 import { OrderProvider } from '../../provider/order_provider';
-import { startSession } from '../../test/account_fixture';
+import { makeHome, orderJson, orderLine, rupiah } from '../../test/factories';
+import { startSession } from '../../test/reset_app';
 import { installFakeSite, replyWith } from '../../test/fake_site';
-import { orderJson, orderLine } from '../../test/order_fixture';
-import { useCartScreens } from '../../test/screen_fixture';
 import { AppLocalizations } from '../../utils/app_localizations';
 import { OrderSuccess } from './order_success';
 
@@ -24,7 +25,8 @@ let fake: FakePlatform;
 
 beforeEach(async () => {
   fake = await startSession({ isLogin: true, cookie: 'c', order_number: '4100' });
-  await useCartScreens();
+  registerProviders();
+  container.set(HomeProvider, makeHome(rupiah));
 });
 
 afterEach(() => {

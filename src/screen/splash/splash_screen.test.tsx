@@ -7,7 +7,7 @@ import { container } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
 import { Session } from '../../session/session';
 import { installFakeSite } from '../../test/fake_site';
-import { makeHomeDocument } from '../../test/home_fixture';
+import { makeHomeDocument } from '../../test/factories';
 import { AppLocalizations } from '../../utils/app_localizations';
 import { setLogSink } from '../../utils/log';
 import { SplashScreen } from './splash_screen';

@@ -5,7 +5,7 @@ import {
   FakeIntersectionObserver,
   withFakeIntersectionObserver,
 } from '../../test/fake_intersection_observer';
-import { makeProduct } from '../../test/product_factory';
+import { makeProduct } from '../../test/factories';
 import { GridListProduct } from './grid_list_product';
 
 withFakeIntersectionObserver();

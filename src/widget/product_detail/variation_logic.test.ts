@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ProductModel } from '../../model/product/product_model';
-import { startSession } from '../../test/account_fixture';
-import { productJson } from '../../test/product_factory';
+import { productJson } from '../../test/factories';
+import { startSession } from '../../test/reset_app';
 import {
   applyMatch,
   canRaise,
