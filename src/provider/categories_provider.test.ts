@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installFakePlatform } from '../platform/fake_platform';
-import { Session } from '../session/session';
 import { installFakeSite } from '../test/fake_site';
 import type { FakeCall, FakeReply } from '../test/fake_site';
 import { makeProduct, productJson } from '../test/factories';
@@ -29,10 +27,6 @@ async function created(): Promise<CategoryProvider> {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  Session.reset();
-  installFakePlatform();
-  await Session.init();
   handler = () => ({ json: tree });
   calls = installFakeSite({}, (c) => handler(c));
 });

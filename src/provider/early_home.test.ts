@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakePreferences } from '../platform/fake_preferences';
-import { setLogSink } from '../utils/log';
 
 /**
  * A fresh copy of the early-request code, as the inlined start script and the main script
@@ -24,7 +23,6 @@ async function scriptCopy(requests: string[]) {
 }
 
 beforeEach(() => {
-  setLogSink(() => {});
   delete (globalThis as Record<string, unknown>).__velunoraEarlyHome;
 });
 

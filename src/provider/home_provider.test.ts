@@ -1,21 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installFakePlatform } from '../platform/fake_platform';
 import type { FakePlatform } from '../platform/fake_platform';
-import { Session } from '../session/session';
 import { installFakeSite } from '../test/fake_site';
 import type { FakeCall, FakeHandler } from '../test/fake_site';
 import { makeHomeDocument, makeHomeProduct } from '../test/factories';
-import { setLogSink } from '../utils/log';
+import { fakePlatform } from '../test/reset_app';
 import { HomeProvider, homeDocumentKey, homeTagKey, requestHomeEarly } from './home_provider';
 
 let fake: FakePlatform;
 
-beforeEach(async () => {
-  setLogSink(() => {});
-  Session.reset();
-  fake = installFakePlatform();
-  await Session.init();
+beforeEach(() => {
+  fake = fakePlatform();
 });
 
 function serve(home: FakeHandler): FakeCall[] {

@@ -1,22 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { installFakePlatform } from '../platform/fake_platform';
-import { Session } from '../session/session';
 import { installFakeSite } from '../test/fake_site';
-import { setLogSink } from '../utils/log';
 import { HomeProvider } from './home_provider';
 
 const seedDir = join(process.cwd(), 'site', 'seed');
-
-beforeEach(async () => {
-  setLogSink(() => {});
-  Session.reset();
-  installFakePlatform();
-  await Session.init();
-});
 
 // The site's own home documents must pass the app's strict reader, or the demo never starts.
 describe.each([

@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { installFakePlatform } from '../platform/fake_platform';
 import { Session } from '../session/session';
 import { installFakeSite, offline } from '../test/fake_site';
 import type { FakeReply } from '../test/fake_site';
-import { setLogSink } from '../utils/log';
 import { ListNotificationProvider } from './list_notification_provider';
 import { resetUserData } from './user_data_reset';
 
@@ -29,11 +27,6 @@ function serve(answer: (type: string) => FakeReply | Promise<FakeReply> = (type)
 }
 
 beforeEach(async () => {
-  setLogSink(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  Session.reset();
-  installFakePlatform();
-  await Session.init();
   Session.data.setString('cookie', 'c00kie');
 });
 

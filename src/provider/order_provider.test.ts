@@ -116,7 +116,6 @@ describe('checkOutOrder', () => {
     cart.reCalculateTotalOrder();
     const coupons = new CouponProvider();
     if (code) coupons.usedCoupon = CouponModel.fromJson({ id: 1, code });
-    container.clear();
     container.set(CartProvider, cart);
     container.set(CouponProvider, coupons);
   }

@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installFakePlatform } from '../platform/fake_platform';
-import { Session } from '../session/session';
 import { installFakeSite } from '../test/fake_site';
 import type { FakeCall, FakeReply } from '../test/fake_site';
 import { productJson } from '../test/factories';
@@ -21,10 +19,6 @@ let handler: (call: FakeCall) => FakeReply | Promise<FakeReply>;
 let calls: FakeCall[];
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  Session.reset();
-  installFakePlatform();
-  await Session.init();
   handler = () => ({ json: [] });
   calls = installFakeSite({}, (c) => handler(c));
 });

@@ -1,9 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { registerProviders } from '../../provider/register_providers';
-import { installRoutes } from '../../route/open_route';
-import { routeTable } from '../../route/routes';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { read } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
@@ -11,7 +8,6 @@ import { ProfileProvider } from '../../provider/profile_provider';
 import { PointModel } from '../../model/account/point_model';
 import { startSession } from '../../test/reset_app';
 import { installFakeSite } from '../../test/fake_site';
-import { setLogSink } from '../../utils/log';
 import { navigator } from '../../widget/navigator/navigator';
 import { NavigatorView } from '../../widget/navigator/navigator_view';
 import { AccountScreen } from './account_screen';
@@ -31,18 +27,9 @@ let fake: FakePlatform;
 async function open(prefs: Record<string, string | number | boolean>) {
   fake = await startSession(prefs);
   installFakeSite({});
-  registerProviders();
-  installRoutes(routeTable);
-  navigator.pages = [];
   void navigator.push(<AccountScreen />);
   render(<NavigatorView stack={navigator} />);
 }
-
-beforeEach(() => setLogSink(() => {}));
-afterEach(() => {
-  cleanup();
-  navigator.pages = [];
-});
 
 describe('AccountScreen', () => {
   it('shows the member card with the points once they are loaded', async () => {

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { CartModel, encodeCart } from '../../model/cart/cart_model';
 import { CouponModel } from '../../model/coupon/coupon_model';
@@ -9,9 +9,7 @@ import { CouponProvider } from '../../provider/coupon_provider';
 import { HomeProvider } from '../../provider/home_provider';
 import { Session } from '../../session/session';
 import { makeHome, makeProduct, rupiah } from '../../test/factories';
-import { registerProviders } from '../../provider/register_providers';
 import { startSession } from '../../test/reset_app';
-import { AppLocalizations } from '../../utils/app_localizations';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
 import { navigator } from '../../widget/navigator/navigator';
 import { CartSegment } from './cart_segment';
@@ -42,18 +40,10 @@ function storeCart(): void {
 
 beforeEach(async () => {
   await startSession({ isLogin: true });
-  registerProviders();
   container.set(HomeProvider, makeHome(rupiah));
   storeCart();
   render(<CartSegment showBack={false} />);
   await screen.findByText('Shirt');
-});
-
-afterEach(() => {
-  cleanup();
-  AppLocalizations.reset();
-  snackBarQueue.close();
-  navigator.pages = [];
 });
 
 const heading = () => screen.getByRole('heading', { level: 2 }).textContent;

@@ -1,15 +1,13 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { SearchCouponModel } from '../../model/coupon/coupon_model';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { startSession } from '../../test/reset_app';
 import { container } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
-import { registerProviders } from '../../provider/register_providers';
 import { couponJson, makeHome, rupiah } from '../../test/factories';
 import { installFakeSite, replyWith } from '../../test/fake_site';
-import { AppLocalizations } from '../../utils/app_localizations';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
 import { CouponScreen } from './coupon_screen';
 
@@ -17,14 +15,7 @@ let fake: FakePlatform;
 
 beforeEach(async () => {
   fake = await startSession({ isLogin: true, cookie: 'c' });
-  registerProviders();
   container.set(HomeProvider, makeHome(rupiah));
-});
-
-afterEach(() => {
-  cleanup();
-  AppLocalizations.reset();
-  snackBarQueue.close();
 });
 
 async function typeAndUse(code: string) {

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installFakePlatform } from '../../platform/fake_platform';
 import { container } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
 import { ListNotificationProvider } from '../../provider/list_notification_provider';
@@ -10,7 +9,6 @@ import { installFakeSite } from '../../test/fake_site';
 import type { FakeCall, FakeReply } from '../../test/fake_site';
 import { productJson } from '../../test/factories';
 import { GlobalVariable } from '../../utils/global_variable';
-import { setLogSink } from '../../utils/log';
 import { HomeSegmentState } from './home_segment_state';
 import { homeFeedSteps } from './home_feed_steps';
 import { openedRoutes } from '../../test/route_recorder';
@@ -72,18 +70,12 @@ async function started(state = new HomeSegmentState()): Promise<HomeSegmentState
 const read = <T>(t: new () => T): T => container.get(t);
 
 beforeEach(async () => {
-  openedRoutes.length = 0;
-  setLogSink(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  Session.reset();
-  installFakePlatform();
-  await Session.init();
   frames.length = 0;
+  // Only the feed's own state: the steps it asks of other features stay out of reach.
   container.clear();
   container.register(HomeProvider, () => new HomeProvider(false));
   container.register(ProductProvider, () => new ProductProvider());
   container.register(ListNotificationProvider, () => new ListNotificationProvider());
-  GlobalVariable.flashSaleEndTime = undefined;
   // The account side of the start-up is the accounts screens' own; here it only has to be called.
   vi.spyOn(homeFeedSteps, 'fetchUserDetail').mockResolvedValue(true);
   vi.spyOn(homeFeedSteps, 'biometricOfferDue').mockResolvedValue(false);

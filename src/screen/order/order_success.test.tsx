@@ -1,15 +1,13 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { FakePlatform } from '../../platform/fake_platform';
 import { container, read } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
-import { registerProviders } from '../../provider/register_providers';
 import { OrderProvider } from '../../provider/order_provider';
 import { makeHome, orderJson, orderLine, rupiah } from '../../test/factories';
 import { startSession } from '../../test/reset_app';
 import { installFakeSite, replyWith } from '../../test/fake_site';
-import { AppLocalizations } from '../../utils/app_localizations';
 import { OrderSuccess } from './order_success';
 
 const twoStores = orderJson({
@@ -25,13 +23,7 @@ let fake: FakePlatform;
 
 beforeEach(async () => {
   fake = await startSession({ isLogin: true, cookie: 'c', order_number: '4100' });
-  registerProviders();
   container.set(HomeProvider, makeHome(rupiah));
-});
-
-afterEach(() => {
-  cleanup();
-  AppLocalizations.reset();
 });
 
 describe('OrderSuccess', () => {

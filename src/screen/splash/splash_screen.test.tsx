@@ -1,34 +1,22 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { installFakePlatform } from '../../platform/fake_platform';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { container } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
-import { Session } from '../../session/session';
 import { installFakeSite } from '../../test/fake_site';
 import { makeHomeDocument } from '../../test/factories';
+import { fakePlatform } from '../../test/reset_app';
 import { AppLocalizations } from '../../utils/app_localizations';
-import { setLogSink } from '../../utils/log';
 import { SplashScreen } from './splash_screen';
 
 let fake: FakePlatform;
 
-async function start(prefs: Record<string, boolean> = {}) {
-  setLogSink(() => {});
-  Session.reset();
-  fake = installFakePlatform(prefs);
-  await Session.init();
-  container.clear();
+beforeEach(async () => {
+  fake = fakePlatform();
   container.register(HomeProvider, () => new HomeProvider(false));
   AppLocalizations.loader = async () => ({ retry: 'Try again', home_load_failed: 'No store' });
   await AppLocalizations.activate({ languageCode: 'en' });
-}
-
-beforeEach(() => start());
-afterEach(() => {
-  cleanup();
-  AppLocalizations.reset();
 });
 
 describe('SplashScreen', () => {
