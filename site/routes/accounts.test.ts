@@ -9,7 +9,6 @@ import { fakeContext } from '../../src/test/factories';
 import { startSession } from '../../src/test/reset_app';
 import type { FakePlatform } from '../../src/platform/fake_platform';
 import { setBaseAPI } from '../../src/utils/globalURL';
-import { setLogSink } from '../../src/utils/log';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 import { invalidCookie, refusedLogin } from './accounts';
@@ -22,10 +21,8 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await site.close();
-  setBaseAPI(undefined);
 });
 beforeEach(async () => {
-  setLogSink(() => {});
   fake = await startSession();
   setBaseAPI(new MultiVendorBaseAPI({ siteUrl: site.url, ...demoKeys }));
 });

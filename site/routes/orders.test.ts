@@ -6,7 +6,6 @@ import { OrderModel } from '../../src/model/order/order_model';
 import { MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
 import { makeProduct } from '../../src/test/factories';
 import { startSession } from '../../src/test/reset_app';
-import { setLogSink } from '../../src/utils/log';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 import { decodeCheckoutDocument } from './orders';
@@ -25,7 +24,6 @@ afterAll(async () => {
   await site.close();
 });
 beforeEach(async () => {
-  setLogSink(() => {});
   await startSession();
   buyer = site.ctx.jar.issue(31, 'demo_buyer', 3600, site.ctx.now());
   wholesale = site.ctx.jar.issue(32, 'demo_wholesale', 3600, site.ctx.now());

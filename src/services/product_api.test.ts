@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ProductVariation } from '../model/product/product_parts';
-import { installFakePlatform } from '../platform/fake_platform';
-import { Session } from '../session/session';
 import { installFakeSite, replyWith } from '../test/fake_site';
+import { openSession } from '../test/reset_app';
 import type { FakeCall } from '../test/fake_site';
 import { setLogSink } from '../utils/log';
 import { ProductAPI } from './product_api';
@@ -11,15 +10,9 @@ import { ProductAPI } from './product_api';
 let calls: FakeCall[];
 const entries = (v: unknown) => Object.entries(v as Record<string, unknown>);
 
-async function session(prefs: Record<string, string | number | boolean> = {}) {
-  Session.reset();
-  installFakePlatform(prefs);
-  await Session.init();
-}
-
 describe('ProductAPI request bodies', () => {
   beforeEach(async () => {
-    await session({ cookie: 'c|1', id: 42, isLogin: true });
+    await openSession({ cookie: 'c|1', id: 42, isLogin: true });
     calls = installFakeSite({}, replyWith([]));
   });
 
@@ -91,7 +84,7 @@ describe('ProductAPI request bodies', () => {
       ],
     ],
   ])('fetchProduct: %s', async (_name, prefs, args, body) => {
-    await session(prefs);
+    await openSession(prefs);
     calls = installFakeSite({}, replyWith([]));
     await new ProductAPI().fetchProduct(args);
     expect(calls[0]).toMatchObject({ method: 'POST', namespace: 'zafo-admin/v1', path: 'list-produk' });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { GeneralSettingsModel } from '../model/general_settings/general_settings_model';
 import { container } from '../provider/container';
@@ -10,8 +10,6 @@ import { formatCurrency, formatMoney, moneyFormatOf, stringToCurrency } from './
 const useShop = (shop: ShopMoney) => container.set(HomeProvider, makeHome(shop));
 
 const euro2: ShopMoney = { symbol: '&#8364;', decimals: '2', thousands: '.', decimal: ',' };
-
-beforeEach(() => container.clear());
 
 describe('stringToCurrency (held at three decimals, then cut)', () => {
   it.each<[string, ShopMoney, number, string]>([

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import type { FakePlatform } from '../../platform/fake_platform';
 import { read } from '../../provider/container';
@@ -30,6 +30,10 @@ async function open(prefs: Record<string, string | number | boolean>) {
   void navigator.push(<AccountScreen />);
   render(<NavigatorView stack={navigator} />);
 }
+
+// The main screen that logging out leads to comes from its own chunk: it compiles once here,
+// where a busy machine may take its time, rather than inside the logout's wait for it.
+beforeAll(() => import('../home/home_screen'), 60_000);
 
 describe('AccountScreen', () => {
   it('shows the member card with the points once they are loaded', async () => {

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ProductModel } from '../../model/product/product_model';
-import { installFakePlatform } from '../../platform/fake_platform';
 import { container } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
-import { Session } from '../../session/session';
 import { dollar, makeHome, makeProduct, variableJson } from '../../test/factories';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
 import { productActions, quickAdd } from './product_actions';
@@ -18,12 +16,7 @@ import {
 } from './product_tile_logic';
 
 beforeEach(async () => {
-  Session.reset();
-  installFakePlatform();
-  await Session.init();
-  container.clear();
   container.set(HomeProvider, makeHome(dollar));
-  vi.restoreAllMocks();
 });
 
 const withDisc = (disc: number) => Object.assign(makeProduct(), { discProduct: disc });
