@@ -20,6 +20,7 @@ let fake: FakePlatform;
 const opened = openedRoutes;
 
 beforeEach(async () => {
+  // Start-up runs on a device it has never opened: no session yet, no first-run flags.
   fake = installFakePlatform();
   Session.reset();
   vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
