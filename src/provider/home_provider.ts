@@ -15,6 +15,7 @@ import { isMap } from '../model/json_read';
 import type { HttpResponse } from '../services/multivendor_base_api';
 import { HomeAPI } from '../services/home_api';
 import { ProductAPI } from '../services/product_api';
+import { StoreAPI } from '../services/store_api';
 import { Session } from '../session/session';
 import { printLog, unawaited } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
@@ -222,7 +223,7 @@ export class HomeProvider extends ChangeNotifier implements HomeDocumentFields {
   async fetchBestStore(): Promise<boolean> {
     this.loadingBestStore = true;
     try {
-      const reply = await new HomeAPI().bestStores();
+      const reply = await new StoreAPI().allStoreApi({ order: 'avg_review_rating' });
       if (!Array.isArray(reply)) throw new Error('The store list is not a list');
       const stores = reply.map((s) => {
         if (!isMap(s)) throw new Error('A store is not an object');
