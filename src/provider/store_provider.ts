@@ -64,6 +64,8 @@ export class StoreProvider extends ChangeNotifier {
   /** What the directory list holds, and its last page: the next page keeps to the same query. */
   directoryQuery: DirectoryQuery = { kind: 'all' };
   directoryPage = 1;
+  /** The directory page asked for last, which a retry asks for again. */
+  private lastDirectoryRequest: { query: DirectoryQuery; page: number } = { query: { kind: 'all' }, page: 1 };
   /** The store the store page asked for last; replies for another are dropped. */
   detailStoreId: number | undefined = undefined;
 
@@ -117,6 +119,13 @@ export class StoreProvider extends ChangeNotifier {
     const full = count > 0 && count === this.directoryPage * pageSizeOf(this.directoryQuery);
     if (this.loadingMoreStore || !full) return Promise.resolve(false);
     return this.loadDirectory(context, this.directoryQuery, this.directoryPage + 1);
+  }
+
+  /** Asks again for the directory page that was asked for last. */
+  retryDirectory(context: ScreenContext): Promise<boolean> {
+    const { query, page } = this.lastDirectoryRequest;
+    if (page === 1) this.loadingAllStore = true;
+    return this.loadDirectory(context, query, page);
   }
 
   /** Empties the directory and shows its placeholder; the caller rebuilds. */
@@ -266,6 +275,7 @@ export class StoreProvider extends ChangeNotifier {
 
   private loadDirectory(context: ScreenContext, query: DirectoryQuery, page: number): Promise<boolean> {
     const request = directoryRequest(query, page);
+    this.lastDirectoryRequest = { query, page };
     return this.loads.run('directory', {
       call: () => new StoreAPI().allStoreApi({ order: null, ...request }),
       loading: (on) => {

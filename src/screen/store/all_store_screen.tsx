@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState } from 'react';
+import type { FormEvent } from 'react';
+
+import { StoreProvider } from '../../provider/store_provider';
+import { useTranslate } from '../../utils/app_localizations';
+import { unawaited } from '../../utils/log';
+import { AppBar } from '../../widget/app_bar/app_bar';
+import { CustomLoading } from '../../widget/loading/custom_loading';
+import { showModalBottomSheet } from '../../widget/navigator/navigator';
+import { appScreenContext } from '../../widget/navigator/screen_context';
+import { CloseIcon, SearchIcon } from '../../widget/product/product_icons';
+import { AllStoreList, ShimmerAllStoreList } from '../../widget/store/all_store_list';
+import { useProvider } from '../../widget/use_provider';
+import styles from './all_store_screen.module.css';
+import { StoreFilterSheet } from './store_filter_sheet';
+import type { FilterSheetState } from './store_filter_sheet';
+
+/** The store directory: every store 6 a page, searched by name, filtered in a sheet with a map. */
+export function AllStoreScreen() {
+  const t = useTranslate();
+  const provider = useProvider(StoreProvider);
+  const [text, setText] = useState('');
+  const scroller = useRef<HTMLDivElement>(null);
+  const input = useRef<HTMLInputElement>(null);
+  // The sheet's map zoom and typed city and ZIP live as long as the screen.
+  const sheet = useRef<FilterSheetState>({ zoom: 11, city: '', zip: '' }).current;
+
+  useEffect(() => {
+    provider.resetAllStore();
+    unawaited(provider.fetchAllStore(appScreenContext, null, 1, ''), 'store directory');
+    unawaited(provider.fetchVendorFilterAttribute(), 'store filter');
+  }, [provider]);
+
+  const load = (search: string) => {
+    scroller.current?.scrollTo({ top: 0 });
+    provider.resetAllStore();
+    unawaited(provider.fetchAllStore(appScreenContext, search === '' ? null : 1, 1, search), 'store search');
+  };
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    input.current?.blur();
+    load(text);
+  };
+
+  const clear = () => {
+    setText('');
+    load('');
+  };
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+    unawaited(provider.fetchMoreStore(appScreenContext), 'store directory page');
+  };
+
+  const openFilter = () =>
+    unawaited(showModalBottomSheet(<StoreFilterSheet state={sheet} />), 'store filter sheet');
+
+  const retry = () => unawaited(provider.retryDirectory(appScreenContext), 'store directory retry');
+
+  let list;
+  if (provider.loadingAllStore) list = <ShimmerAllStoreList />;
+  else if (provider.listAllStore.length > 0) list = <AllStoreList isBest={false} />;
+  else
+    list = (
+      <div className={styles.empty}>
+        <p>{t(provider.directoryError ? 'load_failed' : 'no_store_found')}</p>
+        {provider.directoryError && (
+          <button type="button" className={styles.retry} onClick={retry}>
+            {t('try_again')}
+          </button>
+        )}
+      </div>
+    );
+
+  return (
+    <div className={styles.screen}>
+      <AppBar title={t('all_store')} className={styles.appBar} />
+      <div ref={scroller} className={styles.scroll} onScroll={onScroll} data-testid="store-scroll">
+        <form className={styles.search} role="search" onSubmit={submit}>
+          <label className={styles.field}>
+            <SearchIcon size={20} color="var(--color-grey-text)" />
+            <input
+              ref={input}
+              type="search"
+              enterKeyHint="search"
+              value={text}
+              placeholder={t('search_store')}
+              aria-label={t('search_store')}
+              onChange={(e) => setText(e.target.value)}
+            />
+          </label>
+          <button
+            type="button"
+            className={`${styles.clear} ${text === '' ? styles.clearIdle : ''}`}
+            aria-label={t('clear_search')}
+            onClick={clear}
+          >
+            <CloseIcon size={18} color="currentColor" />
+          </button>
+          {provider.loadingFilterAttribute ? (
+            <span className={styles.filter} aria-busy="true">
+              <CustomLoading color={0xffffffff} size={16} label={t('loading_filter')} />
+            </span>
+          ) : (
+            <button type="button" className={styles.filter} onClick={openFilter}>
+              Filter
+            </button>
+          )}
+        </form>
+        {list}
+        {provider.loadingMoreStore && !provider.loadingAllStore && (
+          <div className={styles.more}>
+            <CustomLoading />
+          </div>
+        )}
+        {provider.directoryError && provider.listAllStore.length > 0 && !provider.loadingMoreStore && (
+          <button type="button" className={styles.retry} onClick={retry}>
+            {t('try_again')}
+          </button>
+        )}
+        <div className={styles.end} />
+      </div>
+    </div>
+  );
+}
