@@ -85,7 +85,8 @@ export function StoreFilterSheet({ state }: { state: FilterSheetState }) {
   useEffect(() => {
     const first = storePoints(provider.listAllStore)[0];
     if (!first) return undefined;
-    const timer = setTimeout(() => map.current?.move(first, state.zoom), 500);
+    const to = { latitude: first.latitude, longitude: first.longitude };
+    const timer = setTimeout(() => map.current?.move(to, state.zoom), 500);
     return () => clearTimeout(timer);
   }, [provider, state]);
 
