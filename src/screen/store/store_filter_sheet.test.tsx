@@ -113,6 +113,6 @@ describe('StoreFilterSheet', () => {
     render(<StoreFilterSheet state={sheet} />);
     fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
     expect(provider.selectedCountry).toBeUndefined();
-    expect(screen.getByRole('textbox', { name: 'Search by City' }).value).toBe('Bandung');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Search by City' }).value).toBe('Bandung');
   });
 });
