@@ -5,9 +5,15 @@ import { CountryModel } from './country_model';
 
 describe('CountryModel', () => {
   it.each([
-    [{ code: 'ID', name: 'Indonesia' }, { code: 'ID', name: 'Indonesia' }],
+    [
+      { code: 'ID', name: 'Indonesia' },
+      { code: 'ID', name: 'Indonesia' },
+    ],
     [{}, { code: '', name: '' }],
-    [{ code: null, name: 'Bali' }, { code: '', name: 'Bali' }],
+    [
+      { code: null, name: 'Bali' },
+      { code: '', name: 'Bali' },
+    ],
   ])('reads %j and writes it back', (json, expected) => {
     expect(CountryModel.fromJson(json).toJson()).toEqual(expected);
   });
