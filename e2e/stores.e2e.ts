@@ -15,6 +15,8 @@ interface SeedStore {
 
 let site: RunningSite;
 let app: AppSession;
+/** The map library's files the page asked for. */
+const mapFiles: string[] = [];
 
 const storeCount = 19;
 
@@ -34,7 +36,14 @@ beforeAll(async () => {
       address_detail: { ...model.address_detail, city: `Extra Town ${i + 1}` },
     });
   }
-  app = await openApp({ reuseSite: site, preferences: { isIntro: true, tool_tip: false } });
+  app = await openApp({
+    reuseSite: site,
+    preferences: { isIntro: true, tool_tip: false },
+    beforeLoad: (page) =>
+      page.on('request', (r) => {
+        if (/\/assets\/leaflet/.test(r.url())) mapFiles.push(new URL(r.url()).pathname);
+      }),
+  });
   await app.page.locator('[data-route="home"]').waitFor();
 });
 
@@ -87,6 +96,8 @@ describe('store directory', () => {
     await scrollToEnd('store-scroll');
     await page.waitForTimeout(300);
     expect(await cards().count()).toBe(storeCount);
+    // The directory itself needs no map.
+    expect(mapFiles).toEqual([]);
   });
 
   it('filters by a city: only its store and its marker; the pin shows the card, the card opens the store', async () => {
@@ -94,6 +105,7 @@ describe('store directory', () => {
     await topPage(page).getByRole('button', { name: 'Filter' }).click();
     const filter = sheet();
     await filter.getByRole('region', { name: 'Map of the listed stores' }).waitFor();
+    await expect.poll(() => mapFiles.map((f) => f.split('.').pop()).sort()).toEqual(['css', 'js']);
     await filter.getByRole('textbox', { name: 'Search by City' }).fill('jakarta selatan');
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
     await filter.waitFor({ state: 'detached' });
