@@ -73,8 +73,8 @@ export function StoreFilterSheet({ state }: { state: FilterSheetState }) {
   const MapView = platform().mapView;
   const map = useRef<MapController | null>(null);
   const [zoom, setZoom] = useState(state.zoom);
-  const [city, setCity] = useState(state.city);
-  const [zip, setZip] = useState(state.zip);
+  const [typedText, setTypedText] = useState({ city: state.city, zip: state.zip });
+  const { city, zip } = typedText;
   const [applying, setApplying] = useState(false);
   const stores = provider.listAllStore;
   const centre = mapCentre(provider.defaultLatitude, provider.defaultLongitude, stores);
@@ -111,6 +111,20 @@ export function StoreFilterSheet({ state }: { state: FilterSheetState }) {
     await provider.filterAllStore(appScreenContext, searchData);
     close();
   };
+
+  // The city and ZIP fields; their text outlives the sheet, in the directory's state.
+  const typed = (field: 'city' | 'zip', hint: string) => (
+    <input
+      className={styles.input}
+      value={typedText[field]}
+      placeholder={hint}
+      aria-label={hint}
+      onChange={(e) => {
+        state[field] = e.target.value;
+        setTypedText({ ...typedText, [field]: e.target.value });
+      }}
+    />
+  );
 
   const categoryValue =
     provider.selectedCategory?.id === undefined ? '' : String(provider.selectedCategory.id);
@@ -201,26 +215,8 @@ export function StoreFilterSheet({ state }: { state: FilterSheetState }) {
             </option>
           ))}
         </select>
-        <input
-          className={styles.input}
-          value={city}
-          placeholder="Search by City"
-          aria-label="Search by City"
-          onChange={(e) => {
-            state.city = e.target.value;
-            setCity(e.target.value);
-          }}
-        />
-        <input
-          className={styles.input}
-          value={zip}
-          placeholder="Search by ZIP"
-          aria-label="Search by ZIP"
-          onChange={(e) => {
-            state.zip = e.target.value;
-            setZip(e.target.value);
-          }}
-        />
+        {typed('city', 'Search by City')}
+        {typed('zip', 'Search by ZIP')}
         <div className={styles.actions}>
           <button
             type="button"
