@@ -4,7 +4,8 @@ import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installFakePlatform } from '../../src/platform/fake_platform';
-import { MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
+import { HttpError, MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
+import { StoreAPI } from '../../src/services/store_api';
 import { Session } from '../../src/session/session';
 import { baseAPI, setBaseAPI } from '../../src/utils/globalURL';
 import { setLogSink } from '../../src/utils/log';
@@ -126,9 +127,8 @@ describe('get-vendor-detail', () => {
 
 describe('vendor-filter-attribute and country states', () => {
   it('offers the categories stores sell in, the countries and a default centre as texts', async () => {
-    const r = await baseAPI().getAsync('vendor-filter-attribute', { isCustom: true });
-    expect(r.status).toBe(200);
-    const body = JSON.parse(r.body) as {
+    const r = await new StoreAPI().fiterAttributeApi();
+    const body = r.json as {
       store_categories: { id: number; total_product: number }[];
       available_countries: { code: string; name: string }[];
       map_properties: { default_geolocation: { latitude: unknown; longitude: unknown } };
@@ -142,18 +142,19 @@ describe('vendor-filter-attribute and country states', () => {
   });
 
   it('serves a country with its states, one without states, and the WooCommerce error for an unknown code', async () => {
-    const get = (code: string) => baseAPI().getAsync(`data/countries/${code}`);
-    const id = await get('ID');
-    expect(id.status).toBe(200);
-    const country = JSON.parse(id.body) as { code: string; name: string; states: { code: string }[] };
+    const get = (code: string) => new StoreAPI().getState(code);
+    const country = (await get('ID')).json as { code: string; name: string; states: { code: string }[] };
     expect([country.code, country.name]).toEqual(['ID', 'Indonesia']);
     expect(country.states.map((s) => s.code)).toEqual(
       expect.arrayContaining(['JK', 'JB', 'YO', 'JI', 'BA', 'SU']),
     );
-    expect(JSON.parse((await get('SG')).body)).toMatchObject({ code: 'SG', states: [] });
-    const unknown = await get('XX');
-    expect(unknown.status).toBe(404);
-    expect(JSON.parse(unknown.body)).toMatchObject({ code: 'woocommerce_rest_data_invalid_location' });
+    expect((await get('SG')).json).toMatchObject({ code: 'SG', states: [] });
+    const unknown = await get('XX').catch((e: unknown) => e);
+    expect(unknown).toBeInstanceOf(HttpError);
+    expect([(unknown as HttpError).status, (unknown as HttpError).body]).toMatchObject([
+      404,
+      { code: 'woocommerce_rest_data_invalid_location' },
+    ]);
   });
 });
 

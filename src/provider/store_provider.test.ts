@@ -43,12 +43,12 @@ describe('request bodies', () => {
   it.each<[string, (p: StoreProvider) => Promise<unknown>, Record<string, unknown>]>([
     [
       'a directory page without search',
-      (p) => p.fetchAllStore(fakeContext(), null, 3, ''),
-      { page: 3, per_page: 6, search_term: '', order_by: null, search_data: '' },
+      (p) => p.fetchAllStore(fakeContext(), ''),
+      { page: 1, per_page: 6, search_term: '', order_by: null, search_data: '' },
     ],
     [
       'a search',
-      (p) => p.fetchAllStore(fakeContext(), 1, 1, 'kopi'),
+      (p) => p.fetchAllStore(fakeContext(), 'kopi'),
       { page: 1, per_page: 6, search_term: 'kopi', order_by: null, search_data: '' },
     ],
     [
@@ -105,7 +105,7 @@ describe('request bodies', () => {
       },
     ],
   ])("asks for a store's products %s, keys in order", async (_name, search, expected) => {
-    await new StoreProvider().storeProducts(search, 12, 1, search === '' ? '' : '7');
+    await new StoreProvider().storeProducts(search, 12, search === '' ? '' : '7');
     const [body] = bodies('list-produk') as Record<string, unknown>[];
     expect(Object.entries(body)).toEqual(Object.entries(expected));
   });
@@ -124,16 +124,18 @@ describe('directory paging', () => {
     const p = new StoreProvider();
     const ctx = fakeContext();
     p.resetAllStore();
-    await p.fetchAllStore(ctx, null, 1, '');
+    await p.fetchAllStore(ctx, '');
     expect([p.loadingAllStore, p.listAllStore.length]).toEqual([false, 6]);
-    const second = p.fetchMoreStore(ctx);
+    const second = p.fetchMoreStore();
     expect(p.loadingMoreStore).toBe(true);
-    expect(await p.fetchMoreStore(ctx)).toBe(false);
-    await second;
-    await p.fetchMoreStore(ctx);
+    // Asked again while page 2 loads: the same request, none sent.
+    await Promise.all([p.fetchMoreStore(), second]);
+    await p.fetchMoreStore();
     expect(ids(p.listAllStore)).toEqual(storePage(1, 13).map((s) => s.id));
-    expect(await p.fetchMoreStore(ctx)).toBe(false);
-    expect(bodies('get-vendor-list').map((b) => (b as { page: number }).page)).toEqual([1, 2, 3]);
+    await p.fetchMoreStore();
+    const sent = bodies('get-vendor-list') as Record<string, unknown>[];
+    expect(sent.map((b) => b.page)).toEqual([1, 2, 3]);
+    expect(sent[2]).toEqual({ page: 3, per_page: 6, search_term: '', order_by: null, search_data: '' });
     expect(p.loadingMoreStore).toBe(false);
   });
 
@@ -141,10 +143,10 @@ describe('directory paging', () => {
     handler = reply;
     const p = new StoreProvider();
     const ctx = fakeContext();
-    await p.fetchAllStore(ctx, 1, 1, 'store');
-    await p.fetchMoreStore(ctx);
+    await p.fetchAllStore(ctx, 'store');
+    await p.fetchMoreStore();
     await p.filterAllStore(ctx, filterData);
-    await p.fetchMoreStore(ctx);
+    await p.fetchMoreStore();
     expect(
       bodies('get-vendor-list').map((b) => {
         const { page, per_page, search_term, search_data } = b as Record<string, unknown>;
@@ -164,10 +166,10 @@ describe('directory paging', () => {
     handler = (call) => ((call.body as { page: number }).page === 2 ? late.reply : { json: storePage(1, 6) });
     const p = new StoreProvider();
     const ctx = fakeContext();
-    await p.fetchAllStore(ctx, null, 1, '');
-    const paging = p.fetchMoreStore(ctx);
+    await p.fetchAllStore(ctx, '');
+    const paging = p.fetchMoreStore();
     handler = () => ({ json: [storeJson(40)] });
-    await p.fetchAllStore(ctx, 1, 1, 'forty');
+    await p.fetchAllStore(ctx, 'forty');
     late.release({ json: storePage(7, 6) });
     await paging;
     expect(ids(p.listAllStore)).toEqual([40]);
@@ -183,17 +185,17 @@ describe('directory paging', () => {
     handler = () => ({ json: storePage(1, 6) });
     const p = new StoreProvider();
     const ctx = fakeContext();
-    await p.fetchAllStore(ctx, null, 1, '');
+    await p.fetchAllStore(ctx, '');
     handler = failing;
-    expect(await p.fetchMoreStore(ctx)).toBe(false);
-    expect([p.loadingMoreStore, p.loadingAllStore, p.listAllStore.length, p.directoryPage]).toEqual([
+    expect(await p.fetchMoreStore()).toBe(false);
+    expect([p.loadingMoreStore, p.loadingAllStore, p.listAllStore.length, p.directory.page]).toEqual([
       false,
       false,
       6,
       1,
     ]);
     expect(ctx.snacks).toEqual([{ message: storeLoadFailed, color: 'red' }]);
-    expect(p.directoryError).toBeDefined();
+    expect(p.directory.error).toBeDefined();
   });
 });
 
@@ -224,7 +226,7 @@ describe('store page', () => {
   it('starts another store with no store and no products, and finds none for an empty reply', async () => {
     handler = (call) => ({ json: call.path === 'list-produk' ? [productJson()] : [storeJson(12)] });
     const p = new StoreProvider();
-    await Promise.all([p.fetchDetailStore(fakeContext(), 12), p.storeProducts('', 12, 1, '')]);
+    await Promise.all([p.fetchDetailStore(fakeContext(), 12), p.storeProducts('', 12, '')]);
     expect([p.store?.id, p.listProductStore.length]).toEqual([12, 1]);
     handler = () => ({ json: [] });
     const opening = p.fetchDetailStore(fakeContext(), 13);
@@ -238,7 +240,7 @@ describe('store page', () => {
     const lateProducts = held();
     handler = (call) => (call.path === 'list-produk' ? lateProducts.reply : late.reply);
     const p = new StoreProvider();
-    const first = Promise.all([p.fetchDetailStore(fakeContext(), 12), p.storeProducts('', 12, 1, '')]);
+    const first = Promise.all([p.fetchDetailStore(fakeContext(), 12), p.storeProducts('', 12, '')]);
     handler = (call) => ({ json: call.path === 'list-produk' ? [] : [storeJson(13)] });
     await p.fetchDetailStore(fakeContext(), 13);
     late.release({ json: [storeJson(12)] });
@@ -248,16 +250,24 @@ describe('store page', () => {
   });
 
   it('replaces products on page 1 and appends later pages; a failure keeps them without a message', async () => {
-    handler = () => ({ json: [productJson({ id: 1 }), productJson({ id: 2 })] });
+    const page = (n: number) => Array.from({ length: n }, (_, i) => productJson({ id: i + 1 }));
+    handler = () => ({ json: page(8) });
     const p = new StoreProvider();
-    await p.storeProducts('', 12, 1, '');
-    await p.storeProducts('', 12, 2, '');
-    expect(p.listProductStore.length).toBe(4);
-    await p.storeProducts('', 12, 1, '');
-    expect(p.listProductStore.length).toBe(2);
+    await p.storeProducts('', 12, '');
+    await p.moreStoreProducts();
+    expect(p.listProductStore.length).toBe(16);
+    await p.storeProducts('', 12, '');
+    expect(p.listProductStore.length).toBe(8);
     handler = () => Promise.reject(new Error('offline'));
-    expect(await p.storeProducts('', 12, 2, '')).toBe(false);
-    expect([p.listProductStore.length, p.loadingProductStore]).toEqual([2, false]);
+    expect(await p.moreStoreProducts()).toBe(false);
+    expect([p.listProductStore.length, p.loadingProductStore]).toEqual([8, false]);
+    // A short page is the last: the end of the list asks for nothing more.
+    handler = () => ({ json: page(3) });
+    await p.moreStoreProducts();
+    await p.moreStoreProducts();
+    expect(
+      calls.filter((c) => c.path === 'list-produk').map((c) => (c.body as { page: number }).page),
+    ).toEqual([1, 2, 1, 2, 2]);
   });
 });
 
@@ -349,7 +359,7 @@ describe('filter data and states', () => {
     expect([p.listStoreCategories.length, p.defaultLongitude]).toEqual([1, '106.8']);
 
     handler = () => ({ json: storePage(1, 2) });
-    await p.fetchAllStore(fakeContext(), null, 1, '');
+    await p.fetchAllStore(fakeContext(), '');
     p.setShowTab(1);
     p.setShowTab(9);
     expect(p.listAllStore.map((s) => s.show)).toEqual([false, true]);

@@ -6,11 +6,12 @@ import type { HttpResponse } from '../services/multivendor_base_api';
 import { ProductAPI } from '../services/product_api';
 import { StoreAPI } from '../services/store_api';
 import { printLog, unawaited } from '../utils/log';
+import { PagedList } from '../utils/pager';
 import { ChangeNotifier } from './change_notifier';
 import { LoadRunner } from './load_runner';
 import { parseProducts } from './product_provider';
 import type { ScreenContext } from './screen_context';
-import { bestStoreCount, directoryRequest, pageSizeOf } from './store_logic';
+import { bestStoreCount, directoryPageSize, directoryRequest, pageSizeOf } from './store_logic';
 import type { DirectoryQuery } from './store_logic';
 
 export const storeLoadFailed = 'Oops, Error when trying load the data';
@@ -21,7 +22,7 @@ const parseStores = (reply: unknown): StoreModel[] =>
 
 /** The body of a 200 reply as a map; another status is no data. */
 function okBody(response: HttpResponse): Record<string, unknown> | undefined {
-  return response.status === 200 ? asMap(JSON.parse(response.body) as unknown, 'reply') : undefined;
+  return response.status === 200 ? asMap(response.json, 'reply') : undefined;
 }
 
 /**
@@ -32,20 +33,28 @@ function okBody(response: HttpResponse): Record<string, unknown> | undefined {
 export class StoreProvider extends ChangeNotifier {
   // Directory, best stores and store page.
 
-  /** The directory's first page is loading: the placeholder grid shows. */
-  loadingAllStore = true;
+  /** The directory: all stores, a search's or a filter's, by pages. */
+  readonly directory = new PagedList<StoreModel>({
+    pageSize: directoryPageSize,
+    fetchPage: () => Promise.resolve([]),
+    notify: () => this.notifyListeners(),
+    name: 'store directory',
+    onPage: (stores, page) => {
+      this.directoryQuery = this.requestedQuery;
+      printLog(`Data : page ${page}, ${stores.length} stores`);
+    },
+  });
+  /** The products of the store on the store page, 8 a page. */
+  readonly storeProductList = new PagedList<ProductModel>({
+    pageSize: storeProductPageSize,
+    fetchPage: () => Promise.resolve([]),
+    notify: () => this.notifyListeners(),
+    name: 'store products',
+  });
   loadingBestStore = false;
   /** The store page's store is loading. */
   loadingDetailStore = true;
-  /** A page of the store page's products is loading. */
-  loadingProductStore = false;
-  /** A directory request runs: a later page shows a spinner under the grid. */
-  loadingMoreStore = false;
-  /** The directory: all stores, a search's or a filter's, by pages. */
-  listAllStore: StoreModel[] = [];
   listBestStore: StoreModel[] = [];
-  /** The products of the store on the store page. */
-  listProductStore: ProductModel[] = [];
   /** The store page's store: none until a reply delivered it for the page's id. */
   store: StoreModel | undefined = undefined;
   loadingFilterAttribute = false;
@@ -61,19 +70,35 @@ export class StoreProvider extends ChangeNotifier {
   /** The filter map's default centre, as the site sent it. */
   defaultLatitude: string | undefined = undefined;
   defaultLongitude: string | undefined = undefined;
-  /** What the directory list holds, and its last page: the next page keeps to the same query. */
+  /** What the directory list holds: its next page keeps to the same search or filter. */
   directoryQuery: DirectoryQuery = { kind: 'all' };
-  directoryPage = 1;
-  /** The directory page asked for last, which a retry asks for again. */
-  private lastDirectoryRequest: { query: DirectoryQuery; page: number } = { query: { kind: 'all' }, page: 1 };
   /** The store the store page asked for last; replies for another are dropped. */
   detailStoreId: number | undefined = undefined;
 
+  private requestedQuery: DirectoryQuery = { kind: 'all' };
   private readonly loads = new LoadRunner(() => this.notifyListeners());
 
-  /** Why the directory's last load failed; none after a success. */
-  get directoryError(): string | undefined {
-    return this.loads.error('directory');
+  /** The directory's first page is loading: the placeholder grid shows. */
+  get loadingAllStore(): boolean {
+    return this.directory.beforeFirstPage;
+  }
+
+  /** A directory request runs: a later page shows a spinner under the grid. */
+  get loadingMoreStore(): boolean {
+    return this.directory.loading;
+  }
+
+  get listAllStore(): StoreModel[] {
+    return this.directory.items;
+  }
+
+  /** A page of the store page's products is loading. */
+  get loadingProductStore(): boolean {
+    return this.storeProductList.loading;
+  }
+
+  get listProductStore(): ProductModel[] {
+    return this.storeProductList.items;
   }
 
   get bestStoreError(): string | undefined {
@@ -84,56 +109,29 @@ export class StoreProvider extends ChangeNotifier {
     return this.loads.error('store-detail');
   }
 
-  get productStoreError(): string | undefined {
-    return this.loads.error('store-products');
+  /** Page 1 of all stores, or of a search when the text is not empty; it replaces the list. */
+  fetchAllStore(context: ScreenContext, search: string): Promise<boolean> {
+    return this.loadDirectory(context, search === '' ? { kind: 'all' } : { kind: 'search', text: search });
   }
 
-  /**
-   * One directory page of all stores, or of a search when `search` is not empty. A search
-   * with reset 1 starts a new list; page 1 always replaces the list.
-   */
-  fetchAllStore(
-    context: ScreenContext,
-    reset: number | null,
-    page: number,
-    search: string,
-  ): Promise<boolean> {
-    if (search !== '' && reset === 1) this.resetAllStore();
-    const query: DirectoryQuery = search === '' ? { kind: 'all' } : { kind: 'search', text: search };
-    return this.loadDirectory(context, query, page);
-  }
-
-  /** The stores a filter finds, 8 a page; page 1 replaces the list. */
-  filterAllStore(context: ScreenContext, searchData: string, page = 1): Promise<boolean> {
+  /** Page 1 of the stores a filter finds, 8 a page; it replaces the list. */
+  filterAllStore(context: ScreenContext, searchData: string): Promise<boolean> {
     printLog(searchData);
-    if (page === 1) this.loadingAllStore = true;
-    return this.loadDirectory(context, { kind: 'filter', searchData }, page);
+    return this.loadDirectory(context, { kind: 'filter', searchData });
   }
 
   /**
-   * The next page of what the list holds: the last submitted search or filter, or all stores.
-   * Nothing while a page loads or when the last page came back short.
+   * The next directory page of what the list holds (the last submitted search or filter, or
+   * all stores), or the failed one again. Nothing while a page loads or after the last page.
    */
-  fetchMoreStore(context: ScreenContext): Promise<boolean> {
-    const count = this.listAllStore.length;
-    const full = count > 0 && count === this.directoryPage * pageSizeOf(this.directoryQuery);
-    if (this.loadingMoreStore || !full) return Promise.resolve(false);
-    return this.loadDirectory(context, this.directoryQuery, this.directoryPage + 1);
-  }
-
-  /** Asks again for the directory page that was asked for last. */
-  retryDirectory(context: ScreenContext): Promise<boolean> {
-    const { query, page } = this.lastDirectoryRequest;
-    if (page === 1) this.loadingAllStore = true;
-    return this.loadDirectory(context, query, page);
+  fetchMoreStore(): Promise<boolean> {
+    return this.directory.loadMore();
   }
 
   /** Empties the directory and shows its placeholder; the caller rebuilds. */
   resetAllStore(): void {
-    this.loadingAllStore = true;
-    this.listAllStore = [];
+    this.directory.clear();
     this.directoryQuery = { kind: 'all' };
-    this.directoryPage = 1;
   }
 
   /** The best-rated stores, ten at most. */
@@ -154,7 +152,7 @@ export class StoreProvider extends ChangeNotifier {
     if (this.detailStoreId !== vendorId) {
       this.detailStoreId = vendorId;
       this.store = undefined;
-      this.listProductStore = [];
+      this.storeProductList.clear();
     }
     return this.loads.run('store-detail', {
       call: () => new StoreAPI().detailStoreApi(vendorId),
@@ -168,18 +166,20 @@ export class StoreProvider extends ChangeNotifier {
     });
   }
 
-  /** One page of the store's products (8 a page), searched and narrowed to a category id. */
-  storeProducts(search: string, vendorId: number, page: number, category: string): Promise<boolean> {
-    return this.loads.run('store-products', {
-      call: () => new ProductAPI().fetchProduct({ search, vendorId, page, category }),
-      loading: (on) => (this.loadingProductStore = on),
-      notifyStart: true,
-      apply: (reply) => {
-        const products = parseProducts(reply, false);
-        if (this.detailStoreId !== undefined && this.detailStoreId !== vendorId) return;
-        this.listProductStore = page === 1 ? products : [...this.listProductStore, ...products];
-      },
+  /**
+   * Page 1 of the store's products, searched and narrowed to a category id ("" for all); later
+   * pages keep to the same search and category.
+   */
+  storeProducts(search: string, vendorId: number, category: string): Promise<boolean> {
+    return this.storeProductList.reset(async (page) => {
+      const reply = await new ProductAPI().fetchProduct({ search, vendorId, page, category });
+      return parseProducts(reply, false);
     });
+  }
+
+  /** The next page of the store's products, or the failed one again. */
+  moreStoreProducts(): Promise<boolean> {
+    return this.storeProductList.loadMore();
   }
 
   /** The filter's categories, countries and map centre; a reply other than 200 changes nothing. */
@@ -273,25 +273,18 @@ export class StoreProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private loadDirectory(context: ScreenContext, query: DirectoryQuery, page: number): Promise<boolean> {
-    const request = directoryRequest(query, page);
-    this.lastDirectoryRequest = { query, page };
-    return this.loads.run('directory', {
-      call: () => new StoreAPI().allStoreApi({ order: null, ...request }),
-      loading: (on) => {
-        this.loadingMoreStore = on;
-        if (!on) this.loadingAllStore = false;
-      },
-      notifyStart: true,
-      apply: (reply) => {
-        const stores = parseStores(reply);
-        this.listAllStore = page === 1 ? stores : [...this.listAllStore, ...stores];
-        this.directoryQuery = query;
-        this.directoryPage = page;
-        printLog(`Data : ${JSON.stringify(reply)}`);
-      },
-      failed: () => context.snackBar(storeLoadFailed, { color: 'red' }),
-    });
+  private loadDirectory(context: ScreenContext, query: DirectoryQuery): Promise<boolean> {
+    this.requestedQuery = query;
+    const fetchPage = async (page: number) => {
+      try {
+        const request = directoryRequest(query, page);
+        return parseStores(await new StoreAPI().allStoreApi({ order: null, ...request }));
+      } catch (e) {
+        context.snackBar(storeLoadFailed, { color: 'red' });
+        throw e;
+      }
+    };
+    return this.directory.reset(fetchPage, pageSizeOf(query));
   }
 
   // Picture upload (chat, store form, product form).

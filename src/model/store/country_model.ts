@@ -1,19 +1,29 @@
-import { optText } from '../json_read';
+import { optText, recordCodec } from '../json_read';
 import type { JsonMap } from '../json_read';
+
+/** A missing or null text reads as "". */
+const textOrEmpty = (m: JsonMap, key: string): string => optText(m, key) ?? '';
 
 /** A country or a state of the store filter. */
 export class CountryModel {
   constructor(
-    readonly code: string,
-    readonly name: string,
+    public code = '',
+    public name = '',
   ) {}
 
-  /** A missing or null key reads as "". */
   static fromJson(m: JsonMap): CountryModel {
-    return new CountryModel(optText(m, 'code') ?? '', optText(m, 'name') ?? '');
+    return codec.fromJson(m);
   }
 
   toJson(): JsonMap {
-    return { code: this.code, name: this.name };
+    return codec.toJson(this);
   }
 }
+
+const codec = recordCodec(
+  () => new CountryModel(),
+  [
+    ['code', 'code', textOrEmpty],
+    ['name', 'name', textOrEmpty],
+  ],
+);

@@ -7,6 +7,8 @@ import { unawaited } from '../../utils/log';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { CustomLoading } from '../../widget/loading/custom_loading';
 import { showModalBottomSheet } from '../../widget/navigator/navigator';
+import { LoadStateView } from '../../widget/paged_list/load_state_view';
+import { PagedListView } from '../../widget/paged_list/paged_list_view';
 import { appScreenContext } from '../../widget/navigator/screen_context';
 import { CloseIcon, SearchIcon } from '../../widget/product/product_icons';
 import { AllStoreList, ShimmerAllStoreList } from '../../widget/store/all_store_list';
@@ -27,14 +29,14 @@ export function AllStoreScreen() {
 
   useEffect(() => {
     provider.resetAllStore();
-    unawaited(provider.fetchAllStore(appScreenContext, null, 1, ''), 'store directory');
+    unawaited(provider.fetchAllStore(appScreenContext, ''), 'store directory');
     unawaited(provider.fetchVendorFilterAttribute(), 'store filter');
   }, [provider]);
 
   const load = (search: string) => {
     scroller.current?.scrollTo({ top: 0 });
     provider.resetAllStore();
-    unawaited(provider.fetchAllStore(appScreenContext, search === '' ? null : 1, 1, search), 'store search');
+    unawaited(provider.fetchAllStore(appScreenContext, search), 'store search');
   };
 
   const submit = (e: FormEvent) => {
@@ -48,36 +50,15 @@ export function AllStoreScreen() {
     load('');
   };
 
-  const onScroll = () => {
-    const el = scroller.current;
-    if (!el || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
-    unawaited(provider.fetchMoreStore(appScreenContext), 'store directory page');
-  };
-
   const openFilter = () =>
     unawaited(showModalBottomSheet(<StoreFilterSheet state={sheet} />), 'store filter sheet');
 
-  const retry = () => unawaited(provider.retryDirectory(appScreenContext), 'store directory retry');
-
-  let list;
-  if (provider.loadingAllStore) list = <ShimmerAllStoreList />;
-  else if (provider.listAllStore.length > 0) list = <AllStoreList isBest={false} />;
-  else
-    list = (
-      <div className={styles.empty}>
-        <p>{t(provider.directoryError ? 'load_failed' : 'no_store_found')}</p>
-        {provider.directoryError && (
-          <button type="button" className={styles.retry} onClick={retry}>
-            {t('try_again')}
-          </button>
-        )}
-      </div>
-    );
+  const list = provider.directory;
 
   return (
     <div className={styles.screen}>
       <AppBar title={t('all_store')} className={styles.appBar} />
-      <div ref={scroller} className={styles.scroll} onScroll={onScroll} data-testid="store-scroll">
+      <PagedListView list={list} className={styles.scroll} testId="store-scroll" scrollerRef={scroller}>
         <form className={styles.search} role="search" onSubmit={submit}>
           <label className={styles.field}>
             <SearchIcon size={20} color="var(--color-grey-text)" />
@@ -109,19 +90,17 @@ export function AllStoreScreen() {
             </button>
           )}
         </form>
-        {list}
-        {provider.loadingMoreStore && !provider.loadingAllStore && (
-          <div className={styles.more}>
-            <CustomLoading />
-          </div>
-        )}
-        {provider.directoryError && provider.listAllStore.length > 0 && !provider.loadingMoreStore && (
-          <button type="button" className={styles.retry} onClick={retry}>
-            {t('try_again')}
-          </button>
-        )}
-        <div className={styles.end} />
-      </div>
+        <LoadStateView
+          loading={list.beforeFirstPage}
+          error={list.error}
+          empty={list.items.length === 0}
+          onRetry={() => provider.fetchMoreStore()}
+          placeholder={<ShimmerAllStoreList />}
+          emptyView={<p className={styles.empty}>{t('no_store_found')}</p>}
+        >
+          <AllStoreList isBest={false} />
+        </LoadStateView>
+      </PagedListView>
     </div>
   );
 }

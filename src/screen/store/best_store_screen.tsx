@@ -5,6 +5,7 @@ import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { appScreenContext } from '../../widget/navigator/screen_context';
+import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { AllStoreList, ShimmerAllStoreList } from '../../widget/store/all_store_list';
 import { useProvider } from '../../widget/use_provider';
 import styles from './all_store_screen.module.css';
@@ -27,25 +28,21 @@ export function BestStoreScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  let body;
-  if (!settled || provider.loadingBestStore) body = <ShimmerAllStoreList />;
-  else if (provider.listBestStore.length > 0) body = <AllStoreList isBest />;
-  else
-    body = (
-      <div className={styles.empty}>
-        <p>{t(provider.bestStoreError ? 'load_failed' : 'no_store_found')}</p>
-        {provider.bestStoreError && (
-          <button type="button" className={styles.retry} onClick={() => unawaited(loadData(), 'best stores')}>
-            {t('try_again')}
-          </button>
-        )}
-      </div>
-    );
-
   return (
     <div className={styles.screen}>
       <AppBar title={t('best_store')} className={styles.appBar} />
-      <div className={`${styles.scroll} ${styles.padded}`}>{body}</div>
+      <div className={`${styles.scroll} ${styles.padded}`}>
+        <LoadStateView
+          loading={!settled || provider.loadingBestStore}
+          error={provider.bestStoreError}
+          empty={provider.listBestStore.length === 0}
+          onRetry={loadData}
+          placeholder={<ShimmerAllStoreList />}
+          emptyView={<p className={styles.empty}>{t('no_store_found')}</p>}
+        >
+          <AllStoreList isBest />
+        </LoadStateView>
+      </div>
     </div>
   );
 }

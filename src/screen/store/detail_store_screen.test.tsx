@@ -12,6 +12,8 @@ import { productJson } from '../../test/product_factory';
 import { storeJson } from '../../test/store_fixture';
 import { AppLocalizations } from '../../utils/app_localizations';
 import { setLogSink } from '../../utils/log';
+import { navigator } from '../../widget/navigator/navigator';
+import { NavigatorView } from '../../widget/navigator/navigator_view';
 import { DetailStoreScreen } from './detail_store_screen';
 
 let calls: FakeCall[];
@@ -42,7 +44,10 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  navigator.pages = [];
+});
 
 const productBodies = () =>
   calls
@@ -53,7 +58,9 @@ const productBodies = () =>
     });
 
 async function open(storeId = 12) {
-  render(<DetailStoreScreen storeId={storeId} />);
+  navigator.pages = [];
+  void navigator.push(<DetailStoreScreen storeId={storeId} />);
+  render(<NavigatorView stack={navigator} />);
   await waitFor(() => expect(container.get(StoreProvider).loadingProductStore).toBe(false));
 }
 
@@ -77,51 +84,41 @@ describe('DetailStoreScreen', () => {
     expect(screen.queryByRole('button', { name: 'chat' }) !== null).toBe(shown);
   });
 
-  it('pages at the end only after a full page, and a search starts again at page 1 with the submitted text', async () => {
+  it('searches from page 1 with the submitted text, and its later pages keep to it while other text is typed', async () => {
     await open();
-    const scroller = screen.getByTestId('store-page-scroll');
-    const toEnd = async () => {
-      Object.defineProperties(scroller, {
-        scrollHeight: { value: 1000, configurable: true },
-        clientHeight: { value: 400, configurable: true },
-        scrollTop: { value: 600, configurable: true, writable: true },
-      });
-      await act(async () => fireEvent.scroll(scroller));
-      await waitFor(() => expect(container.get(StoreProvider).loadingProductStore).toBe(false));
-    };
-    await toEnd();
-    await toEnd();
-    fireEvent.change(screen.getByRole('searchbox', { name: 'search_prod' }), { target: { value: 'mug' } });
+    const provider = container.get(StoreProvider);
+    await act(() => provider.moreStoreProducts());
+    const field = screen.getByRole('searchbox', { name: 'search_prod' });
+    fireEvent.change(field, { target: { value: 'mug' } });
     await act(async () => fireEvent.submit(screen.getByRole('search')));
-    await waitFor(() => expect(container.get(StoreProvider).loadingProductStore).toBe(false));
-    // Typing without submitting does not change what the next page searches.
-    fireEvent.change(screen.getByRole('searchbox', { name: 'search_prod' }), {
-      target: { value: 'mugs and more' },
-    });
-    await toEnd();
+    await waitFor(() => expect(provider.loadingProductStore).toBe(false));
+    fireEvent.change(field, { target: { value: 'mugs and more' } });
+    await act(() => provider.moreStoreProducts());
     expect(productBodies()).toEqual([
       [1, '', ''],
       [2, '', ''],
-      [3, '', ''],
       [1, 'mug', ''],
       [2, 'mug', ''],
     ]);
   });
 
-  it('stops paging after a short page', async () => {
-    productCount = 13;
+  it('narrows to a category from the sheet, and the same category again lifts it', async () => {
+    stores = [
+      storeJson(12, { categories: [{ id: 7, name: 'Mugs &amp; Cups', slug: 'mugs', total_product: 3 }] }),
+    ];
     await open();
-    const scroller = screen.getByTestId('store-page-scroll');
-    Object.defineProperties(scroller, {
-      scrollHeight: { value: 1000 },
-      clientHeight: { value: 400 },
-      scrollTop: { value: 600, writable: true },
-    });
-    for (let i = 0; i < 3; i++) {
-      await act(async () => fireEvent.scroll(scroller));
+    for (const _ of [0, 1]) {
+      fireEvent.click(screen.getByRole('button', { name: 'category' }));
+      await act(async () =>
+        fireEvent.click(await screen.findByRole('button', { name: /Mugs & Cups/ }, { timeout: 3000 })),
+      );
       await waitFor(() => expect(container.get(StoreProvider).loadingProductStore).toBe(false));
     }
-    expect(productBodies().map(([page]) => page)).toEqual([1, 2]);
+    expect(productBodies()).toEqual([
+      [1, '', ''],
+      [1, '', '7'],
+      [1, '', ''],
+    ]);
   });
 
   it('shows a store that the site does not know as not found, and tries again on request', async () => {

@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import type { FormEvent } from 'react';
 
-import { StoreProvider, storeProductPageSize } from '../../provider/store_provider';
+import { StoreProvider } from '../../provider/store_provider';
 import { isBuilt, openRoute } from '../../route/open_route';
 import { Session } from '../../session/session';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
-import { CustomLoading } from '../../widget/loading/custom_loading';
 import { navigator, showModalBottomSheet } from '../../widget/navigator/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { appScreenContext } from '../../widget/navigator/screen_context';
+import { LoadStateView } from '../../widget/paged_list/load_state_view';
+import { PagedListView } from '../../widget/paged_list/paged_list_view';
 import { GridListProduct } from '../../widget/product/grid_list_product';
 import { BackIcon, SearchIcon, SortIcon } from '../../widget/product/product_icons';
 import { ShimmerGridListProduct } from '../../widget/product/shimmer_grid_list_product';
@@ -40,8 +41,6 @@ export function DetailStoreScreen({ storeId }: { storeId: number }) {
   const [text, setText] = useState('');
   // Paging keeps to the last submitted search, not to what is being typed.
   const submitted = useRef('');
-  const page = useRef(1);
-  const [shownPage, setShownPage] = useState(1);
   const [category, setCategory] = useState<number | undefined>(undefined);
   const chosenCategory = useRef<number | undefined>(undefined);
   const [progress, setProgress] = useState(0);
@@ -50,17 +49,16 @@ export function DetailStoreScreen({ storeId }: { storeId: number }) {
   // Only this page's store counts: another store page on top may have replaced it meanwhile.
   const mine = provider.detailStoreId === storeId;
   const store = mine ? provider.store : undefined;
-  const products = mine ? provider.listProductStore : [];
+  const list = provider.storeProductList;
+  const products = mine ? list.items : [];
   const loadingDetail = !mine || provider.loadingDetailStore;
 
   const loadProductStore = () => {
-    setShownPage(page.current);
     const categoryText = chosenCategory.current === undefined ? '' : String(chosenCategory.current);
-    return provider.storeProducts(submitted.current, storeId, page.current, categoryText);
+    return provider.storeProducts(submitted.current, storeId, categoryText);
   };
 
   const loadAll = () => {
-    page.current = 1;
     unawaited(provider.fetchDetailStore(appScreenContext, storeId), 'store detail');
     unawaited(loadProductStore(), 'store products');
   };
@@ -76,30 +74,25 @@ export function DetailStoreScreen({ storeId }: { storeId: number }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [onTop]);
 
-  const onScroll = () => {
+  // The app bar turns white as the page scrolls under it.
+  useEffect(() => {
     const el = scroller.current;
-    if (!el) return;
-    setProgress(barProgress(el.scrollTop));
-    if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
-    const count = provider.listProductStore.length;
-    if (!mine || provider.loadingProductStore || count === 0) return;
-    if (count !== page.current * storeProductPageSize) return;
-    page.current += 1;
-    unawaited(loadProductStore(), 'store products page');
-  };
+    if (!el) return undefined;
+    const onScroll = () => setProgress(barProgress(el.scrollTop));
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, []);
 
   const search = (e: FormEvent) => {
     e.preventDefault();
     (document.activeElement as HTMLElement | null)?.blur();
     submitted.current = text;
-    page.current = 1;
     unawaited(loadProductStore(), 'store product search');
   };
 
   const chooseCategory = (id: number | undefined) => {
     chosenCategory.current = id;
     setCategory(id);
-    page.current = 1;
     scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
     unawaited(loadProductStore(), 'store products');
   };
@@ -137,28 +130,9 @@ export function DetailStoreScreen({ storeId }: { storeId: number }) {
 
   const notFound = !loadingDetail && store === undefined;
 
-  let productList;
-  if (provider.loadingProductStore && shownPage === 1) productList = <ShimmerGridListProduct />;
-  else if (products.length > 0) productList = <GridListProduct isManage={false} products={products} />;
-  else
-    productList = (
-      <div className={styles.empty}>
-        <p>{t(provider.productStoreError ? 'load_failed' : 'prod_not_found')}</p>
-        {provider.productStoreError && (
-          <button
-            type="button"
-            className={styles.retry}
-            onClick={() => unawaited(loadProductStore(), 'retry')}
-          >
-            {t('try_again')}
-          </button>
-        )}
-      </div>
-    );
-
   return (
     <div className={styles.screen}>
-      <div ref={scroller} className={styles.scroll} onScroll={onScroll} data-testid="store-page-scroll">
+      <PagedListView list={list} className={styles.scroll} testId="store-page-scroll" scrollerRef={scroller}>
         <div className={styles.banner}>
           {store?.banner ? <img src={store.banner} alt="" className={styles.bannerImage} /> : null}
           <div className={styles.shade} />
@@ -188,17 +162,20 @@ export function DetailStoreScreen({ storeId }: { storeId: number }) {
           ) : (
             <>
               <StoreAbout store={loadingDetail ? undefined : store} />
-              {productList}
-              {provider.loadingProductStore && shownPage !== 1 && (
-                <div className={styles.more}>
-                  <CustomLoading />
-                </div>
-              )}
-              <div className={styles.end} />
+              <LoadStateView
+                loading={!mine || list.beforeFirstPage}
+                error={list.error}
+                empty={products.length === 0}
+                onRetry={() => provider.moreStoreProducts()}
+                placeholder={<ShimmerGridListProduct />}
+                emptyView={<p className={styles.empty}>{t('prod_not_found')}</p>}
+              >
+                <GridListProduct isManage={false} products={products} />
+              </LoadStateView>
             </>
           )}
         </section>
-      </div>
+      </PagedListView>
       <header className={styles.bar} style={bar}>
         <button type="button" className={styles.back} aria-label={t('back')} onClick={close}>
           <BackIcon size={22} color="currentColor" />

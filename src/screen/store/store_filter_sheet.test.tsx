@@ -45,7 +45,11 @@ const map = () => fakeMaps[fakeMaps.length - 1];
 
 describe('StoreFilterSheet', () => {
   it('puts a marker on every store with usable coordinates, after a bad one too', () => {
-    provider.listAllStore = stores({ name: 'Alpha' }, { name: 'Bent', latitude: 'north' }, { name: 'Gamma' });
+    provider.directory.items = stores(
+      { name: 'Alpha' },
+      { name: 'Bent', latitude: 'north' },
+      { name: 'Gamma' },
+    );
     provider.defaultLatitude = '-6.2';
     provider.defaultLongitude = '106.8';
     render(<StoreFilterSheet state={sheet} />);
@@ -56,7 +60,7 @@ describe('StoreFilterSheet', () => {
   });
 
   it("shows a pin's card with the name as sent, and centres on the first store without a default centre", () => {
-    provider.listAllStore = stores(
+    provider.directory.items = stores(
       { latitude: '' },
       { name: 'Kopi &amp; Teh', latitude: '1.5', longitude: '103.8' },
     );
@@ -68,7 +72,7 @@ describe('StoreFilterSheet', () => {
   });
 
   it('moves to the first store once the sheet has settled, and zooms around the default centre', async () => {
-    provider.listAllStore = stores({ latitude: '1.5', longitude: '103.8' });
+    provider.directory.items = stores({ latitude: '1.5', longitude: '103.8' });
     provider.defaultLatitude = '-6.2';
     provider.defaultLongitude = '106.8';
     render(<StoreFilterSheet state={sheet} />);
@@ -85,7 +89,7 @@ describe('StoreFilterSheet', () => {
   });
 
   it('applies a country with its first state and the typed city, each encoded, and lists what the filter found', async () => {
-    provider.listAllStore = stores({});
+    provider.directory.items = stores({});
     provider.listCountries = [new CountryModel('ID', 'Indonesia')];
     render(<StoreFilterSheet state={sheet} />);
     fireEvent.click(screen.getByRole('button', { name: 'Choose Country' }));
