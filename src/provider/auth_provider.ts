@@ -2,6 +2,7 @@ import { UserModel } from '../model/account/user_model';
 import { AuthAPI } from '../services/auth_api';
 import { Session, securePassword, securePasswordBio, securePasswordTemp } from '../session/session';
 import { printLog } from '../utils/log';
+import { AppLocalizations } from '../utils/app_localizations';
 import { ChangeNotifier } from './change_notifier';
 import type { ScreenContext } from './screen_context';
 import { LocalAuth } from './local_auth_service';
@@ -35,6 +36,23 @@ const deviceBiometrics: BiometricCheck = {
 export type StoredBiometric = 'both' | 'none' | 'one';
 
 export type EnrolResult = 'saved' | 'unavailable';
+
+/** The pages the password reset moves between, besides messages. */
+export interface PasswordResetContext extends ScreenContext {
+  /** Makes the reset screen for this user and key the only page. */
+  openResetPassword(id: string, key: string): void;
+  /** Tells over the current screen that the link has expired. */
+  showExpiredLink(): void;
+  /** A fresh main screen as the only page, with the login screen over it. */
+  showLoginOverMainScreen(): void;
+}
+
+/** Whether a key-check reply names this user; the id may come back as a number or as text. */
+export function keyBelongsTo(reply: unknown, id: string): boolean {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return false;
+  const owner = (reply as Record<string, unknown>)['ID'];
+  return (typeof owner === 'number' || typeof owner === 'string') && String(owner) === id;
+}
 
 class RefusedLogin {
   constructor(readonly message: string) {}
@@ -142,6 +160,61 @@ export class AuthProvider extends ChangeNotifier {
     resetUserData();
     context.showMainScreen();
     return true;
+  }
+
+  /** Asks the site to mail a reset link; what it answers, or whether it answers, changes nothing here. */
+  async forgotPassword(email: string): Promise<void> {
+    if (email === '') return;
+    try {
+      await new AuthAPI().sendEmailForgots(email);
+    } catch (e) {
+      printLog(`Reset mail request failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /** Checks a reset link's key: a valid one opens the reset screen, any other the expired-link dialog. */
+  async cekPasKey(context: PasswordResetContext, id: string, key: string): Promise<void> {
+    this.isCheckingKey = true;
+    this.notifyListeners();
+    try {
+      if (key === '' || id === '') return;
+      const reply = await new AuthAPI().checkPassKey(key, id);
+      if (keyBelongsTo(reply, id)) context.openResetPassword(id, key);
+      else context.showExpiredLink();
+    } catch (e) {
+      printLog(`Key check failed: ${e instanceof Error ? e.message : String(e)}`);
+      context.snackBar(AppLocalizations.translate('error_occurred'), { color: 'red' });
+    } finally {
+      this.isCheckingKey = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Sets the new password; on success the main screen comes back with the login screen over it. */
+  async resetPassword(
+    context: PasswordResetContext,
+    id: string,
+    key: string,
+    newPassword: string,
+  ): Promise<void> {
+    if (id === '' || newPassword === '') return;
+    this.isResetting = true;
+    this.notifyListeners();
+    try {
+      const reply = await new AuthAPI().resetPasswords(id, newPassword, key);
+      const r = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
+      if (r['status'] === 'success') context.showLoginOverMainScreen();
+      // A refusal says why, as the site put it; the form stays for another try.
+      else if (typeof r['message'] === 'string' && r['message'] !== '')
+        context.snackBar(r['message'], { color: 'red' });
+      else context.snackBar(AppLocalizations.translate('error_occurred'), { color: 'red' });
+    } catch (e) {
+      printLog(`Password reset failed: ${e instanceof Error ? e.message : String(e)}`);
+      context.snackBar(AppLocalizations.translate('error_occurred'), { color: 'red' });
+    } finally {
+      this.isResetting = false;
+      this.notifyListeners();
+    }
   }
 
   async storedBiometric(): Promise<StoredBiometric> {
