@@ -1,5 +1,5 @@
 import { useTranslate } from '../../utils/app_localizations';
-import { navigator, showDialog } from '../../widget/navigator/navigator';
+import { historySettled, navigator, showDialog } from '../../widget/navigator/navigator';
 import styles from './exit_dialog.module.css';
 
 function ExitDialog() {
@@ -18,19 +18,6 @@ function ExitDialog() {
       </div>
     </div>
   );
-}
-
-/** Resolves once the history move of a closing page has landed (or soon, when there is none). */
-function historySettled(): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      window.removeEventListener('popstate', done);
-      clearTimeout(timer);
-      resolve();
-    };
-    const timer = setTimeout(done, 500);
-    window.addEventListener('popstate', done);
-  });
 }
 
 /** Asks before the app is left; any way of closing the dialog but "yes" keeps the app. */

@@ -1,0 +1,139 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { registerProviders } from '../../provider/register_providers';
+import { installRoutes, openRoute } from '../../route/open_route';
+import type { RouteName, RouteProps } from '../../route/route_types';
+import { routeTable } from '../../route/routes';
+import { fakeSiteReplies, startSession } from '../../test/account_fixture';
+import type { Answer, SeenCall } from '../../test/account_fixture';
+import { AppLocalizations } from '../../utils/app_localizations';
+import { setLogSink } from '../../utils/log';
+import { snackBarQueue } from '../../utils/snack_bar_queue';
+import { navigator } from '../../widget/navigator/navigator';
+import { NavigatorView } from '../../widget/navigator/navigator_view';
+
+let seen: SeenCall[];
+
+/** Starts the app's stack on a stand-in main screen with the given site answers. */
+async function start(answers: Record<string, Answer>) {
+  await startSession();
+  seen = fakeSiteReplies(answers);
+  registerProviders();
+  AppLocalizations.loader = async () => ({});
+  await AppLocalizations.activate({ languageCode: 'en' });
+  installRoutes({ ...routeTable, home: { built: true, load: async () => () => <p>main screen</p> } });
+  navigator.pages = [];
+  render(<NavigatorView stack={navigator} />);
+  void openRoute('home', {}, { only: true });
+  await screen.findByText('main screen');
+}
+
+async function open<N extends RouteName>(name: N, props: RouteProps[N]) {
+  await act(async () => {
+    void openRoute(name, props);
+  });
+}
+
+const pageNames = () => navigator.pages.map((p) => p.options.name);
+const snacks: string[] = [];
+let stopSnacks = () => {};
+
+beforeEach(() => {
+  setLogSink(() => {});
+  snacks.length = 0;
+  stopSnacks = snackBarQueue.addListener(() => {
+    if (snackBarQueue.current) snacks.push(snackBarQueue.current.message);
+  });
+});
+afterEach(() => {
+  stopSnacks();
+  snackBarQueue.close();
+  cleanup();
+  navigator.pages = [];
+});
+
+describe('the forgotten-password screen', () => {
+  it('shows "empty" under an empty field and sends nothing', async () => {
+    await start({ 'send-email-forgot-password': { status: 'success' } });
+    await open('forgotPassword', {});
+    fireEvent.click(await screen.findByRole('button', { name: 'reset_pass' }));
+    expect(await screen.findByText('empty')).toBeTruthy();
+    expect(seen).toEqual([]);
+    expect(screen.queryByText('we_have_sent')).toBeNull();
+  });
+
+  it('tells the user to look in the inbox even when the request fails, and "done" closes it', async () => {
+    await start({
+      'send-email-forgot-password': () => {
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    await open('forgotPassword', {});
+    fireEvent.change(await screen.findByLabelText('Enter your email'), {
+      target: { value: 'nadia@mail.example' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'reset_pass' }));
+    expect(await screen.findByText('we_have_sent')).toBeTruthy();
+    expect(screen.queryByLabelText('Enter your email')).toBeNull();
+    await waitFor(() => expect(seen).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'done' }));
+    await waitFor(() => expect(pageNames()).toEqual(['home']));
+    expect(snacks).toEqual([]);
+  });
+});
+
+describe('a reset link', () => {
+  it('checks the key, makes the reset screen the only page, and ends on login over the main screen', async () => {
+    await start({ 'check-password-reset-key': { ID: 42 }, 'reset-password': { status: 'success' } });
+    await open('forgotPassword', { isDeepLink: true, passKey: 'Ab12', id: '42' });
+    expect(await screen.findByText('Please enter new password')).toBeTruthy();
+    expect(pageNames()).toEqual(['resetPassword']);
+    expect(seen[0]).toEqual({ path: 'check-password-reset-key', body: { id: '42', key: 'Ab12' } });
+
+    fireEvent.change(screen.getByLabelText('Enter new password'), { target: { value: 'new-pass-2026' } });
+    fireEvent.change(screen.getByLabelText('Enter confirm new password'), {
+      target: { value: 'new-pass-2026x' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
+    expect(snacks).toEqual(['Password and confirm password must same']);
+    expect(seen).toHaveLength(1);
+
+    fireEvent.change(screen.getByLabelText('Enter confirm new password'), {
+      target: { value: 'new-pass-2026' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
+    await waitFor(() => expect(pageNames()).toEqual(['home', 'login']), { timeout: 10_000 });
+    expect(seen[1]).toEqual({
+      path: 'reset-password',
+      body: { id: '42', new_password: 'new-pass-2026', key: 'Ab12' },
+    });
+  }, 15_000);
+
+  it('shows "empty" for two empty new passwords and sends nothing', async () => {
+    await start({ 'check-password-reset-key': { ID: 42 } });
+    await open('resetPassword', { id: '42', passKey: 'Ab12' });
+    fireEvent.click(await screen.findByRole('button', { name: 'DONE' }));
+    expect(await screen.findAllByText('empty')).toHaveLength(2);
+    expect(seen).toEqual([]);
+  });
+
+  it('puts the main screen in place of the reset screen on the back arrow', async () => {
+    await start({ 'check-password-reset-key': { ID: 42 } });
+    await open('forgotPassword', { isDeepLink: true, passKey: 'Ab12', id: '42' });
+    await screen.findByText('Please enter new password');
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    await waitFor(() => expect(pageNames()).toEqual(['home']));
+    expect(await screen.findByText('main screen')).toBeTruthy();
+  });
+
+  it('shows the expired-link dialog over the e-mail form for a refused key', async () => {
+    await start({ 'check-password-reset-key': { code: 'invalid_key', message: 'Invalid key.' } });
+    await open('forgotPassword', { isDeepLink: true, passKey: 'Ab12', id: 'null' });
+    expect(await screen.findByText('Your link is expired')).toBeTruthy();
+    expect(screen.getByLabelText('Enter your email')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
+    await waitFor(() => expect(screen.queryByText('Your link is expired')).toBeNull());
+    expect(pageNames()).toEqual(['home', 'forgotPassword']);
+  });
+});
