@@ -53,7 +53,7 @@ async function openProfile(answers: Record<string, Answer>) {
   await waitFor(() => expect(field('first_name').value).toBe('Nadia'));
 }
 
-const field = (label: string) => screen.getByLabelText(label);
+const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
 const calls = (path: string) => seen.filter((c) => c.path === path);
 

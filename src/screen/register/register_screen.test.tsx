@@ -84,7 +84,7 @@ describe('RegisterScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'term_cond' }));
     await screen.findByText('terms page');
     navigator.pop();
-    await waitFor(() => expect((screen.getByLabelText('user_name')).value).toBe('sari'));
+    await waitFor(() => expect(screen.getByLabelText<HTMLInputElement>('user_name').value).toBe('sari'));
     expect(screen.getByRole('checkbox', { name: /i_agree/ }).getAttribute('aria-checked')).toBe('true');
   });
 
