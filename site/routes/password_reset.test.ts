@@ -135,7 +135,6 @@ describe('the key check and the new password', () => {
     expect(await post('check-password-reset-key', body(key))).toEqual({
       code: 'invalid_key',
       message: resetMessages.invalidKey,
-      data: { status: 400 },
     });
   });
 

@@ -1,6 +1,6 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 
-import { bodyObject, ok, restError } from '../http';
+import { bodyObject, ok } from '../http';
 import type { Router, SiteRequest } from '../http';
 import type { SiteContext } from '../context';
 import { minPasswordLength, setPassword, shortPassword, siteUsers, userById } from './accounts';
@@ -107,7 +107,9 @@ function sendResetMail(ctx: SiteContext, req: SiteRequest) {
 function checkKey(ctx: SiteContext, req: SiteRequest) {
   const body = bodyObject(req);
   const entry = findKey(ctx, body['id'], body['key']);
-  if (!entry || !userById(ctx, entry.userId)) return restError(400, 'invalid_key', resetMessages.invalidKey);
+  // WordPress's error in the body, answered as a reply the app reads rather than a failed call.
+  if (!entry || !userById(ctx, entry.userId))
+    return ok({ code: 'invalid_key', message: resetMessages.invalidKey });
   return ok({ ID: entry.userId });
 }
 

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { FakePlatform } from '../../platform/fake_platform';
 import { registerProviders } from '../../provider/register_providers';
@@ -22,6 +22,8 @@ const buyer = {
   username: 'demo_buyer',
   email: 'nadia@mail.example',
 };
+
+vi.setConfig({ testTimeout: 30_000 });
 
 let fake: FakePlatform;
 let seen: SeenCall[];
@@ -48,9 +50,10 @@ async function openProfile(answers: Record<string, Answer>) {
   navigator.pages = [];
   render(<NavigatorView stack={navigator} />);
   void openRoute('home', {}, { only: true });
-  await screen.findByText('main screen');
+  await screen.findByText('main screen', {}, { timeout: 15_000 });
   void openRoute('profile', {});
-  await waitFor(() => expect(field('first_name').value).toBe('Nadia'));
+  // The first opening compiles the screen's chunk, which on a busy machine takes seconds.
+  await waitFor(() => expect(field('first_name').value).toBe('Nadia'), { timeout: 15_000 });
 }
 
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);

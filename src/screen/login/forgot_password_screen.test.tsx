@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { registerProviders } from '../../provider/register_providers';
 import { installRoutes, openRoute } from '../../route/open_route';
@@ -12,6 +12,9 @@ import { setLogSink } from '../../utils/log';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
 import { navigator } from '../../widget/navigator/navigator';
 import { NavigatorView } from '../../widget/navigator/navigator_view';
+
+// The screens' chunks compile on first use, which on a busy machine takes seconds.
+vi.setConfig({ testTimeout: 30_000 });
 
 let seen: SeenCall[];
 
@@ -26,15 +29,19 @@ async function start(answers: Record<string, Answer>) {
   navigator.pages = [];
   render(<NavigatorView stack={navigator} />);
   void openRoute('home', {}, { only: true });
-  await screen.findByText('main screen');
+  await screen.findByText('main screen', {}, { timeout: 15_000 });
 }
 
+/** Opens a screen and waits until its chunk has loaded, which the first time means compiling it. */
 async function open<N extends RouteName>(name: N, props: RouteProps[N]) {
+  const before = navigator.pages.length;
   await act(async () => {
     void openRoute(name, props);
   });
+  await waitFor(() => expect(navigator.pages.length).toBeGreaterThan(before), { timeout: 15_000 });
 }
 
+const slow = { timeout: 15_000 };
 const pageNames = () => navigator.pages.map((p) => p.options.name);
 const snacks: string[] = [];
 let stopSnacks = () => {};
@@ -57,7 +64,7 @@ describe('the forgotten-password screen', () => {
   it('shows "empty" under an empty field and sends nothing', async () => {
     await start({ 'send-email-forgot-password': { status: 'success' } });
     await open('forgotPassword', {});
-    fireEvent.click(await screen.findByRole('button', { name: 'reset_pass' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'reset_pass' }, slow));
     expect(await screen.findByText('empty')).toBeTruthy();
     expect(seen).toEqual([]);
     expect(screen.queryByText('we_have_sent')).toBeNull();
@@ -70,7 +77,7 @@ describe('the forgotten-password screen', () => {
       },
     });
     await open('forgotPassword', {});
-    fireEvent.change(await screen.findByLabelText('Enter your email'), {
+    fireEvent.change(await screen.findByLabelText('Enter your email', {}, slow), {
       target: { value: 'nadia@mail.example' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'reset_pass' }));
@@ -87,7 +94,7 @@ describe('a reset link', () => {
   it('checks the key, makes the reset screen the only page, and ends on login over the main screen', async () => {
     await start({ 'check-password-reset-key': { ID: 42 }, 'reset-password': { status: 'success' } });
     await open('forgotPassword', { isDeepLink: true, passKey: 'Ab12', id: '42' });
-    expect(await screen.findByText('Please enter new password')).toBeTruthy();
+    expect(await screen.findByText('Please enter new password', {}, slow)).toBeTruthy();
     expect(pageNames()).toEqual(['resetPassword']);
     expect(seen[0]).toEqual({ path: 'check-password-reset-key', body: { id: '42', key: 'Ab12' } });
 
@@ -103,17 +110,17 @@ describe('a reset link', () => {
       target: { value: 'new-pass-2026' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
-    await waitFor(() => expect(pageNames()).toEqual(['home', 'login']), { timeout: 10_000 });
+    await waitFor(() => expect(pageNames()).toEqual(['home', 'login']), slow);
     expect(seen[1]).toEqual({
       path: 'reset-password',
       body: { id: '42', new_password: 'new-pass-2026', key: 'Ab12' },
     });
-  }, 15_000);
+  });
 
   it('shows "empty" for two empty new passwords and sends nothing', async () => {
     await start({ 'check-password-reset-key': { ID: 42 } });
     await open('resetPassword', { id: '42', passKey: 'Ab12' });
-    fireEvent.click(await screen.findByRole('button', { name: 'DONE' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'DONE' }, slow));
     expect(await screen.findAllByText('empty')).toHaveLength(2);
     expect(seen).toEqual([]);
   });
@@ -121,7 +128,7 @@ describe('a reset link', () => {
   it('puts the main screen in place of the reset screen on the back arrow', async () => {
     await start({ 'check-password-reset-key': { ID: 42 } });
     await open('forgotPassword', { isDeepLink: true, passKey: 'Ab12', id: '42' });
-    await screen.findByText('Please enter new password');
+    await screen.findByText('Please enter new password', {}, slow);
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     await waitFor(() => expect(pageNames()).toEqual(['home']));
     expect(await screen.findByText('main screen')).toBeTruthy();
@@ -130,7 +137,7 @@ describe('a reset link', () => {
   it('shows the expired-link dialog over the e-mail form for a refused key', async () => {
     await start({ 'check-password-reset-key': { code: 'invalid_key', message: 'Invalid key.' } });
     await open('forgotPassword', { isDeepLink: true, passKey: 'Ab12', id: 'null' });
-    expect(await screen.findByText('Your link is expired')).toBeTruthy();
+    expect(await screen.findByText('Your link is expired', {}, slow)).toBeTruthy();
     expect(screen.getByLabelText('Enter your email')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
     await waitFor(() => expect(screen.queryByText('Your link is expired')).toBeNull());

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { registerProviders } from '../../provider/register_providers';
 import { installRoutes, openRoute } from '../../route/open_route';
@@ -11,6 +11,8 @@ import { setLogSink } from '../../utils/log';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
 import { navigator } from '../../widget/navigator/navigator';
 import { NavigatorView } from '../../widget/navigator/navigator_view';
+
+vi.setConfig({ testTimeout: 30_000 });
 
 let seen: SeenCall[];
 
@@ -29,9 +31,10 @@ async function openRegister() {
   navigator.pages = [];
   render(<NavigatorView stack={navigator} />);
   void openRoute('login', {}, { only: true });
-  await screen.findByText('login screen');
+  await screen.findByText('login screen', {}, { timeout: 15_000 });
   void openRoute('register', {});
-  await screen.findByLabelText('first_name');
+  // The first opening compiles the screen's chunk, which on a busy machine takes seconds.
+  await screen.findByLabelText('first_name', {}, { timeout: 15_000 });
 }
 
 const type = (label: string, value: string) =>
