@@ -86,20 +86,26 @@ async function outboxLink(to: string): Promise<string> {
   return /http\S+/.exec(mail!.text)![0];
 }
 
+/** Fills the registration form (names, e-mail, user name, the password twice), agrees and sends it. */
+async function register(page: Page, [first, last, email, user, password]: string[]) {
+  const form = topPage(page);
+  await form.getByLabel('First name', { exact: true }).fill(first);
+  await form.getByLabel('Last name', { exact: true }).fill(last);
+  await form.getByLabel('E-mail or user name', { exact: true }).fill(email);
+  await form.getByLabel('User name', { exact: true }).fill(user);
+  await form.getByLabel('Password', { exact: true }).fill(password);
+  await form.getByLabel('Repeat password').fill(password);
+  await form.getByRole('checkbox').click();
+  await form.getByRole('button', { name: 'Register', exact: true }).click();
+}
+
 describe('registration', () => {
   it('creates an account from the login screen, confirms it over the login screen and logs it in', async () => {
     await withApp(async ({ page }) => {
       await pushScreen(page, 'login');
       await page.getByRole('button', { name: /Don't have an account\?/ }).click();
       await page.getByRole('heading', { name: 'Register' }).waitFor();
-      await page.getByLabel('First name', { exact: true }).fill('Sari');
-      await page.getByLabel('Last name', { exact: true }).fill('Dewi');
-      await topPage(page).getByLabel('E-mail or user name', { exact: true }).fill('sari.dewi@mail.example');
-      await page.getByLabel('User name', { exact: true }).fill('sari_dewi');
-      await page.getByLabel('Password', { exact: true }).fill('sari-pass-2026');
-      await page.getByLabel('Repeat password').fill('sari-pass-2026');
-      await page.getByRole('checkbox').click();
-      await page.getByRole('button', { name: 'Register', exact: true }).click();
+      await register(page, ['Sari', 'Dewi', 'sari.dewi@mail.example', 'sari_dewi', 'sari-pass-2026']);
 
       await page.getByText('Your account has been created. Please log in.').waitFor();
       await topPage(page).getByRole('heading', { name: 'Login' }).waitFor();
@@ -117,14 +123,7 @@ describe('registration', () => {
   it('says so when the e-mail already has an account, keeping the typed texts', async () => {
     await withApp(async ({ page }) => {
       await pushScreen(page, 'register');
-      await page.getByLabel('First name', { exact: true }).fill('Nadia');
-      await page.getByLabel('Last name', { exact: true }).fill('Again');
-      await topPage(page).getByLabel('E-mail or user name', { exact: true }).fill('Nadia.Putri@mail.example');
-      await page.getByLabel('User name', { exact: true }).fill('nadia_again');
-      await page.getByLabel('Password', { exact: true }).fill('nadia-pass-2026');
-      await page.getByLabel('Repeat password').fill('nadia-pass-2026');
-      await page.getByRole('checkbox').click();
-      await page.getByRole('button', { name: 'Register', exact: true }).click();
+      await register(page, ['Nadia', 'Again', 'Nadia.Putri@mail.example', 'nadia_again', 'nadia-pass-2026']);
       await page.getByText('This e-mail address is already registered').waitFor();
       expect(await page.getByLabel('User name', { exact: true }).inputValue()).toBe('nadia_again');
       expect(await pageCount(page)).toBe(2);

@@ -1,22 +1,14 @@
-import { useTranslate } from '../../utils/app_localizations';
-import { historySettled, navigator, showDialog } from '../../widget/navigator/navigator';
+import { historySettled, showDialog } from '../../widget/navigator/navigator';
+import { NoYesButtons } from '../../widget/shared/no_yes_buttons';
 import styles from './delete_account_dialog.module.css';
 
 function DeleteAccountDialog({ final }: { final: boolean }) {
-  const t = useTranslate();
   return (
     <div className={styles.root}>
       {final ? <p className={`${styles.text} ${styles.bold}`}>Final Confirmation :</p> : null}
       <p className={`${styles.text} ${final ? '' : styles.bold}`}>Do you want to delete your account?</p>
       <p className={styles.text}>Warning! This action cannot be reversed.</p>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.no} onClick={() => navigator.pop(false)}>
-          {t('no')}
-        </button>
-        <button type="button" className={styles.yes} onClick={() => navigator.pop(true)}>
-          {t('yes')}
-        </button>
-      </div>
+      <NoYesButtons classes={styles} />
     </div>
   );
 }

@@ -1,17 +1,14 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { FakePlatform } from '../../platform/fake_platform';
-import { registerProviders } from '../../provider/register_providers';
-import { installRoutes, openRoute } from '../../route/open_route';
-import { routeTable } from '../../route/routes';
-import { fakeSiteReplies, startSession, userJson } from '../../test/account_fixture';
-import type { Answer, SeenCall } from '../../test/account_fixture';
-import { AppLocalizations } from '../../utils/app_localizations';
-import { setLogSink } from '../../utils/log';
-import { snackBarQueue } from '../../utils/snack_bar_queue';
+import { openRoute } from '../../route/open_route';
+import { userJson } from '../../test/account_fixture';
+import type { Answer } from '../../test/account_fixture';
+import { slow, startAccountScreens, stopAccountScreens } from '../../test/account_screens';
+import type { AccountScreens } from '../../test/account_screens';
 import { navigator } from '../../widget/navigator/navigator';
-import { NavigatorView } from '../../widget/navigator/navigator_view';
+
+vi.setConfig({ testTimeout: 30_000 });
 
 const buyer = {
   isLogin: true,
@@ -23,13 +20,6 @@ const buyer = {
   email: 'nadia@mail.example',
 };
 
-vi.setConfig({ testTimeout: 30_000 });
-
-let fake: FakePlatform;
-let seen: SeenCall[];
-const snacks: string[] = [];
-let stopSnacks = () => {};
-
 const details = {
   user: userJson({
     firstname: 'Nadia',
@@ -39,40 +29,23 @@ const details = {
   }),
 };
 
+let app: AccountScreens;
+
 /** The profile page over a stand-in main screen, for a logged-in buyer. */
 async function openProfile(answers: Record<string, Answer>) {
-  fake = await startSession(buyer);
-  seen = fakeSiteReplies({ get_currentuserinfo: details, ...answers });
-  registerProviders();
-  AppLocalizations.loader = async () => ({});
-  await AppLocalizations.activate({ languageCode: 'en' });
-  installRoutes({ ...routeTable, home: { built: true, load: async () => () => <p>main screen</p> } });
-  navigator.pages = [];
-  render(<NavigatorView stack={navigator} />);
-  void openRoute('home', {}, { only: true });
-  await screen.findByText('main screen', {}, { timeout: 15_000 });
+  app = await startAccountScreens('home', {
+    prefs: buyer,
+    answers: { get_currentuserinfo: details, ...answers },
+  });
   void openRoute('profile', {});
-  // The first opening compiles the screen's chunk, which on a busy machine takes seconds.
-  await waitFor(() => expect(field('first_name').value).toBe('Nadia'), { timeout: 15_000 });
+  await waitFor(() => expect(field('first_name').value).toBe('Nadia'), slow);
 }
 
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
-const calls = (path: string) => seen.filter((c) => c.path === path);
+const calls = (path: string) => app.seen.filter((c) => c.path === path);
 
-beforeEach(() => {
-  setLogSink(() => {});
-  snacks.length = 0;
-  stopSnacks = snackBarQueue.addListener(() => {
-    if (snackBarQueue.current) snacks.push(snackBarQueue.current.message);
-  });
-});
-afterEach(() => {
-  stopSnacks();
-  snackBarQueue.close();
-  cleanup();
-  navigator.pages = [];
-});
+afterEach(stopAccountScreens);
 
 describe('UpdateAccountScreen', () => {
   it('fills the form from the stored user and keeps e-mail and user name read-only', async () => {
@@ -98,7 +71,7 @@ describe('UpdateAccountScreen', () => {
     type('pswrd', 'new-pass-2026');
     type('re_pswrd', 'new-pass-2027');
     fireEvent.click(screen.getByRole('button', { name: 'update' }));
-    await waitFor(() => expect(snacks).toEqual(["Your password doesn't match"]));
+    await waitFor(() => expect(app.snacks).toEqual(["Your password doesn't match"]));
     expect(calls('update_user_profile')).toEqual([]);
     expect([field('curr_pass').value, field('pswrd').value, field('re_pswrd').value]).toEqual([
       'buyer-pass-2026',
@@ -112,7 +85,7 @@ describe('UpdateAccountScreen', () => {
     type('first_name', 'Ayu');
     type('curr_pass', 'typed-but-unused');
     fireEvent.click(screen.getByRole('button', { name: 'update' }));
-    await waitFor(() => expect(snacks).toContain('Success updating profile'));
+    await waitFor(() => expect(app.snacks).toContain('Success updating profile'));
     expect(calls('update_user_profile')[0].body).toEqual({
       cookie: 'demo_buyer|1|t|m',
       first_name: 'Ayu',
@@ -122,7 +95,7 @@ describe('UpdateAccountScreen', () => {
     });
     await waitFor(() => expect(calls('get_currentuserinfo')).toHaveLength(2));
     await waitFor(() => expect(field('curr_pass').value).toBe(''));
-    expect(fake.preferences.getString('cookie')).toBe('demo_buyer|2|u|n');
+    expect(app.fake.preferences.getString('cookie')).toBe('demo_buyer|2|u|n');
   });
 
   it.each([
@@ -134,7 +107,7 @@ describe('UpdateAccountScreen', () => {
     for (const answer of answers) fireEvent.click(await screen.findByRole('button', { name: answer }));
     await waitFor(() => expect(navigator.pages).toHaveLength(2));
     expect(calls('delete-account')).toEqual([]);
-    expect(fake.preferences.getBool('isLogin')).toBe(true);
+    expect(app.fake.preferences.getBool('isLogin')).toBe(true);
   });
 
   async function deleteThroughBothDialogs() {
@@ -148,11 +121,11 @@ describe('UpdateAccountScreen', () => {
   it('deletes after both confirmations, logs out and leaves the main screen as the only page', async () => {
     await openProfile({ 'delete-account': { status: 'success', message: 'Your account has been deleted.' } });
     await deleteThroughBothDialogs();
-    await waitFor(() => expect(snacks).toContain('Successfully delete your account'));
+    await waitFor(() => expect(app.snacks).toContain('Successfully delete your account'));
     expect(calls('delete-account')).toHaveLength(1);
     expect(navigator.pages.map((p) => p.options.name)).toEqual(['home']);
-    expect(fake.preferences.getBool('isLogin')).toBe(false);
-    expect(fake.preferences.containsKey('cookie')).toBe(false);
+    expect(app.fake.preferences.getBool('isLogin')).toBe(false);
+    expect(app.fake.preferences.containsKey('cookie')).toBe(false);
   });
 
   it.each([
@@ -166,9 +139,9 @@ describe('UpdateAccountScreen', () => {
   ])('takes the overlay down and stays logged in after %s', async (_name, reply, message) => {
     await openProfile({ 'delete-account': reply });
     await deleteThroughBothDialogs();
-    await waitFor(() => expect(snacks).toEqual([message]));
+    await waitFor(() => expect(app.snacks).toEqual([message]));
     await waitFor(() => expect(navigator.pages.map((p) => p.options.name)).toEqual(['home', 'profile']));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(fake.preferences.getBool('isLogin')).toBe(true);
+    expect(app.fake.preferences.getBool('isLogin')).toBe(true);
   });
 });

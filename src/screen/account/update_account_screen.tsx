@@ -7,10 +7,10 @@ import { Session } from '../../session/session';
 import { AppLocalizations, useTranslate } from '../../utils/app_localizations';
 import { printLog, unawaited } from '../../utils/log';
 import { snackBar } from '../../utils/utility';
+import { AccountForm, BusyBox, FormSpinner } from '../../widget/account/account_form';
 import formStyles from '../../widget/account/account_form.module.css';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { withBlockingOverlay } from '../../widget/blocking_overlay';
-import { CustomLoading } from '../../widget/loading/custom_loading';
 import { historySettled } from '../../widget/navigator/navigator';
 import { appScreenContext } from '../../widget/navigator/screen_context';
 import { GreyText } from '../../widget/shared/grey_text';
@@ -164,15 +164,10 @@ export function UpdateAccountScreen() {
     <div className={formStyles.page}>
       <AppBar title={t('update_profile')} />
       {profile.loading ? (
-        <div className={formStyles.centre}>
-          <CustomLoading size={32} />
-        </div>
+        <FormSpinner />
       ) : (
-        <form
-          className={formStyles.form}
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
+        <AccountForm
+          onSubmit={() => {
             if (profile.status !== StatusUpdate.Updating) unawaited(validateAndSave(), 'profile update');
           }}
         >
@@ -182,9 +177,7 @@ export function UpdateAccountScreen() {
           <hr className={formStyles.line} />
           {passwords.map(field)}
           {profile.status === StatusUpdate.Updating ? (
-            <div className={formStyles.busy}>
-              <CustomLoading />
-            </div>
+            <BusyBox />
           ) : (
             <button type="submit" className={formStyles.primary}>
               {t('update')}
@@ -197,7 +190,7 @@ export function UpdateAccountScreen() {
           >
             Delete Account
           </button>
-        </form>
+        </AccountForm>
       )}
     </div>
   );

@@ -1,5 +1,6 @@
 import { useTranslate } from '../../utils/app_localizations';
-import { historySettled, navigator, showDialog } from '../../widget/navigator/navigator';
+import { historySettled, showDialog } from '../../widget/navigator/navigator';
+import { NoYesButtons } from '../../widget/shared/no_yes_buttons';
 import styles from './exit_dialog.module.css';
 
 function ExitDialog() {
@@ -8,14 +9,7 @@ function ExitDialog() {
     <div className={styles.root}>
       <h2 className={styles.title}>{t('title_exit_alert')}</h2>
       <p className={styles.body}>{t('body_exit_alert')}</p>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.no} onClick={() => navigator.pop(false)}>
-          {t('no')}
-        </button>
-        <button type="button" className={styles.yes} onClick={() => navigator.pop(true)}>
-          {t('yes')}
-        </button>
-      </div>
+      <NoYesButtons classes={styles} />
     </div>
   );
 }

@@ -1,64 +1,31 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { registerProviders } from '../../provider/register_providers';
-import { installRoutes, openRoute } from '../../route/open_route';
+import { openRoute } from '../../route/open_route';
 import type { RouteName, RouteProps } from '../../route/route_types';
-import { routeTable } from '../../route/routes';
-import { fakeSiteReplies, startSession } from '../../test/account_fixture';
-import type { Answer, SeenCall } from '../../test/account_fixture';
-import { AppLocalizations } from '../../utils/app_localizations';
-import { setLogSink } from '../../utils/log';
-import { snackBarQueue } from '../../utils/snack_bar_queue';
+import type { Answer } from '../../test/account_fixture';
+import { slow, startAccountScreens, stopAccountScreens } from '../../test/account_screens';
+import type { AccountScreens } from '../../test/account_screens';
 import { navigator } from '../../widget/navigator/navigator';
-import { NavigatorView } from '../../widget/navigator/navigator_view';
 
-// The screens' chunks compile on first use, which on a busy machine takes seconds.
 vi.setConfig({ testTimeout: 30_000 });
 
-let seen: SeenCall[];
+let app: AccountScreens;
 
-/** Starts the app's stack on a stand-in main screen with the given site answers. */
-async function start(answers: Record<string, Answer>) {
-  await startSession();
-  seen = fakeSiteReplies(answers);
-  registerProviders();
-  AppLocalizations.loader = async () => ({});
-  await AppLocalizations.activate({ languageCode: 'en' });
-  installRoutes({ ...routeTable, home: { built: true, load: async () => () => <p>main screen</p> } });
-  navigator.pages = [];
-  render(<NavigatorView stack={navigator} />);
-  void openRoute('home', {}, { only: true });
-  await screen.findByText('main screen', {}, { timeout: 15_000 });
-}
+const start = async (answers: Record<string, Answer>) => {
+  app = await startAccountScreens('home', { answers, standIns: { login: 'login screen' } });
+};
 
-/** Opens a screen and waits until its chunk has loaded, which the first time means compiling it. */
+/** Opens a screen and waits until its chunk has loaded. */
 async function open<N extends RouteName>(name: N, props: RouteProps[N]) {
   const before = navigator.pages.length;
   await act(async () => {
     void openRoute(name, props);
   });
-  await waitFor(() => expect(navigator.pages.length).toBeGreaterThan(before), { timeout: 15_000 });
+  await waitFor(() => expect(navigator.pages.length).toBeGreaterThan(before), slow);
 }
 
-const slow = { timeout: 15_000 };
-const pageNames = () => navigator.pages.map((p) => p.options.name);
-const snacks: string[] = [];
-let stopSnacks = () => {};
-
-beforeEach(() => {
-  setLogSink(() => {});
-  snacks.length = 0;
-  stopSnacks = snackBarQueue.addListener(() => {
-    if (snackBarQueue.current) snacks.push(snackBarQueue.current.message);
-  });
-});
-afterEach(() => {
-  stopSnacks();
-  snackBarQueue.close();
-  cleanup();
-  navigator.pages = [];
-});
+afterEach(stopAccountScreens);
 
 describe('the forgotten-password screen', () => {
   it('shows "empty" under an empty field and sends nothing', async () => {
@@ -66,7 +33,7 @@ describe('the forgotten-password screen', () => {
     await open('forgotPassword', {});
     fireEvent.click(await screen.findByRole('button', { name: 'reset_pass' }, slow));
     expect(await screen.findByText('empty')).toBeTruthy();
-    expect(seen).toEqual([]);
+    expect(app.seen).toEqual([]);
     expect(screen.queryByText('we_have_sent')).toBeNull();
   });
 
@@ -83,10 +50,10 @@ describe('the forgotten-password screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'reset_pass' }));
     expect(await screen.findByText('we_have_sent')).toBeTruthy();
     expect(screen.queryByLabelText('Enter your email')).toBeNull();
-    await waitFor(() => expect(seen).toHaveLength(1));
+    await waitFor(() => expect(app.seen).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: 'done' }));
-    await waitFor(() => expect(pageNames()).toEqual(['home']));
-    expect(snacks).toEqual([]);
+    await waitFor(() => expect(app.pageNames()).toEqual(['home']));
+    expect(app.snacks).toEqual([]);
   });
 });
 
@@ -95,23 +62,23 @@ describe('a reset link', () => {
     await start({ 'check-password-reset-key': { ID: 42 }, 'reset-password': { status: 'success' } });
     await open('forgotPassword', { isDeepLink: true, passKey: 'Ab12', id: '42' });
     expect(await screen.findByText('Please enter new password', {}, slow)).toBeTruthy();
-    expect(pageNames()).toEqual(['resetPassword']);
-    expect(seen[0]).toEqual({ path: 'check-password-reset-key', body: { id: '42', key: 'Ab12' } });
+    expect(app.pageNames()).toEqual(['resetPassword']);
+    expect(app.seen[0]).toEqual({ path: 'check-password-reset-key', body: { id: '42', key: 'Ab12' } });
 
     fireEvent.change(screen.getByLabelText('Enter new password'), { target: { value: 'new-pass-2026' } });
     fireEvent.change(screen.getByLabelText('Enter confirm new password'), {
       target: { value: 'new-pass-2026x' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
-    expect(snacks).toEqual(['Password and confirm password must same']);
-    expect(seen).toHaveLength(1);
+    expect(app.snacks).toEqual(['Password and confirm password must same']);
+    expect(app.seen).toHaveLength(1);
 
     fireEvent.change(screen.getByLabelText('Enter confirm new password'), {
       target: { value: 'new-pass-2026' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
-    await waitFor(() => expect(pageNames()).toEqual(['home', 'login']), slow);
-    expect(seen[1]).toEqual({
+    await waitFor(() => expect(app.pageNames()).toEqual(['home', 'login']), slow);
+    expect(app.seen[1]).toEqual({
       path: 'reset-password',
       body: { id: '42', new_password: 'new-pass-2026', key: 'Ab12' },
     });
@@ -122,7 +89,7 @@ describe('a reset link', () => {
     await open('resetPassword', { id: '42', passKey: 'Ab12' });
     fireEvent.click(await screen.findByRole('button', { name: 'DONE' }, slow));
     expect(await screen.findAllByText('empty')).toHaveLength(2);
-    expect(seen).toEqual([]);
+    expect(app.seen).toEqual([]);
   });
 
   it('puts the main screen in place of the reset screen on the back arrow', async () => {
@@ -130,8 +97,8 @@ describe('a reset link', () => {
     await open('forgotPassword', { isDeepLink: true, passKey: 'Ab12', id: '42' });
     await screen.findByText('Please enter new password', {}, slow);
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
-    await waitFor(() => expect(pageNames()).toEqual(['home']));
-    expect(await screen.findByText('main screen')).toBeTruthy();
+    await waitFor(() => expect(app.pageNames()).toEqual(['home']));
+    expect(await screen.findByText('home screen')).toBeTruthy();
   });
 
   it('shows the expired-link dialog over the e-mail form for a refused key', async () => {
@@ -141,6 +108,6 @@ describe('a reset link', () => {
     expect(screen.getByLabelText('Enter your email')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
     await waitFor(() => expect(screen.queryByText('Your link is expired')).toBeNull());
-    expect(pageNames()).toEqual(['home', 'forgotPassword']);
+    expect(app.pageNames()).toEqual(['home', 'forgotPassword']);
   });
 });

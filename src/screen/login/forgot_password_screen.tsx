@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { AuthProvider } from '../../provider/auth_provider';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
+import { AccountForm, FormSpinner } from '../../widget/account/account_form';
 import formStyles from '../../widget/account/account_form.module.css';
 import { AppBar } from '../../widget/app_bar/app_bar';
-import { CustomLoading } from '../../widget/loading/custom_loading';
 import { navigator } from '../../widget/navigator/navigator';
 import { GreyText } from '../../widget/shared/grey_text';
 import { LabelTxt } from '../../widget/shared/text_styles';
@@ -58,15 +58,10 @@ export function ForgotPasswordScreen({ isDeepLink = false, passKey, id }: Forgot
     <div className={formStyles.page}>
       <AppBar title={t('forgot_passwor')} />
       {auth.isCheckingKey ? (
-        <div className={formStyles.centre}>
-          <CustomLoading size={32} />
-        </div>
+        <FormSpinner />
       ) : (
-        <form
-          className={formStyles.form}
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
+        <AccountForm
+          onSubmit={() => {
             submit();
           }}
         >
@@ -82,7 +77,7 @@ export function ForgotPasswordScreen({ isDeepLink = false, passKey, id }: Forgot
           <button type="submit" className={formStyles.primary}>
             {t(isSent ? 'done' : 'reset_pass')}
           </button>
-        </form>
+        </AccountForm>
       )}
     </div>
   );

@@ -2,9 +2,9 @@ import { useState } from 'react';
 
 import { AuthProvider } from '../../provider/auth_provider';
 import { unawaited } from '../../utils/log';
+import { AccountForm, BusyBox } from '../../widget/account/account_form';
 import formStyles from '../../widget/account/account_form.module.css';
 import { AppBar } from '../../widget/app_bar/app_bar';
-import { CustomLoading } from '../../widget/loading/custom_loading';
 import { goToMainScreen } from '../../widget/navigator/screen_context';
 import { GreyText } from '../../widget/shared/grey_text';
 import { LabelTxt } from '../../widget/shared/text_styles';
@@ -42,11 +42,8 @@ export function ResetPasswordScreen({ id, passKey }: ResetPasswordScreenProps) {
     <div className={formStyles.page}>
       {/* Nothing lies below this page, so back leads to the main screen. */}
       <AppBar title="Reset Password" onBack={goToMainScreen} />
-      <form
-        className={formStyles.form}
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
+      <AccountForm
+        onSubmit={() => {
           if (!auth.isResetting) cekPassword();
         }}
       >
@@ -70,15 +67,13 @@ export function ResetPasswordScreen({ id, passKey }: ResetPasswordScreenProps) {
           validate={validate}
         />
         {auth.isResetting ? (
-          <div className={formStyles.busy}>
-            <CustomLoading />
-          </div>
+          <BusyBox />
         ) : (
           <button type="submit" className={formStyles.primary}>
             DONE
           </button>
         )}
-      </form>
+      </AccountForm>
     </div>
   );
 }

@@ -1,40 +1,24 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { registerProviders } from '../../provider/register_providers';
-import { installRoutes, openRoute } from '../../route/open_route';
-import { routeTable } from '../../route/routes';
-import { fakeSiteReplies, startSession, userJson } from '../../test/account_fixture';
-import type { SeenCall } from '../../test/account_fixture';
-import { AppLocalizations } from '../../utils/app_localizations';
-import { setLogSink } from '../../utils/log';
-import { snackBarQueue } from '../../utils/snack_bar_queue';
+import { openRoute } from '../../route/open_route';
+import { userJson } from '../../test/account_fixture';
+import { slow, startAccountScreens, stopAccountScreens } from '../../test/account_screens';
+import type { AccountScreens } from '../../test/account_screens';
 import { navigator } from '../../widget/navigator/navigator';
-import { NavigatorView } from '../../widget/navigator/navigator_view';
 
 vi.setConfig({ testTimeout: 30_000 });
 
-let seen: SeenCall[];
+let app: AccountScreens;
 
 /** The registration page over a stand-in login screen. */
 async function openRegister() {
-  await startSession();
-  seen = fakeSiteReplies({ register: { cookie: 'sari|1|t|m', user: userJson({ username: 'sari' }) } });
-  registerProviders();
-  AppLocalizations.loader = async () => ({});
-  await AppLocalizations.activate({ languageCode: 'en' });
-  installRoutes({
-    ...routeTable,
-    login: { built: true, load: async () => () => <p>login screen</p> },
-    terms: { built: true, load: async () => () => <p>terms page</p> },
+  app = await startAccountScreens('login', {
+    answers: { register: { cookie: 'sari|1|t|m', user: userJson({ username: 'sari' }) } },
+    standIns: { terms: 'terms page' },
   });
-  navigator.pages = [];
-  render(<NavigatorView stack={navigator} />);
-  void openRoute('login', {}, { only: true });
-  await screen.findByText('login screen', {}, { timeout: 15_000 });
   void openRoute('register', {});
-  // The first opening compiles the screen's chunk, which on a busy machine takes seconds.
-  await screen.findByLabelText('first_name', {}, { timeout: 15_000 });
+  await screen.findByLabelText('first_name', {}, slow);
 }
 
 const type = (label: string, value: string) =>
@@ -53,12 +37,7 @@ const agree = () =>
   fireEvent.click(screen.getByRole('checkbox', { name: 'i_agree privacy_police and term_cond' }));
 const register = () => fireEvent.click(screen.getByRole('button', { name: 'register' }));
 
-beforeEach(() => setLogSink(() => {}));
-afterEach(() => {
-  snackBarQueue.close();
-  cleanup();
-  navigator.pages = [];
-});
+afterEach(stopAccountScreens);
 
 describe('RegisterScreen', () => {
   it.each([
@@ -76,8 +55,8 @@ describe('RegisterScreen', () => {
     await openRegister();
     fillAll('sari-pass-2026');
     register();
-    await waitFor(() => expect(snackBarQueue.current?.message).toBe('must_agree'));
-    expect(seen).toEqual([]);
+    await waitFor(() => expect(app.snacks).toEqual(['must_agree']));
+    expect(app.seen).toEqual([]);
   });
 
   it('keeps the typed fields and the tick over a visit to the terms page', async () => {
@@ -97,7 +76,7 @@ describe('RegisterScreen', () => {
     agree();
     register();
     await waitFor(() => expect(navigator.pages.map((p) => p.options.name)).toEqual(['login']));
-    expect(snackBarQueue.current?.message).toBe('regis_sucess');
-    expect(seen.map((c) => c.path)).toEqual(['register']);
+    expect(app.snacks).toEqual(['regis_sucess']);
+    expect(app.seen.map((c) => c.path)).toEqual(['register']);
   });
 });

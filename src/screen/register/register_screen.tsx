@@ -6,9 +6,9 @@ import { openRoute } from '../../route/open_route';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
 import { snackBar } from '../../utils/utility';
+import { AccountForm, BusyBox } from '../../widget/account/account_form';
 import formStyles from '../../widget/account/account_form.module.css';
 import { AppBar } from '../../widget/app_bar/app_bar';
-import { CustomLoading } from '../../widget/loading/custom_loading';
 import { navigator } from '../../widget/navigator/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { appScreenContext } from '../../widget/navigator/screen_context';
@@ -107,11 +107,8 @@ export function RegisterScreen() {
   return (
     <div className={formStyles.page} onPointerDown={(e) => closeKeyboard(e.target)}>
       <AppBar title={t('register')} />
-      <form
-        className={formStyles.form}
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
+      <AccountForm
+        onSubmit={() => {
           if (!registering) validateAndSave();
         }}
       >
@@ -158,15 +155,13 @@ export function RegisterScreen() {
           </span>
         </div>
         {registering ? (
-          <div className={formStyles.busy}>
-            <CustomLoading />
-          </div>
+          <BusyBox />
         ) : (
           <button type="submit" className={formStyles.primary}>
             {t('register')}
           </button>
         )}
-      </form>
+      </AccountForm>
       <hr className={`${formStyles.line} ${styles.bottomLine}`} />
       <p className={styles.loginRow}>
         {t('have_account')}{' '}
