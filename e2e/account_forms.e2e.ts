@@ -91,7 +91,7 @@ async function register(page: Page, [first, last, email, user, password]: string
   const form = topPage(page);
   await form.getByLabel('First name', { exact: true }).fill(first);
   await form.getByLabel('Last name', { exact: true }).fill(last);
-  await form.getByLabel('E-mail or user name', { exact: true }).fill(email);
+  await form.getByLabel('E-mail', { exact: true }).fill(email);
   await form.getByLabel('User name', { exact: true }).fill(user);
   await form.getByLabel('Password', { exact: true }).fill(password);
   await form.getByLabel('Repeat password').fill(password);
