@@ -279,6 +279,15 @@ describe('password reset', () => {
     expect(auth.isCheckingKey).toBe(false);
   });
 
+  it('counts a key refused with an error status as expired, not as a failed check', async () => {
+    // No route for the call: the site answers 404 with a WordPress error.
+    fakeSiteReplies({});
+    const ctx = resetContext();
+    await new AuthProvider().cekPasKey(ctx, '42', 'Ab12');
+    expect(ctx.pages).toEqual(['expired']);
+    expect(ctx.snacks).toEqual([]);
+  });
+
   it('takes the spinner down and says so when the key check fails', async () => {
     fakeSiteReplies({
       'check-password-reset-key': () => {

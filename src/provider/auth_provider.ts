@@ -6,6 +6,7 @@ import { errorText } from '../utils/error_text';
 import { printLog } from '../utils/log';
 import { AppLocalizations } from '../utils/app_localizations';
 import { ChangeNotifier } from './change_notifier';
+import { LoadRunner } from './load_runner';
 import type { ScreenContext } from './screen_context';
 import { LocalAuth } from './local_auth_service';
 import { onUserDataReset, resetUserData } from './user_data_reset';
@@ -98,6 +99,7 @@ export class AuthProvider extends ChangeNotifier {
   isBiometric = false;
 
   private readonly stopReset: () => void;
+  private readonly loads = new LoadRunner(() => this.notifyListeners());
 
   constructor(private readonly biometrics: BiometricCheck = deviceBiometrics) {
     super();
@@ -170,26 +172,24 @@ export class AuthProvider extends ChangeNotifier {
     try {
       await new AuthAPI().sendEmailForgots(email);
     } catch (e) {
-      printLog(`Reset mail request failed: ${e instanceof Error ? e.message : String(e)}`);
+      printLog(`Reset mail request failed: ${errorText(e)}`);
     }
   }
 
   /** Checks a reset link's key: a valid one opens the reset screen, any other the expired-link dialog. */
   async cekPasKey(context: PasswordResetContext, id: string, key: string): Promise<void> {
-    this.isCheckingKey = true;
-    this.notifyListeners();
-    try {
-      if (key === '' || id === '') return;
-      const reply = await new AuthAPI().checkPassKey(key, id);
-      if (keyBelongsTo(reply, id)) context.openResetPassword(id, key);
-      else context.showExpiredLink();
-    } catch (e) {
-      printLog(`Key check failed: ${e instanceof Error ? e.message : String(e)}`);
-      context.snackBar(AppLocalizations.translate('error_occurred'), { color: 'red' });
-    } finally {
-      this.isCheckingKey = false;
-      this.notifyListeners();
-    }
+    if (key === '' || id === '') return;
+    await this.loads.run('resetKey', {
+      loading: (on) => (this.isCheckingKey = on),
+      notifyStart: true,
+      // A refusal sent with an error status is a key that does not match either.
+      call: () => new AuthAPI().checkPassKey(key, id).catch(replyOfError),
+      apply: (reply) => {
+        if (keyBelongsTo(reply, id)) context.openResetPassword(id, key);
+        else context.showExpiredLink();
+      },
+      failed: () => context.snackBar(AppLocalizations.translate('error_occurred'), { color: 'red' }),
+    });
   }
 
   /** Sets the new password; on success the main screen comes back with the login screen over it. */
@@ -200,23 +200,20 @@ export class AuthProvider extends ChangeNotifier {
     newPassword: string,
   ): Promise<void> {
     if (id === '' || newPassword === '') return;
-    this.isResetting = true;
-    this.notifyListeners();
-    try {
-      const reply = await new AuthAPI().resetPasswords(id, newPassword, key);
-      const r = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
-      if (r['status'] === 'success') context.showLoginOverMainScreen();
-      // A refusal says why, as the site put it; the form stays for another try.
-      else if (typeof r['message'] === 'string' && r['message'] !== '')
-        context.snackBar(r['message'], { color: 'red' });
-      else context.snackBar(AppLocalizations.translate('error_occurred'), { color: 'red' });
-    } catch (e) {
-      printLog(`Password reset failed: ${e instanceof Error ? e.message : String(e)}`);
-      context.snackBar(AppLocalizations.translate('error_occurred'), { color: 'red' });
-    } finally {
-      this.isResetting = false;
-      this.notifyListeners();
-    }
+    await this.loads.run('resetPassword', {
+      loading: (on) => (this.isResetting = on),
+      notifyStart: true,
+      call: () => new AuthAPI().resetPasswords(id, newPassword, key).catch(replyOfError),
+      apply: (reply) => {
+        const r = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
+        if (r['status'] === 'success') context.showLoginOverMainScreen();
+        // A refusal says why, as the site put it; the form stays for another try.
+        else if (typeof r['message'] === 'string' && r['message'] !== '')
+          context.snackBar(r['message'], { color: 'red' });
+        else context.snackBar(AppLocalizations.translate('error_occurred'), { color: 'red' });
+      },
+      failed: () => context.snackBar(AppLocalizations.translate('error_occurred'), { color: 'red' }),
+    });
   }
 
   async storedBiometric(): Promise<StoredBiometric> {

@@ -110,6 +110,15 @@ describe('SignUpProvider.signUp', () => {
       'red',
       true,
     ],
+    [
+      'a refusal with an error status',
+      {},
+      () =>
+        new Response(JSON.stringify({ message: 'Please enter a valid e-mail address.' }), { status: 400 }),
+      'Please enter a valid e-mail address.',
+      'red',
+      true,
+    ],
   ])('%s: shows its message once', async (_name, over, reply, message, color, sent) => {
     const seen = fakeSiteReplies({ register: reply });
     const provider = new SignUpProvider();

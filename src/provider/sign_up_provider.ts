@@ -1,5 +1,7 @@
+import { replyOfError } from '../services/multivendor_base_api';
 import { SignUpAPI } from '../services/sign_up_api';
 import { AppLocalizations } from '../utils/app_localizations';
+import { errorText } from '../utils/error_text';
 import { printLog } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 import type { ScreenContext } from './screen_context';
@@ -73,7 +75,10 @@ export class SignUpProvider extends ChangeNotifier {
     this.status = StatusReg.Registering;
     this.notifyListeners();
     try {
-      const reply = await new SignUpAPI().signUpApi(firstName, lastName, email, username, password);
+      // A refusal sent with an error status still carries the site's message.
+      const reply = await new SignUpAPI()
+        .signUpApi(firstName, lastName, email, username, password)
+        .catch(replyOfError);
       if (reply === null || typeof reply !== 'object' || Array.isArray(reply))
         throw new Error('The registration reply is not an object');
       const r = reply as Record<string, unknown>;
@@ -90,7 +95,7 @@ export class SignUpProvider extends ChangeNotifier {
       }
       return true;
     } catch (e) {
-      printLog(`Registration failed: ${e instanceof Error ? e.message : String(e)}`);
+      printLog(`Registration failed: ${errorText(e)}`);
       this.status = StatusReg.Unregistered;
       // A failed write is said so; the typed texts stay for another try.
       context.snackBar(t('error_occurred'), { color: 'red' });

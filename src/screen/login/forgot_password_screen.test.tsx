@@ -16,13 +16,14 @@ const start = async (answers: Record<string, Answer>) => {
   app = await startAccountScreens('home', { answers, standIns: { login: 'login screen' } });
 };
 
-/** Opens a screen and waits until its chunk has loaded. */
+/** Opens a screen and waits until its chunk has loaded: another page is on top. */
 async function open<N extends RouteName>(name: N, props: RouteProps[N]) {
-  const before = navigator.pages.length;
+  // Not the page count: a valid link's screen can already have made itself the only page.
+  const before = navigator.top?.key;
   await act(async () => {
     void openRoute(name, props);
   });
-  await waitFor(() => expect(navigator.pages.length).toBeGreaterThan(before), slow);
+  await waitFor(() => expect(navigator.top?.key).not.toBe(before), slow);
 }
 
 afterEach(stopAccountScreens);
