@@ -11,6 +11,7 @@ import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { PagedListView } from '../../widget/paged_list/paged_list_view';
 import { appScreenContext } from '../../widget/navigator/screen_context';
 import { CloseIcon, SearchIcon } from '../../widget/product/product_icons';
+import { SearchInput } from '../../widget/shared/search_input';
 import { AllStoreList, ShimmerAllStoreList } from '../../widget/store/all_store_list';
 import { useProvider } from '../../widget/use_provider';
 import styles from './all_store_screen.module.css';
@@ -60,18 +61,10 @@ export function AllStoreScreen() {
       <AppBar title={t('all_store')} className={styles.appBar} />
       <PagedListView list={list} className={styles.scroll} testId="store-scroll" scrollerRef={scroller}>
         <form className={styles.search} role="search" onSubmit={submit}>
-          <label className={styles.field}>
+          <span className={styles.field}>
             <SearchIcon size={20} color="var(--color-grey-text)" />
-            <input
-              ref={input}
-              type="search"
-              enterKeyHint="search"
-              value={text}
-              placeholder={t('search_store')}
-              aria-label={t('search_store')}
-              onChange={(e) => setText(e.target.value)}
-            />
-          </label>
+            <SearchInput inputRef={input} hint={t('search_store')} value={text} onChange={setText} />
+          </span>
           <button
             type="button"
             className={`${styles.clear} ${text === '' ? styles.clearIdle : ''}`}

@@ -14,6 +14,7 @@ import { PagedListView } from '../../widget/paged_list/paged_list_view';
 import { GridListProduct } from '../../widget/product/grid_list_product';
 import { BackIcon, SearchIcon, SortIcon } from '../../widget/product/product_icons';
 import { ShimmerGridListProduct } from '../../widget/product/shimmer_grid_list_product';
+import { SearchInput } from '../../widget/shared/search_input';
 import { useNotifier, useProvider } from '../../widget/use_provider';
 import { StoreAbout, StoreCategorySheet, StoreHeader } from './detail_store_parts';
 import styles from './detail_store_screen.module.css';
@@ -182,14 +183,7 @@ export function DetailStoreScreen({ storeId }: { storeId: number }) {
         </button>
         <form className={styles.search} role="search" onSubmit={search}>
           <SearchIcon size={18} color="currentColor" />
-          <input
-            type="search"
-            enterKeyHint="search"
-            value={text}
-            placeholder={t('search_prod')}
-            aria-label={t('search_prod')}
-            onChange={(e) => setText(e.target.value)}
-          />
+          <SearchInput hint={t('search_prod')} value={text} onChange={setText} />
         </form>
       </header>
       {!notFound && (
