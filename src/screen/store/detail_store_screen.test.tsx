@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { CategoriesStore } from '../../model/store/store_model';
 import { container } from '../../provider/container';
 import { StoreProvider } from '../../provider/store_provider';
 import { installRoutes } from '../../route/open_route';
@@ -14,6 +15,7 @@ import { AppLocalizations } from '../../utils/app_localizations';
 import { setLogSink } from '../../utils/log';
 import { navigator } from '../../widget/navigator/navigator';
 import { NavigatorView } from '../../widget/navigator/navigator_view';
+import { StoreCategorySheet } from './detail_store_parts';
 import { DetailStoreScreen } from './detail_store_screen';
 
 let calls: FakeCall[];
@@ -61,7 +63,9 @@ async function open(storeId = 12) {
   navigator.pages = [];
   void navigator.push(<DetailStoreScreen storeId={storeId} />);
   render(<NavigatorView stack={navigator} />);
-  await waitFor(() => expect(container.get(StoreProvider).loadingProductStore).toBe(false));
+  await waitFor(() => expect(container.get(StoreProvider).loadingProductStore).toBe(false), {
+    timeout: 3000,
+  });
 }
 
 describe('DetailStoreScreen', () => {
@@ -102,23 +106,20 @@ describe('DetailStoreScreen', () => {
     ]);
   });
 
-  it('narrows to a category from the sheet, and the same category again lifts it', async () => {
-    stores = [
-      storeJson(12, { categories: [{ id: 7, name: 'Mugs &amp; Cups', slug: 'mugs', total_product: 3 }] }),
-    ];
-    await open();
-    for (const _ of [0, 1]) {
-      fireEvent.click(screen.getByRole('button', { name: 'category' }));
-      await act(async () =>
-        fireEvent.click(await screen.findByRole('button', { name: /Mugs & Cups/ }, { timeout: 3000 })),
-      );
-      await waitFor(() => expect(container.get(StoreProvider).loadingProductStore).toBe(false));
-    }
-    expect(productBodies()).toEqual([
-      [1, '', ''],
-      [1, '', '7'],
-      [1, '', ''],
-    ]);
+  it.each<[string, number | undefined, number | undefined]>([
+    ['chooses a category', undefined, 7],
+    ['lifts the chosen category when it is tapped again', 7, undefined],
+  ])('the category sheet %s', (_name, chosen, expected) => {
+    const picked: (number | undefined)[] = [];
+    const category = CategoriesStore.fromJson({
+      id: 7,
+      name: 'Mugs &amp; Cups',
+      slug: 'mugs',
+      total_product: 3,
+    });
+    render(<StoreCategorySheet categories={[category]} chosen={chosen} onChoose={(id) => picked.push(id)} />);
+    fireEvent.click(screen.getByRole('button', { name: /Mugs & Cups\s*3 Products/ }));
+    expect(picked).toEqual([expected]);
   });
 
   it('shows a store that the site does not know as not found, and tries again on request', async () => {

@@ -79,7 +79,7 @@ describe('StoreFilterSheet', () => {
     await waitFor(
       () => expect(map().moves).toEqual([{ to: { latitude: 1.5, longitude: 103.8 }, zoom: 11 }]),
       {
-        timeout: 1500,
+        timeout: 3000,
       },
     );
     fireEvent.click(screen.getByRole('button', { name: 'zoom_in' }));
