@@ -2,7 +2,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
+import { WalletAPI } from '../../src/services/wallet_api';
+import { Session } from '../../src/session/session';
 import { startSession } from '../../src/test/account_fixture';
+import { setBaseAPI } from '../../src/utils/globalURL';
 import { setLogSink } from '../../src/utils/log';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
@@ -14,57 +17,57 @@ let buyer: string;
 let vendor: string;
 
 const api = () => new MultiVendorBaseAPI({ siteUrl: site.url, ...demoKeys });
-const coded = (cookie: string) => Buffer.from(cookie).toString('base64url');
 
-async function rest(path: string, cookie: string | null) {
-  const query = cookie === null ? '' : `?cookie=${coded(cookie)}`;
-  const res = await api().getAsync(`${path}${query}`, { version: 2 });
+/** The app's stored user, whose id and cookie the wallet client sends. */
+function storedUser(id: number, cookie: string | null) {
+  Session.data.setInt('id', id);
+  if (cookie === null) Session.data.remove('cookie');
+  else Session.data.setString('cookie', cookie);
+}
+
+async function rest(call: 'balance' | 'listTransaction', id: number, cookie: string | null) {
+  storedUser(id, cookie);
+  const res = await new WalletAPI()[call]();
   return { status: res.status, body: JSON.parse(res.body) as unknown };
 }
 
-const walletDocument = (tab: string, token: string, customerId = 31) =>
-  Buffer.from(
-    JSON.stringify({
-      payment_method: 'xendit_bniva',
-      payment_method_title: 'Bank Transfer - BNI',
-      set_paid: true,
-      line_items: [],
-      customer_id: customerId,
-      status: 'completed',
-      coupon_lines: [],
-      wallet_tab: tab,
-      token,
-    }),
-  ).toString('base64');
+const balance = async (id = 31, cookie = buyer) => (await rest('balance', id, cookie)).body;
+const rows = async (id = 31, cookie = buyer) => (await rest('listTransaction', id, cookie)).body as Json[];
+
+/** The page address as the wallet screen builds it, for the stored user. */
+async function pageAddress(tab: string, token = buyer, customerId = 31) {
+  storedUser(customerId, token);
+  return new WalletAPI().webViewWallet(tab);
+}
 
 async function openPage(tab: string, token = buyer, customerId?: number) {
-  const address = await api().getAsync(`/zafo-checkout/?order=${walletDocument(tab, token, customerId)}`, {
-    isOrder: true,
-  });
-  const res = await fetch(address);
+  const res = await fetch(await pageAddress(tab, token, customerId));
   return { status: res.status, html: await res.text() };
 }
 
-function submit(tab: string, fields: Record<string, string>, token = buyer) {
+/** The raw "order" value the page puts in its form. */
+const orderValue = async (tab: string, token: string) =>
+  new URL(await pageAddress(tab, token)).searchParams.get('order')!;
+
+async function submit(tab: string, fields: Record<string, string>, token = buyer) {
   return fetch(`${site.url}/zafo-checkout/`, {
     method: 'POST',
-    body: new URLSearchParams({ order: walletDocument(tab, token), ...fields }),
+    body: new URLSearchParams({ order: await orderValue(tab, token), ...fields }),
     redirect: 'manual',
   });
 }
-
-const balance = async (id = 31, cookie = buyer) => (await rest(`wallet/balance/${id}`, cookie)).body;
-const rows = async (id = 31, cookie = buyer) => (await rest(`wallet/${id}`, cookie)).body as Json[];
 
 beforeAll(async () => {
   site = await createSite({ quiet: true });
 });
 afterAll(async () => {
+  setBaseAPI(undefined);
   await site.close();
 });
 beforeEach(async () => {
   setLogSink(() => {});
   await startSession();
+  setBaseAPI(api());
   buyer = site.ctx.jar.issue(31, 'demo_buyer', 3600, site.ctx.now());
   vendor = site.ctx.jar.issue(11, 'demo_vendor', 3600, site.ctx.now());
 });
@@ -85,12 +88,12 @@ describe('the wallet routes', () => {
   });
 
   it.each([
-    ['another user id', 'wallet/balance/11', () => buyer],
-    ['another user id (rows)', 'wallet/11', () => buyer],
-    ['no cookie', 'wallet/31', () => null],
-    ['a forged cookie', 'wallet/31', () => 'demo_buyer|9999999999|00|00'],
-  ])('refuse %s with 401 and a JSON error', async (_, path, cookie) => {
-    const res = await rest(path, cookie());
+    ['another user id', 'balance', 11, (): string | null => buyer],
+    ['another user id', 'listTransaction', 11, (): string | null => buyer],
+    ['no cookie', 'listTransaction', 31, (): string | null => null],
+    ['a forged cookie', 'balance', 31, (): string | null => 'demo_buyer|9999999999|00|00'],
+  ] as const)('refuse %s (%s) with 401 and a JSON error', async (_, call, id, cookie) => {
+    const res = await rest(call, id, cookie());
     expect(res.status).toBe(401);
     expect(res.body).toMatchObject({
       code: expect.any(String) as string,

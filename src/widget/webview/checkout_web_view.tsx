@@ -5,25 +5,16 @@ import { platform } from '../../platform/platform';
 import type { NavigationDecision, WebViewController } from '../../platform/web_view';
 import { Session } from '../../session/session';
 import { useTranslate } from '../../utils/app_localizations';
-import { baseAPI } from '../../utils/globalURL';
 import { printLog, snackBar, unawaited } from '../../utils/utility';
 import { AppBar } from '../app_bar/app_bar';
 import { CustomLoading } from '../loading/custom_loading';
-import { hidingScripts, isGojekLink, orderNumberFrom } from './checkout_web_view_logic';
+import { hidingScripts, isGojekLink, orderNumberFrom, siteOrigin } from './checkout_web_view_logic';
 
 export interface CheckoutWebViewProps {
   url: string;
   /** Runs once, when the site reports the order as received. */
   onFinished: () => void;
   showAppBar: boolean;
-}
-
-function siteOrigin(): string {
-  try {
-    return new URL(baseAPI().url).origin;
-  } catch {
-    return window.location.origin;
-  }
 }
 
 /** The site's checkout (or wallet) page, with its chrome hidden, watched for the order-received address. */

@@ -1,3 +1,5 @@
+import { baseAPI } from '../../utils/globalURL';
+
 const receivedMarker = '/checkout/order-received/';
 
 /**
@@ -19,12 +21,28 @@ export function orderNumberFrom(url: string, siteOrigin: string): string | null 
   return /^[^/?#]*/.exec(rest)![0];
 }
 
+/** The site's own origin: only its order-received address ends a checkout or a wallet page. */
+export function siteOrigin(): string {
+  try {
+    return new URL(baseAPI().url).origin;
+  } catch {
+    return window.location.origin;
+  }
+}
+
+// Each statement hides one element and does nothing when the page lacks it.
+export const hideById = (id: string) => `var e=document.getElementById('${id}');if(e)e.style.display='none';`;
+export const hideByTag = (tag: string, index = 0) =>
+  `var e=document.getElementsByTagName('${tag}')[${index}];if(e)e.style.display='none';`;
+export const hideByClass = (name: string, index = 0) =>
+  `var e=document.getElementsByClassName('${name}')[${index}];if(e)e.style.display='none';`;
+
 /** The page chrome the checkout hides, one script per element, in this order. */
 export const hidingScripts: string[] = [
-  "var e=document.getElementById('headerwrap');if(e)e.style.display='none';",
-  "var e=document.getElementById('footerwrap');if(e)e.style.display='none';",
-  "var e=document.getElementsByTagName('header')[0];if(e)e.style.display='none';",
-  "var e=document.getElementsByTagName('footer')[0];if(e)e.style.display='none';",
+  hideById('headerwrap'),
+  hideById('footerwrap'),
+  hideByTag('header'),
+  hideByTag('footer'),
   ...[
     'return-to-shop',
     'page-title',
@@ -33,7 +51,7 @@ export const hidingScripts: string[] = [
     'entry-title',
     'woocommerce-MyAccount-navigation',
     'woo-wallet-sidebar',
-  ].map((c) => `var e=document.getElementsByClassName('${c}')[0];if(e)e.style.display='none';`),
+  ].map((c) => hideByClass(c)),
 ];
 
 export const isGojekLink = (url: string): boolean => url.startsWith('gojek:');
