@@ -83,7 +83,10 @@ export const routeTable: RouteTable = {
   register: notBuilt,
   forgotPassword: notBuilt,
   profile: notBuilt,
-  wallet: notBuilt,
+  wallet: {
+    built: true,
+    load: () => import('../screen/wallet/wallet_detail').then((m) => m.WalletDetail),
+  },
   myOrders: notBuilt,
   order: notBuilt,
   manageOrders: notBuilt,

@@ -1,0 +1,157 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { HomeProvider } from '../../provider/home_provider';
+import { WalletProvider } from '../../provider/wallet_provider';
+import { read } from '../../provider/container';
+import { openRoute } from '../../route/open_route';
+import { Session } from '../../session/session';
+import { useTranslate } from '../../utils/app_localizations';
+import { dayMonthYear } from '../../utils/date_format';
+import { unawaited } from '../../utils/log';
+import { AppBar } from '../../widget/app_bar/app_bar';
+import { CustomLoading } from '../../widget/loading/custom_loading';
+import { useProvider } from '../../widget/use_provider';
+import { WalletCard } from '../../widget/wallet/wallet_card';
+import { WalletTabButton } from '../../widget/wallet/wallet_tab_button';
+import { WalletTransactionItem } from '../../widget/wallet/wallet_transaction_item';
+import { WalletWebView } from '../../widget/wallet/wallet_web_view';
+import { CheckoutWebView } from '../../widget/webview/checkout_web_view';
+import { showTopUpDialog } from './top_up_dialog';
+import styles from './wallet_detail.module.css';
+
+/** Reloads what a finished page may have changed. */
+function onTransferFinished(): void {
+  const wallet = read(WalletProvider);
+  unawaited(wallet.fetchBalance(), 'wallet balance');
+  unawaited(wallet.fetchTransaction(), 'wallet transactions');
+}
+
+async function topUpPopDialog(): Promise<void> {
+  const choice = await showTopUpDialog();
+  onTransferFinished();
+  read(WalletProvider).onTabChange('list');
+  if (choice === 'order')
+    await openRoute('order', { isVendor: false, orderId: Session.data.getString('order_number') ?? '' });
+}
+
+function CartIcon() {
+  return (
+    <svg className={styles.emptyIcon} viewBox="0 0 24 24" width="96" height="96" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M7 18a2 2 0 1 0 0 4 2 2 0 0 0 0-4zM1 2v2h2l3.6 7.59-1.35 2.45A2 2 0 0 0 7 17h12v-2H7.42a.25.25 0 0 1-.22-.37L8.1 13h7.45a2 2 0 0 0 1.75-1.03l3.58-6.49A1 1 0 0 0 20 4H5.21l-.94-2H1zm16 16a2 2 0 1 0 0 4 2 2 0 0 0 0-4z"
+      />
+    </svg>
+  );
+}
+
+function TransactionEmpty() {
+  const t = useTranslate();
+  const home = useProvider(HomeProvider);
+  const image = home.emptyImageTransaction.image;
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className={styles.empty}>
+      {image && !failed ? (
+        <img className={styles.emptyPicture} src={image} alt="" onError={() => setFailed(true)} />
+      ) : (
+        <CartIcon />
+      )}
+      <p className={styles.emptyText}>{t('no_transaction')}</p>
+    </div>
+  );
+}
+
+function Transactions() {
+  const t = useTranslate();
+  const wallet = useProvider(WalletProvider);
+  const loading = wallet.isLoadingTransaction;
+  if (!loading && wallet.transactions.length === 0) {
+    if (wallet.transactionError === undefined) return <TransactionEmpty />;
+    return (
+      <div className={styles.empty} role="alert">
+        <p className={styles.emptyText}>{t('load_failed')}</p>
+        <button
+          type="button"
+          className={styles.retry}
+          onClick={() => unawaited(wallet.fetchTransaction(), 'wallet retry')}
+        >
+          {t('retry')}
+        </button>
+      </div>
+    );
+  }
+  // While a load runs, the placeholder rows stand in, also over an empty list.
+  const rows = loading ? wallet.placeholderTransactions : wallet.transactions;
+  return (
+    <ul className={styles.list} aria-busy={loading} aria-label={t('transaction_list')}>
+      {rows.map((row, i) => (
+        <WalletTransactionItem key={i} transaction={row} isLoading={loading} dateFormat={dayMonthYear} />
+      ))}
+    </ul>
+  );
+}
+
+/** A wallet page waits for its fresh address. */
+function PageLoading() {
+  const t = useTranslate();
+  return (
+    <div className={styles.pageLoading}>
+      <CustomLoading label={t('loading')} />
+    </div>
+  );
+}
+
+function buildContent(wallet: WalletProvider): ReactNode {
+  if (wallet.walletTab === 'list') return <Transactions />;
+  if (wallet.walletTab === 'topup')
+    return wallet.topUpUrl ? (
+      <CheckoutWebView
+        key={wallet.topUpUrl}
+        url={wallet.topUpUrl}
+        onFinished={() => unawaited(topUpPopDialog(), 'top-up dialog')}
+        showAppBar={false}
+      />
+    ) : (
+      <PageLoading />
+    );
+  return wallet.transferUrl ? (
+    <WalletWebView key={wallet.transferUrl} url={wallet.transferUrl} onFinish={onTransferFinished} />
+  ) : (
+    <PageLoading />
+  );
+}
+
+/** The wallet: balance card, the three tabs, and the transactions or one of the site's wallet pages. */
+export function WalletDetail() {
+  const t = useTranslate();
+  const wallet = useProvider(WalletProvider);
+
+  useEffect(() => {
+    // Every opening starts on the list and reloads everything.
+    const w = read(WalletProvider);
+    w.reset();
+    onTransferFinished();
+    unawaited(w.webViewWallet('topup'), 'top-up page');
+    unawaited(w.webViewWallet('transfer'), 'transfer page');
+  }, []);
+
+  const onPage = wallet.walletTab !== 'list';
+  return (
+    <div className={styles.page} data-route="wallet">
+      <AppBar title={t('wallet')} />
+      <div className={onPage ? styles.fixed : styles.scroll} data-testid="wallet-scroll">
+        <div className={styles.header}>
+          <WalletCard showDetail={false} />
+        </div>
+        <div className={styles.tabs}>
+          <WalletTabButton />
+        </div>
+        <div className={styles.content} role="tabpanel" aria-label={wallet.typeToTitle(wallet.walletTab, t)}>
+          {buildContent(wallet)}
+        </div>
+      </div>
+    </div>
+  );
+}
