@@ -128,7 +128,7 @@ describe('the top-up page', () => {
     async (amount) => {
       const before = site.ctx.data.table<Json[]>('orders', []).length;
       const res = await submit('topup', { amount });
-      expect(res.status).toBe(400);
+      expect(res.status).toBe(200);
       const html = await res.text();
       expect(html).toContain('Please enter a whole amount from Rp10.000 to Rp10.000.000.');
       expect(html).toContain('name="amount"');
@@ -207,7 +207,7 @@ describe('the transfer page', () => {
   ])('refuses a transfer %s on the page, keeping what was typed', async (_, fields, reason) => {
     const before = await balance();
     const res = await submit('transfer', fields);
-    expect(res.status).toBe(400);
+    expect(res.status).toBe(200);
     const html = await res.text();
     expect(html).toContain(reason);
     expect(html).toContain(`value="${fields.recipient_email}"`);

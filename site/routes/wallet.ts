@@ -209,7 +209,6 @@ function submitTopUp(ctx: SiteContext, user: WalletUser, form: Record<string, st
   const amount = parseRupiah(form.amount);
   if (amount === null || amount < topUpMinimum || amount > topUpMaximum)
     return {
-      status: 400,
       html: walletPage(user, 'topup', form.order ?? '', {
         problem: `Please enter a whole amount from ${money(topUpMinimum)} to ${money(topUpMaximum)}.`,
         values: { amount: String(form.amount ?? '') },
@@ -228,8 +227,8 @@ function submitTransfer(ctx: SiteContext, user: WalletUser, form: Record<string,
       .trim()
       .slice(0, noteMaxLength),
   };
+  // As the shop's own forms do, a refusal is the page again with the reason, not an error status.
   const refuse = (problem: string): SiteReply => ({
-    status: 400,
     html: walletPage(user, 'transfer', form.order ?? '', { problem, values }),
   });
   const email = values.recipient_email.toLowerCase();
