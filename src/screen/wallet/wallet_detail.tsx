@@ -11,6 +11,7 @@ import { dayMonthYear } from '../../utils/date_format';
 import { unawaited } from '../../utils/log';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { CustomLoading } from '../../widget/loading/custom_loading';
+import { CartIcon } from '../../widget/product/product_icons';
 import { useProvider } from '../../widget/use_provider';
 import { WalletCard } from '../../widget/wallet/wallet_card';
 import { WalletTabButton } from '../../widget/wallet/wallet_tab_button';
@@ -35,17 +36,6 @@ async function topUpPopDialog(): Promise<void> {
     await openRoute('order', { isVendor: false, orderId: Session.data.getString('order_number') ?? '' });
 }
 
-function CartIcon() {
-  return (
-    <svg className={styles.emptyIcon} viewBox="0 0 24 24" width="96" height="96" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M7 18a2 2 0 1 0 0 4 2 2 0 0 0 0-4zM1 2v2h2l3.6 7.59-1.35 2.45A2 2 0 0 0 7 17h12v-2H7.42a.25.25 0 0 1-.22-.37L8.1 13h7.45a2 2 0 0 0 1.75-1.03l3.58-6.49A1 1 0 0 0 20 4H5.21l-.94-2H1zm16 16a2 2 0 1 0 0 4 2 2 0 0 0 0-4z"
-      />
-    </svg>
-  );
-}
-
 function TransactionEmpty() {
   const t = useTranslate();
   const home = useProvider(HomeProvider);
@@ -56,7 +46,7 @@ function TransactionEmpty() {
       {image && !failed ? (
         <img className={styles.emptyPicture} src={image} alt="" onError={() => setFailed(true)} />
       ) : (
-        <CartIcon />
+        <CartIcon size={96} className={styles.emptyIcon} />
       )}
       <p className={styles.emptyText}>{t('no_transaction')}</p>
     </div>

@@ -6,10 +6,9 @@ import { redactUrl } from '../../services/multivendor_base_api';
 import { Session } from '../../session/session';
 import { useTranslate } from '../../utils/app_localizations';
 import { printLog, unawaited } from '../../utils/log';
-import { CustomLoading } from '../loading/custom_loading';
 import { appScreenContext } from '../navigator/screen_context';
-import { siteOrigin } from '../webview/checkout_web_view_logic';
-import styles from '../webview/webview.module.css';
+import { runPageScripts, siteOrigin } from '../webview/checkout_web_view_logic';
+import { WebViewFrame } from '../webview/web_view_frame';
 import { schemeOf, walletHidingScripts, walletNavigation } from './wallet_web_view_logic';
 
 export interface WalletWebViewProps {
@@ -29,12 +28,7 @@ export function WalletWebView({ url, onFinish }: WalletWebViewProps) {
   finish.current = onFinish;
   const WebView = platform().webView;
 
-  const hideChrome = () => {
-    const c = controller.current;
-    if (!c) return;
-    for (const script of walletHidingScripts)
-      c.runJavaScript(script).catch((e: unknown) => printLog(`Page script failed: ${String(e)}`));
-  };
+  const hideChrome = () => runPageScripts(controller.current, walletHidingScripts);
 
   const launchUrl = async (address: string) => {
     const launcher = platform().urlLauncher;
@@ -73,43 +67,32 @@ export function WalletWebView({ url, onFinish }: WalletWebViewProps) {
   };
 
   return (
-    <div className={styles.body}>
-      {refused ? (
-        <p className={styles.message} role="alert">
-          {t('page_load_failed')}
-        </p>
-      ) : (
-        <WebView
-          url={url}
-          title={t('transfer')}
-          onCreated={(c) => {
-            controller.current = c;
-          }}
-          onNavigationRequest={decide}
-          onPageStarted={(address) => printLog(`Page started loading: ${redactUrl(address ?? '')}`)}
-          onProgress={(p) => {
-            printLog(`WebView is loading (progress : ${p}%)`);
-            setIsLoading(p < 100);
-            if (p >= 100) finish.current();
-            hideChrome();
-          }}
-          onPageFinished={(address) => {
-            printLog(`Page finished loading: ${redactUrl(address)}`);
-            hideChrome();
-            // A redirect after a form was sent lands here without a link to decide on.
-            reachedOrder(address);
-          }}
-          onRefused={() => {
-            setRefused(true);
-            setIsLoading(false);
-          }}
-        />
-      )}
-      {isLoading ? (
-        <span className={styles.spinner}>
-          <CustomLoading label={t('loading')} />
-        </span>
-      ) : null}
-    </div>
+    <WebViewFrame loading={isLoading} refused={refused}>
+      <WebView
+        url={url}
+        title={t('transfer')}
+        onCreated={(c) => {
+          controller.current = c;
+        }}
+        onNavigationRequest={decide}
+        onPageStarted={(address) => printLog(`Page started loading: ${redactUrl(address ?? '')}`)}
+        onProgress={(p) => {
+          printLog(`WebView is loading (progress : ${p}%)`);
+          setIsLoading(p < 100);
+          if (p >= 100) finish.current();
+          hideChrome();
+        }}
+        onPageFinished={(address) => {
+          printLog(`Page finished loading: ${redactUrl(address)}`);
+          hideChrome();
+          // A redirect after a form was sent lands here without a link to decide on.
+          reachedOrder(address);
+        }}
+        onRefused={() => {
+          setRefused(true);
+          setIsLoading(false);
+        }}
+      />
+    </WebViewFrame>
   );
 }

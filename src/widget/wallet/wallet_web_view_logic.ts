@@ -1,5 +1,10 @@
 import { isLoadableUrl } from '../../platform/web_view';
-import { hideById, hideByClass, hideByTag, orderNumberFrom } from '../webview/checkout_web_view_logic';
+import {
+  hideByClass,
+  hideByTag,
+  orderNumberFrom,
+  themeFrameScripts,
+} from '../webview/checkout_web_view_logic';
 
 /** Payment and chat links that belong to another app on the phone. */
 const appSchemes = ['gojek:', 'upi:', 'whatsapp:'];
@@ -27,10 +32,7 @@ export const schemeOf = (url: string): string => /^[a-z][a-z0-9+.-]*:/i.exec(url
 
 /** What the wallet pages hide, in this order: the theme's headers, menus and the wallet sidebar. */
 export const walletHidingScripts: readonly string[] = [
-  hideById('headerwrap'),
-  hideById('footerwrap'),
-  hideByTag('header'),
-  hideByTag('footer'),
+  ...themeFrameScripts,
   ...[
     'return-to-shop',
     'page-title',

@@ -1,4 +1,6 @@
+import type { WebViewController } from '../../platform/web_view';
 import { baseAPI } from '../../utils/globalURL';
+import { printLog } from '../../utils/log';
 
 const receivedMarker = '/checkout/order-received/';
 
@@ -37,12 +39,17 @@ export const hideByTag = (tag: string, index = 0) =>
 export const hideByClass = (name: string, index = 0) =>
   `var e=document.getElementsByClassName('${name}')[${index}];if(e)e.style.display='none';`;
 
-/** The page chrome the checkout hides, one script per element, in this order. */
-export const hidingScripts: string[] = [
+/** The theme's header and footer, which every page in a web view hides first. */
+export const themeFrameScripts: readonly string[] = [
   hideById('headerwrap'),
   hideById('footerwrap'),
   hideByTag('header'),
   hideByTag('footer'),
+];
+
+/** The page chrome the checkout hides, one script per element, in this order. */
+export const hidingScripts: string[] = [
+  ...themeFrameScripts,
   ...[
     'return-to-shop',
     'page-title',
@@ -55,3 +62,10 @@ export const hidingScripts: string[] = [
 ];
 
 export const isGojekLink = (url: string): boolean => url.startsWith('gojek:');
+
+/** Starts each script in the page, in order, without waiting; a failing one is only logged. */
+export function runPageScripts(controller: WebViewController | null, scripts: readonly string[]): void {
+  if (!controller) return;
+  for (const script of scripts)
+    controller.runJavaScript(script).catch((e: unknown) => printLog(`Page script failed: ${String(e)}`));
+}
