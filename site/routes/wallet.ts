@@ -192,11 +192,11 @@ ${input('amount', 'Amount (Rp)', values.amount ?? '', 'type="text" inputmode="nu
       ? `<p class="woocommerce-message woo-wallet-notice" role="status">${escapeHtml(state.done)}</p>`
       : '';
   return `${siteChrome.head(tabTitles[tab] ?? 'My Wallet')}
-<nav class="woocommerce-MyAccount-navigation"><ul><li>Dashboard</li><li>Orders</li><li>My Wallet</li></ul></nav>
+<nav class="woocommerce-MyAccount-navigation" aria-label="My account"><ul><li>Dashboard</li><li>Orders</li><li>My Wallet</li></ul></nav>
 <div class="woo-wallet-my-wallet-container">
-<div class="woo-wallet-sidebar"><h3>My Wallet</h3><ul><li>Wallet top-up</li><li>Wallet transfer</li><li>Transactions</li></ul></div>
+<div class="woo-wallet-sidebar"><h2>My Wallet</h2><ul><li>Wallet top-up</li><li>Wallet transfer</li><li>Transactions</li></ul></div>
 <div class="woo-wallet-content">
-<div class="woo-wallet-content-heading"><h3>Balance</h3><p class="woo-wallet-price">${money(balanceOf(walletOf(user)))}</p></div>
+<div class="woo-wallet-content-heading"><h2>Balance</h2><p class="woo-wallet-price">${money(balanceOf(walletOf(user)))}</p></div>
 <hr>
 ${notice}
 ${form}

@@ -9,7 +9,7 @@ function TopUpDialog() {
   const t = useTranslate();
   return (
     <div className={styles.dialog} data-testid="topup-dialog">
-      <p className={styles.dialogText}>{t('topup_success')}</p>
+      <h2 className={styles.dialogText}>{t('topup_success')}</h2>
       <button type="button" className={styles.checkWallet} onClick={() => navigator.pop('wallet')}>
         {t('check_wallet')}
       </button>
