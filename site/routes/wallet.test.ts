@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
+import { HttpError, MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
 import { WalletAPI } from '../../src/services/wallet_api';
 import { Session } from '../../src/session/session';
 import { startSession } from '../../src/test/account_fixture';
@@ -27,8 +27,13 @@ function storedUser(id: number, cookie: string | null) {
 
 async function rest(call: 'balance' | 'listTransaction', id: number, cookie: string | null) {
   storedUser(id, cookie);
-  const res = await new WalletAPI()[call]();
-  return { status: res.status, body: JSON.parse(res.body) as unknown };
+  try {
+    const res = await new WalletAPI()[call]();
+    return { status: res.status, body: res.json };
+  } catch (e) {
+    if (e instanceof HttpError) return { status: e.status, body: e.body };
+    throw e;
+  }
 }
 
 const balance = async (id = 31, cookie = buyer) => (await rest('balance', id, cookie)).body;

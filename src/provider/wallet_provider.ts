@@ -1,9 +1,10 @@
 import { WalletModel } from '../model/wallet/wallet_model';
 import type { HttpResponse } from '../services/multivendor_base_api';
 import { WalletAPI } from '../services/wallet_api';
-import { LatestRequest } from '../utils/latest_request';
-import { printLog } from '../utils/log';
+import { errorText } from '../utils/error_text';
+import { printLog, unawaited } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
+import { LoadRunner } from './load_runner';
 import { onUserDataReset } from './user_data_reset';
 
 const sampleDate = '2022-02-22 15:43:04';
@@ -24,7 +25,7 @@ function placeholderRows(): WalletModel[] {
 /** A reply other than 200 is a failed load; its body is not read. */
 function okBody(res: HttpResponse): unknown {
   if (res.status !== 200) throw new Error(`Load Failed (${res.status})`);
-  return JSON.parse(res.body);
+  return res.json;
 }
 
 /** The balance reply: a JSON text, or null for none. */
@@ -52,18 +53,16 @@ export class WalletProvider extends ChangeNotifier {
   /** Rows drawn as placeholders while the list reloads. */
   readonly placeholderTransactions: readonly WalletModel[] = placeholderRows();
 
-  private readonly requests = new LatestRequest();
-  private readonly errors = new Map<string, string>();
+  private readonly loads = new LoadRunner(() => this.notifyListeners());
 
   /** Why the last transaction load failed; none after a success. */
   get transactionError(): string | undefined {
-    return this.errors.get('transactions');
+    return this.loads.error('transactions');
   }
 
   // The next user must not see this one's money, nor a reply still on its way for them.
   private readonly stopReset = onUserDataReset(() => {
-    for (const key of ['transactions', 'balance', 'topup', 'transfer']) this.requests.forget(key);
-    this.errors.clear();
+    for (const key of ['transactions', 'balance', 'topup', 'transfer']) this.loads.forget(key);
     this.balance = undefined;
     this.transactions = [];
     this.topUpUrl = undefined;
@@ -80,7 +79,7 @@ export class WalletProvider extends ChangeNotifier {
   }
 
   fetchTransaction(): Promise<boolean> {
-    return this.load('transactions', {
+    return this.loads.run('transactions', {
       call: async () => WalletModel.listFromJson(okBody(await new WalletAPI().listTransaction())),
       apply: (list) => {
         printLog(JSON.stringify(list.map((t) => t.toJson())), 'Wallet Transaction');
@@ -91,7 +90,7 @@ export class WalletProvider extends ChangeNotifier {
   }
 
   fetchBalance(): Promise<boolean> {
-    return this.load('balance', {
+    return this.loads.run('balance', {
       call: async () => readBalance(okBody(await new WalletAPI().balance())),
       apply: (balance) => {
         printLog(String(balance), 'Wallet Balance');
@@ -104,12 +103,13 @@ export class WalletProvider extends ChangeNotifier {
   /** Builds the address of the "topup" or "transfer" page; a signed address is good for one load. */
   webViewWallet(tab: string): Promise<boolean> {
     printLog(`Link ${tab}`);
-    return this.load(tab, {
+    return this.loads.run(tab, {
       call: () => new WalletAPI().webViewWallet(tab),
       apply: (url) => {
         if (tab === 'topup') this.topUpUrl = url;
         else if (tab === 'transfer') this.transferUrl = url;
       },
+      failed: (e) => printLog(errorText(e), 'Error WebView'),
     });
   }
 
@@ -122,7 +122,7 @@ export class WalletProvider extends ChangeNotifier {
     if (tab === 'topup' || tab === 'transfer') {
       if (tab === 'topup') this.topUpUrl = undefined;
       else this.transferUrl = undefined;
-      this.webViewWallet(tab).catch(() => undefined);
+      unawaited(this.webViewWallet(tab), 'wallet page address');
     }
     this.notifyListeners();
   }
@@ -138,32 +138,5 @@ export class WalletProvider extends ChangeNotifier {
     if (tab === 'topup') return translate('topup');
     if (tab === 'transfer') return translate('transfer');
     return '';
-  }
-
-  private async load<T>(
-    key: string,
-    step: { call: () => Promise<T>; apply: (reply: T) => void; loading?: (on: boolean) => void },
-  ): Promise<boolean> {
-    const ticket = this.requests.begin(key);
-    step.loading?.(true);
-    try {
-      const reply = await step.call();
-      if (this.requests.isLatest(key, ticket)) {
-        step.apply(reply);
-        this.errors.delete(key);
-      }
-      return true;
-    } catch (e) {
-      if (this.requests.isLatest(key, ticket))
-        this.errors.set(key, e instanceof Error ? e.message : String(e));
-      printLog(
-        e instanceof Error ? e.message : String(e),
-        key === 'topup' || key === 'transfer' ? 'Error WebView' : 'Load Failed',
-      );
-      return false;
-    } finally {
-      if (this.requests.end(key, ticket)) step.loading?.(false);
-      this.notifyListeners();
-    }
   }
 }

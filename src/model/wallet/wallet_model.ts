@@ -1,4 +1,4 @@
-import { asListOfMaps, optText } from '../json_read';
+import { asListOfMaps, optText, recordCodec } from '../json_read';
 import type { JsonMap } from '../json_read';
 
 /** One credit or debit of the wallet; every field is a text as the site sent it. */
@@ -18,13 +18,7 @@ export class WalletModel {
 
   /** A value that is there but not a text fails the row. */
   static fromJson(m: JsonMap): WalletModel {
-    return new WalletModel({
-      transactionId: optText(m, 'transaction_id'),
-      details: optText(m, 'details'),
-      amount: optText(m, 'amount'),
-      type: optText(m, 'type'),
-      date: optText(m, 'date'),
-    });
+    return codec.fromJson(m);
   }
 
   /** The whole reply or nothing: one unreadable row fails the list. */
@@ -33,17 +27,20 @@ export class WalletModel {
   }
 
   toJson(): JsonMap {
-    return {
-      transaction_id: this.transactionId ?? null,
-      details: this.details ?? null,
-      amount: this.amount ?? null,
-      type: this.type ?? null,
-      date: this.date ?? null,
-    };
+    return codec.toJson(this);
   }
 }
 
-export type WalletTab = 'topup' | 'transfer';
+const codec = recordCodec(
+  () => new WalletModel(),
+  [
+    ['transaction_id', 'transactionId', optText],
+    ['details', 'details', optText],
+    ['amount', 'amount', optText],
+    ['type', 'type', optText],
+    ['date', 'date', optText],
+  ],
+);
 
 /** The small order document whose "wallet_tab" tells the site's order page which wallet page to show. */
 export function walletDocument(tab: string, customerId: number | null, token: string | null): JsonMap {

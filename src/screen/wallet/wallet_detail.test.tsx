@@ -94,7 +94,7 @@ describe('WalletDetail', () => {
     await open();
     await screen.findByText('load_failed');
     list = () => ({ body: [row('1'), row('2', 'debit')] });
-    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    fireEvent.click(screen.getByRole('button', { name: 'try_again' }));
     await screen.findByText('Row 2');
     expect(screen.getByText('Row 2').closest('li')!.textContent).toMatch(/-\D*1[.,]?000/);
   });

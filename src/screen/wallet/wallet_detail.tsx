@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
+import type { WalletModel } from '../../model/wallet/wallet_model';
 import { HomeProvider } from '../../provider/home_provider';
 import { WalletProvider } from '../../provider/wallet_provider';
 import { read } from '../../provider/container';
@@ -11,6 +12,7 @@ import { dayMonthYear } from '../../utils/date_format';
 import { unawaited } from '../../utils/log';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { CustomLoading } from '../../widget/loading/custom_loading';
+import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { CartIcon } from '../../widget/product/product_icons';
 import { useProvider } from '../../widget/use_provider';
 import { WalletCard } from '../../widget/wallet/wallet_card';
@@ -53,33 +55,31 @@ function TransactionEmpty() {
   );
 }
 
-function Transactions() {
+function Rows({ rows, loading }: { rows: readonly WalletModel[]; loading: boolean }) {
   const t = useTranslate();
-  const wallet = useProvider(WalletProvider);
-  const loading = wallet.isLoadingTransaction;
-  if (!loading && wallet.transactions.length === 0) {
-    if (wallet.transactionError === undefined) return <TransactionEmpty />;
-    return (
-      <div className={styles.empty} role="alert">
-        <p className={styles.emptyText}>{t('load_failed')}</p>
-        <button
-          type="button"
-          className={styles.retry}
-          onClick={() => unawaited(wallet.fetchTransaction(), 'wallet retry')}
-        >
-          {t('retry')}
-        </button>
-      </div>
-    );
-  }
-  // While a load runs, the placeholder rows stand in, also over an empty list.
-  const rows = loading ? wallet.placeholderTransactions : wallet.transactions;
   return (
     <ul className={styles.list} aria-busy={loading} aria-label={t('transaction_list')}>
       {rows.map((row, i) => (
         <WalletTransactionItem key={i} transaction={row} isLoading={loading} dateFormat={dayMonthYear} />
       ))}
     </ul>
+  );
+}
+
+/** The transactions; while a load runs the placeholder rows stand in, also over an empty list. */
+function Transactions() {
+  const wallet = useProvider(WalletProvider);
+  return (
+    <LoadStateView
+      loading={wallet.isLoadingTransaction}
+      error={wallet.transactionError}
+      empty={wallet.transactions.length === 0}
+      onRetry={() => wallet.fetchTransaction()}
+      placeholder={<Rows rows={wallet.placeholderTransactions} loading />}
+      emptyView={<TransactionEmpty />}
+    >
+      <Rows rows={wallet.transactions} loading={false} />
+    </LoadStateView>
   );
 }
 
