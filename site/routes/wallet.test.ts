@@ -50,14 +50,22 @@ async function openPage(tab: string, token = buyer, customerId?: number) {
   return { status: res.status, html: await res.text() };
 }
 
-/** The raw "order" value the page puts in its form. */
-const orderValue = async (tab: string, token: string) =>
-  new URL(await pageAddress(tab, token)).searchParams.get('order')!;
+/** The hidden fields of the form the page shows: the order document and the form's key. */
+async function formOf(tab: string, token: string): Promise<Record<string, string>> {
+  const { html } = await openPage(tab, token);
+  const hidden = (name: string) => new RegExp(`name="${name}" value="([^"]*)"`).exec(html)?.[1] ?? '';
+  return { order: hidden('order'), form_key: hidden('form_key') };
+}
 
-async function submit(tab: string, fields: Record<string, string>, token = buyer) {
+async function submit(
+  tab: string,
+  fields: Record<string, string>,
+  token = buyer,
+  form?: Record<string, string>,
+) {
   return fetch(`${site.url}/zafo-checkout/`, {
     method: 'POST',
-    body: new URLSearchParams({ order: await orderValue(tab, token), ...fields }),
+    body: new URLSearchParams({ ...(form ?? (await formOf(tab, token))), ...fields }),
     redirect: 'manual',
   });
 }
@@ -199,6 +207,15 @@ describe('the transfer page', () => {
     });
   });
 
+  it('moves the money once when the same form is sent twice', async () => {
+    const start = Number(await balance());
+    const form = await formOf('transfer', buyer);
+    const fields = { recipient_email: 'bayu@harborlane.example', amount: '1000' };
+    expect(await (await submit('transfer', fields, buyer, form)).text()).toContain('was sent to Bayu');
+    expect(await (await submit('transfer', fields, buyer, form)).text()).toContain('sent already');
+    expect(await balance()).toBe(String(start - 1000));
+  });
+
   it.each([
     [
       'above the balance',
@@ -232,6 +249,7 @@ describe('a wallet document', () => {
     ['an unknown tab', 'list', () => buyer, 404],
   ])('with %s is refused', async (_, tab, token, status) => {
     expect((await openPage(tab, token())).status).toBe(status);
-    expect((await submit(tab, { amount: '20000' }, token())).status).toBe(status);
+    const order = new URL(await pageAddress(tab, token())).searchParams.get('order')!;
+    expect((await submit(tab, { amount: '20000' }, token(), { order })).status).toBe(status);
   });
 });

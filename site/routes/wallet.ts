@@ -30,6 +30,7 @@ type WalletUser = SeedUser & { wallet?: SeedWallet; billing?: Record<string, str
 export const topUpMinimum = 10_000;
 export const topUpMaximum = 10_000_000;
 const noteMaxLength = 200;
+const sentTwice = 'This form was sent already. Check your wallet before you try again.';
 
 /** The user's wallet; a user without one starts empty. */
 function walletOf(user: WalletUser): SeedWallet {
@@ -153,6 +154,27 @@ function topUpOrder(ctx: SiteContext, user: WalletUser, amount: number): SeedOrd
   return order;
 }
 
+/**
+ * One key for each form a page shows: a form sent twice (a double tap, a resent page) moves no
+ * money the second time.
+ */
+class FormKeys {
+  private keys = new Map<string, number>();
+
+  issue(userId: number): string {
+    const key = randomBytes(12).toString('hex');
+    this.keys.set(key, userId);
+    return key;
+  }
+
+  /** True once for a key this user's page was given. */
+  use(key: unknown, userId: number): boolean {
+    if (typeof key !== 'string' || this.keys.get(key) !== userId) return false;
+    this.keys.delete(key);
+    return true;
+  }
+}
+
 interface PageState {
   problem?: string;
   done?: string;
@@ -166,19 +188,27 @@ function input(name: string, label: string, value: string, extra: string): strin
   return `<label for="${name}">${label}</label><input id="${name}" name="${name}" value="${escapeHtml(value)}" ${extra}>`;
 }
 
-function walletPage(user: WalletUser, tab: string, rawOrder: string, state: PageState = {}): string {
+function walletPage(
+  keys: FormKeys,
+  user: WalletUser,
+  tab: string,
+  rawOrder: string,
+  state: PageState = {},
+): string {
   const values = state.values ?? {};
+  const hidden = `<input type="hidden" name="order" value="${escapeHtml(rawOrder)}">
+<input type="hidden" name="form_key" value="${keys.issue(user.id)}">`;
   const form =
     tab === 'topup'
       ? `<form method="post" class="woo-wallet-form woo-wallet-topup" action="/zafo-checkout/">
-<input type="hidden" name="order" value="${escapeHtml(rawOrder)}">
+${hidden}
 ${input('amount', 'Amount (Rp)', values.amount ?? '', `type="text" inputmode="numeric" autocomplete="off" required`)}
 <p class="woo-wallet-hint">From ${money(topUpMinimum)} to ${money(topUpMaximum)}, paid by Bank Transfer - BNI.</p>
 <button type="submit" class="place-order" name="woo_add_to_wallet">Top up</button>
 </form>
 <a class="gopay" href="gojek://gopay/merchanttransfer?merchant=kinara-market&amp;purpose=wallet-topup">Pay with GoPay</a>`
       : `<form method="post" class="woo-wallet-form woo-wallet-transfer" action="/zafo-checkout/">
-<input type="hidden" name="order" value="${escapeHtml(rawOrder)}">
+${hidden}
 ${input('recipient_email', 'Recipient e-mail', values.recipient_email ?? '', 'type="email" autocomplete="off" required')}
 ${input('amount', 'Amount (Rp)', values.amount ?? '', 'type="text" inputmode="numeric" autocomplete="off" required')}
 <label for="note">Note (optional)</label><textarea id="note" name="note" maxlength="${noteMaxLength}">${escapeHtml(values.note ?? '')}</textarea>
@@ -205,21 +235,33 @@ ${form}
 ${siteChrome.foot}`;
 }
 
-function submitTopUp(ctx: SiteContext, user: WalletUser, form: Record<string, string>): SiteReply {
+function submitTopUp(
+  ctx: SiteContext,
+  keys: FormKeys,
+  user: WalletUser,
+  form: Record<string, string>,
+): SiteReply {
   const amount = parseRupiah(form.amount);
   if (amount === null || amount < topUpMinimum || amount > topUpMaximum)
     return {
-      html: walletPage(user, 'topup', form.order ?? '', {
+      html: walletPage(keys, user, 'topup', form.order ?? '', {
         problem: `Please enter a whole amount from ${money(topUpMinimum)} to ${money(topUpMaximum)}.`,
         values: { amount: String(form.amount ?? '') },
       }),
     };
+  if (!keys.use(form.form_key, user.id))
+    return { html: walletPage(keys, user, 'topup', form.order ?? '', { problem: sentTwice }) };
   const order = topUpOrder(ctx, user, amount);
   addRow(ctx, user, 'credit', amount, `Wallet top-up through order #${order.id}`);
   return { status: 303, redirect: `/checkout/order-received/${order.id}/?key=${order.order_key}` };
 }
 
-function submitTransfer(ctx: SiteContext, user: WalletUser, form: Record<string, string>): SiteReply {
+function submitTransfer(
+  ctx: SiteContext,
+  keys: FormKeys,
+  user: WalletUser,
+  form: Record<string, string>,
+): SiteReply {
   const values = {
     recipient_email: String(form.recipient_email ?? '').trim(),
     amount: String(form.amount ?? '').trim(),
@@ -229,7 +271,7 @@ function submitTransfer(ctx: SiteContext, user: WalletUser, form: Record<string,
   };
   // As the shop's own forms do, a refusal is the page again with the reason, not an error status.
   const refuse = (problem: string): SiteReply => ({
-    html: walletPage(user, 'transfer', form.order ?? '', { problem, values }),
+    html: walletPage(keys, user, 'transfer', form.order ?? '', { problem, values }),
   });
   const email = values.recipient_email.toLowerCase();
   const recipient = (siteUsers(ctx) as WalletUser[]).find((u) => u.email.toLowerCase() === email);
@@ -239,11 +281,12 @@ function submitTransfer(ctx: SiteContext, user: WalletUser, form: Record<string,
   if (amount === null || amount <= 0) return refuse('Please enter a whole amount above zero.');
   if (amount > balanceOf(walletOf(user)))
     return refuse(`The amount is more than your balance of ${money(balanceOf(walletOf(user)))}.`);
+  if (!keys.use(form.form_key, user.id)) return refuse(sentTwice);
   const note = values.note ? ` (${values.note})` : '';
   addRow(ctx, user, 'debit', amount, `Transfer to ${recipient.displayname}${note}`);
   addRow(ctx, recipient, 'credit', amount, `Transfer from ${user.displayname}${note}`);
   return {
-    html: walletPage(user, 'transfer', form.order ?? '', {
+    html: walletPage(keys, user, 'transfer', form.order ?? '', {
       done: `${money(amount)} was sent to ${recipient.displayname}.`,
     }),
   };
@@ -252,17 +295,18 @@ function submitTransfer(ctx: SiteContext, user: WalletUser, form: Record<string,
 /** The top-up and transfer pages that the order page shows for a wallet document. */
 export function walletPages(ctx: SiteContext): WalletPages {
   const userOf = (id: number) => userById(ctx, id) as WalletUser | undefined;
+  const keys = new FormKeys();
   const unknownTab = () => problemPage('This wallet page does not exist.', 404);
   return {
     show(userId, tab, rawOrder) {
       const user = userOf(userId);
       if (!user || !(tab in tabTitles)) return unknownTab();
-      return { html: walletPage(user, tab, rawOrder) };
+      return { html: walletPage(keys, user, tab, rawOrder) };
     },
     submit(userId, tab, form) {
       const user = userOf(userId);
       if (!user || !(tab in tabTitles)) return unknownTab();
-      return tab === 'topup' ? submitTopUp(ctx, user, form) : submitTransfer(ctx, user, form);
+      return tab === 'topup' ? submitTopUp(ctx, keys, user, form) : submitTransfer(ctx, keys, user, form);
     },
   };
 }
