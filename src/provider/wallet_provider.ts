@@ -55,6 +55,11 @@ export class WalletProvider extends ChangeNotifier {
 
   private readonly loads = new LoadRunner(() => this.notifyListeners());
 
+  /** Why the page address of the tab could not be built; none after a success. */
+  pageError(tab: string): string | undefined {
+    return this.loads.error(tab);
+  }
+
   /** Why the last transaction load failed; none after a success. */
   get transactionError(): string | undefined {
     return this.loads.error('transactions');

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { fakeWebViews } from '../../platform/fake_web_view';
 import { read } from '../../provider/container';
@@ -32,6 +32,7 @@ const row = (id: string, type = 'credit') => ({
 
 let list: () => Reply | Promise<Reply>;
 let opened: { name: string; props: unknown }[];
+let api: MultiVendorBaseAPI;
 
 /** A reply that waits until the test lets it go. */
 function held(reply: Reply) {
@@ -54,7 +55,7 @@ beforeEach(async () => {
   await startSession({ isLogin: true, id: 31, cookie: 'demo_buyer|1|t|m' });
   list = () => ({ body: [] });
   opened = [];
-  const api = new MultiVendorBaseAPI({ siteUrl: site, consumerKey: 'ck', consumerSecret: 'cs' });
+  api = new MultiVendorBaseAPI({ siteUrl: site, consumerKey: 'ck', consumerSecret: 'cs' });
   api.fetchImpl = async (input) => {
     const path = new URL(String(input)).pathname;
     const reply = path.endsWith('/wallet/31')
@@ -148,5 +149,16 @@ describe('WalletDetail', () => {
       expect(opened).toEqual([{ name: 'order', props: { isVendor: false, orderId: '4010' } }]),
     );
     expect(read(WalletProvider).walletTab).toBe('list');
+  });
+
+  it('offers to build a page address again when it could not be built, instead of a spinner for good', async () => {
+    await open();
+    const build = api._getOAuthURL.bind(api);
+    const spy = vi.spyOn(api, '_getOAuthURL').mockRejectedValueOnce(new Error('no crypto'));
+    fireEvent.click(screen.getByRole('tab', { name: 'transfer' }));
+    await screen.findByText('page_load_failed');
+    spy.mockImplementation(build);
+    fireEvent.click(screen.getByRole('button', { name: 'try_again' }));
+    await waitFor(() => expect(fakeWebViews.at(-1)?.url).toContain('/zafo-checkout/?'));
   });
 });

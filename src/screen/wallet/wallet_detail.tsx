@@ -12,7 +12,7 @@ import { dayMonthYear } from '../../utils/date_format';
 import { unawaited } from '../../utils/log';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { CustomLoading } from '../../widget/loading/custom_loading';
-import { LoadStateView } from '../../widget/paged_list/load_state_view';
+import { LoadStateView, RetryButton } from '../../widget/paged_list/load_state_view';
 import { CartIcon } from '../../widget/product/product_icons';
 import { useProvider } from '../../widget/use_provider';
 import { WalletCard } from '../../widget/wallet/wallet_card';
@@ -83,12 +83,20 @@ function Transactions() {
   );
 }
 
-/** A wallet page waits for its fresh address. */
-function PageLoading() {
+/** A wallet page waits for its fresh address, or offers to build it again when that failed. */
+function PageWaiting({ tab }: { tab: string }) {
   const t = useTranslate();
+  const wallet = useProvider(WalletProvider);
+  if (wallet.pageError(tab) === undefined)
+    return (
+      <div className={styles.pageLoading}>
+        <CustomLoading label={t('loading')} />
+      </div>
+    );
   return (
-    <div className={styles.pageLoading}>
-      <CustomLoading label={t('loading')} />
+    <div className={styles.pageLoading} role="alert">
+      <p className={styles.emptyText}>{t('page_load_failed')}</p>
+      <RetryButton onRetry={() => wallet.webViewWallet(tab)} />
     </div>
   );
 }
@@ -104,12 +112,12 @@ function buildContent(wallet: WalletProvider): ReactNode {
         showAppBar={false}
       />
     ) : (
-      <PageLoading />
+      <PageWaiting tab="topup" />
     );
   return wallet.transferUrl ? (
     <WalletWebView key={wallet.transferUrl} url={wallet.transferUrl} onFinish={onTransferFinished} />
   ) : (
-    <PageLoading />
+    <PageWaiting tab="transfer" />
   );
 }
 
