@@ -11,6 +11,8 @@ import { registerOrderRoutes } from './orders';
 import { registerWalletRoutes, walletPages } from './wallet';
 import { registerGeocodingRoutes } from './geocoding';
 import { registerTestRoutes } from './test_routes';
+import { registerAccountChangeRoutes } from './account_changes';
+import { registerPasswordResetRoutes } from './password_reset';
 
 /** Every feature adds its routes here. */
 export function registerRoutes(router: Router, ctx: SiteContext): void {
@@ -25,4 +27,6 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerOrderRoutes(router, ctx, walletPages(ctx));
   registerWalletRoutes(router, ctx);
   registerGeocodingRoutes(router, ctx);
+  registerAccountChangeRoutes(router, ctx);
+  registerPasswordResetRoutes(router, ctx);
 }

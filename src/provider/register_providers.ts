@@ -14,6 +14,7 @@ import { ListNotificationProvider } from './list_notification_provider';
 import { OrderProvider } from './order_provider';
 import { ProductProvider } from './product_provider';
 import { ProfileProvider } from './profile_provider';
+import { SignUpProvider } from './sign_up_provider';
 import { StoreProvider } from './store_provider';
 import { WalletProvider } from './wallet_provider';
 import { WishlistProvider } from './wishlist_provider';
@@ -25,6 +26,7 @@ export function registerProviders(): void {
   container.register(Language, () => new Language());
   container.register(CategoriesModel, () => new CategoriesModel());
   container.register(AuthProvider, () => new AuthProvider());
+  container.register(SignUpProvider, () => new SignUpProvider());
   container.register(HomeProvider, () => new HomeProvider());
   container.register(GeneralSettingsProvider, () => new GeneralSettingsProvider());
   container.register(StoreProvider, () => new StoreProvider());
