@@ -111,7 +111,10 @@ export const routeTable: RouteTable = {
     built: true,
     load: () => import('../screen/account/update_account_screen').then((m) => m.UpdateAccountScreen),
   },
-  wallet: notBuilt,
+  wallet: {
+    built: true,
+    load: () => import('../screen/wallet/wallet_detail').then((m) => m.WalletDetail),
+  },
   myOrders: notBuilt,
   order: notBuilt,
   manageOrders: notBuilt,
