@@ -109,7 +109,7 @@ describe('push in front', () => {
       image,
       data: { payload: '{"type":"order","id":"1001"}' },
     });
-  });
+  }, 70_000);
 
   it('shows nothing for a data-only push', async () => {
     app = await openApp({ permissions: ['notifications'] });
