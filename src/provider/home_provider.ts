@@ -44,6 +44,8 @@ export class HomeProvider extends ChangeNotifier {
   loading = false;
   loadingFeatured = false;
   loadingBestStore = false;
+  /** True from the flash-sale request until its products are in, or it has failed. */
+  loadingFlashSale = false;
   showGiftBox = false;
   terawallet = true;
   guideStatus = false;
@@ -170,6 +172,8 @@ export class HomeProvider extends ChangeNotifier {
 
   async fetchFlashSale(): Promise<ListFlashSale | undefined> {
     let result: ListFlashSale | undefined;
+    let productsLoading = false;
+    this.loadingFlashSale = true;
     try {
       const response = await new HomeAPI().homeFlashSale();
       if (response.status === 200) {
@@ -178,17 +182,23 @@ export class HomeProvider extends ChangeNotifier {
         result = ListFlashSale.fromJson(list[0]);
         this.flashSale = result;
         const ids = result.products ?? '';
+        productsLoading = true;
         unawaited(
-          this.fetchFlashSaleProducts(ids).then((products) => {
-            this.listFlashSaleProduct = products;
-            this.notifyListeners();
-          }),
+          this.fetchFlashSaleProducts(ids)
+            .then((products) => {
+              this.listFlashSaleProduct = products;
+            })
+            .finally(() => {
+              this.loadingFlashSale = false;
+              this.notifyListeners();
+            }),
           'flash-sale products',
         );
       }
     } catch (e) {
       printLog(`Flash sale failed: ${String(e)}`);
     }
+    if (!productsLoading) this.loadingFlashSale = false;
     this.notifyListeners();
     return result;
   }
