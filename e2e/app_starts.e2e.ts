@@ -33,36 +33,33 @@ it('fetches no script beyond the listed ones before the feed shows', async () =>
   try {
     await start.page.getByTestId('home-feed').waitFor();
     // Every script the start fetches is named: one more fails here until it is meant to load at
-    // start. This build's test hooks bring in the screens they open.
+    // start. This build adds its test hooks and what they import.
     expect([...new Set(fetched.map(chunkName))].sort()).toEqual([
-      'account_screen',
+      'biometric_sheet',
       'blocking_overlay',
-      'brand_more_screen',
-      'cart_segment',
       'countdown_logic',
-      'coupon_screen',
+      'custom_loading',
       'date_format',
       'grid_brand',
       'grid_list_product',
-      'home_routes',
       'home_screen',
-      'install_product_routes',
+      'home_segment',
+      'html_view',
       'intro_screen',
       'launch_params',
-      'login_screen',
+      'load_state_view',
       'main',
-      'notif_screen',
-      'product_more_screen',
-      'rolldown-runtime',
+      'no_yes_buttons',
+      'paged_list_view',
+      'product_icons',
+      'product_image',
+      'product_tile',
       'screen_context',
       'segment_tittle',
       'shimmer_grid_list_product',
-      'sort_sheet',
       'test_hooks',
       'use_countdown',
-      'webview',
-      'webview.module',
-      'wish_list_screen',
+      'wallet_card',
     ]);
   } finally {
     await start.close();

@@ -5,6 +5,7 @@ import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { CookieJar } from './auth_cookies';
+import type { SiteContext } from './context';
 import { SiteData } from './data';
 import type { SiteSettings } from './data';
 import { Router, restError } from './http';
@@ -19,13 +20,6 @@ export const demoKeys = {
   consumerKey: 'ck_3f6a1c2b9d8e7f60a5b4c3d2e1f0a9b8c7d6e5f4',
   consumerSecret: 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d',
 };
-
-export interface SiteContext {
-  data: SiteData;
-  jar: CookieJar;
-  nonces: NonceBook;
-  now: () => number;
-}
 
 export interface SiteOptions {
   port?: number;
@@ -136,6 +130,7 @@ export function createSite(options: SiteOptions = {}): Promise<RunningSite> {
     consumerKey: options.settings?.consumerKey ?? process.env.SITE_CONSUMER_KEY ?? demoKeys.consumerKey,
     consumerSecret:
       options.settings?.consumerSecret ?? process.env.SITE_CONSUMER_SECRET ?? demoKeys.consumerSecret,
+    outbox: options.settings?.outbox ?? process.env.SITE_OUTBOX === '1',
   };
   const ctx: SiteContext = {
     data: new SiteData(settings),
@@ -265,3 +260,5 @@ export function createSite(options: SiteOptions = {}): Promise<RunningSite> {
     });
   });
 }
+
+export type { SiteContext } from './context';

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { ok } from '../http';
 import type { Router, SiteRequest } from '../http';
-import type { SiteContext } from '../server';
+import type { SiteContext } from '../context';
 
 /** The origin the seed's absolute addresses are written with. */
 export const seedOrigin = 'http://localhost:8080';

@@ -3,7 +3,10 @@ import type { ReactNode } from 'react';
 
 import styles from './home_segment.module.css';
 import { HomeProvider } from '../../provider/home_provider';
+import { read } from '../../provider/container';
+import { ProductProvider } from '../../provider/product_provider';
 import { ClassicFlashSale } from '../../widget/segment_home/classic_flash_sale';
+import { PagedListView } from '../../widget/paged_list/paged_list_view';
 import { MVBannerSlider } from '../../widget/segment_home/mv_banner_slider';
 import { Staged } from '../../widget/shared/staged';
 import { useNotifier, useProvider } from '../../widget/use_provider';
@@ -57,6 +60,8 @@ export function HomeSegment({
   onBiometricOffer,
 }: HomeSegmentProps) {
   const home = useProvider(HomeProvider);
+  // The feed around the new products need not redraw for each page: the list's footer follows it.
+  const products = read(ProductProvider);
   const offer = useRef(onBiometricOffer);
   offer.current = onBiometricOffer;
   const [state] = useState(() => new HomeSegmentState(() => offer.current?.()));
@@ -113,22 +118,21 @@ export function HomeSegment({
         ['featured', <FeaturedBand />],
         ['recommendation', <RecommendationGrid />],
         ['bar', <div className={styles.bar7} />],
-        ['best-deals', <BestDeals state={state} />],
+        ['best-deals', <BestDeals />],
       ];
-
-  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    const max = el.scrollHeight - el.clientHeight;
-    state.onScroll(Math.min(Math.ceil(el.scrollTop), max), max);
-  };
 
   return (
     <div className={styles.page} data-design={classic ? 'classic' : 'modern'} data-testid="home-feed">
       {home.homeDesign === 'modern' ? null : classicBar}
-      <div className={styles.scroll} onScroll={onScroll} data-testid="home-scroll">
+      <PagedListView
+        list={products.newProducts}
+        onEnd={() => state.loadNextPage()}
+        className={styles.scroll}
+        testId="home-scroll"
+      >
         {/* The first view's sections draw at once, the rest after the first paint. */}
         <Staged parts={sections} first={firstView} />
-      </div>
+      </PagedListView>
       {overlay}
     </div>
   );

@@ -1,18 +1,14 @@
 import { useState } from 'react';
 
 import type { BrandModel } from '../../model/brand/brand_model';
-import { ProductMoreScreen } from '../../screen/product/product_more_screen';
+import { openRoute } from '../../route/open_route';
 import { unawaited } from '../../utils/log';
-import { navigator } from '../navigator/navigator';
 import { ImageNotSupportedIcon } from '../product/product_icons';
 import styles from './brand_tile.module.css';
 
 /** Opens the products of a brand, titled with its name. */
 export function openBrand(brand: BrandModel): void {
-  unawaited(
-    navigator.push(<ProductMoreScreen title={brand.name ?? ''} brand={String(brand.id)} />),
-    'brand products',
-  );
+  unawaited(openRoute('productMore', { title: brand.name ?? '', brand: String(brand.id) }), 'brand products');
 }
 
 /** A brand's picture in a rounded tile; the all-brands screen shows an icon for a failed picture. */

@@ -6,15 +6,6 @@ import type { PageEntry, PageOptions } from './page_stack';
 /** The app's one page stack (the navigator key of the shell). */
 export const navigator = new PageStack();
 
-/** Named routes, filled by the shell. */
-export const namedRoutes = new Map<string, () => ReactNode>();
-
-export function pushNamed(name: string): Promise<unknown> {
-  const build = namedRoutes.get(name);
-  if (!build) throw new Error(`Unknown route ${name}`);
-  return navigator.push(build(), { name });
-}
-
 export function showDialog<T = unknown>(
   element: ReactNode,
   options: Omit<PageOptions, 'kind'> = {},
@@ -27,6 +18,22 @@ export function showModalBottomSheet<T = unknown>(
   options: Omit<PageOptions, 'kind'> = {},
 ): Promise<T | undefined> {
   return navigator.push<T>(element, { ...options, kind: 'sheet' });
+}
+
+/**
+ * Resolves once the history move of a closing dialog has landed (or soon, when there is none),
+ * so that what opens next gets its own history entry.
+ */
+export function historySettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', done);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, 500);
+    window.addEventListener('popstate', done);
+  });
 }
 
 export type { PageEntry, PageOptions };
