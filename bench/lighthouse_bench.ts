@@ -237,6 +237,12 @@ export async function lighthouseBench(distDir: string): Promise<void> {
   });
   const site = await createSite({ quiet: true, distDir, port: 0 });
   const served = servedCounter(site);
+  // A failed run leaves Lighthouse's own checks waiting on its page; once the page has gone they
+  // fail where nothing awaits them.
+  const closedPage = (e: unknown) => {
+    if (!/Target closed|Session closed/.test(String(e))) throw e;
+  };
+  process.on('unhandledRejection', closedPage);
   const figures = new Map<string, Figures[]>(scenarios.map((s) => [s.name, []]));
   try {
     // The earlier visit: stores the home document and its tag, as a returning user has them.
@@ -260,6 +266,7 @@ export async function lighthouseBench(distDir: string): Promise<void> {
   } finally {
     await browser.close();
     await site.close();
+    process.off('unhandledRejection', closedPage);
   }
 
   console.log(
