@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-import { reactOnPreact } from './vite.config';
+import { reactOnPreact } from './vite.config.ts';
 
 export default defineConfig({
   resolve: {
