@@ -1,20 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { walletRowJson } from '../test/factories';
 import { installFakeSite } from '../test/fake_site';
 import type { FakeHandler, FakeReply } from '../test/fake_site';
 import { openSession } from '../test/reset_app';
 import { setLogSink } from '../utils/log';
 import { resetUserData } from './user_data_reset';
 import { WalletProvider } from './wallet_provider';
-
-const row = (id: string, over: Record<string, unknown> = {}) => ({
-  transaction_id: id,
-  details: `Row ${id}`,
-  amount: '100.00000',
-  type: 'credit',
-  date: '2022-02-22 15:43:04',
-  ...over,
-});
 
 /** The site's answer by route; an answer may wait for the test, or throw as a lost connection. */
 let replies: { list: FakeHandler; balance: FakeHandler };
@@ -60,7 +52,7 @@ describe('fetchTransaction', () => {
   it('starts loading and replaces the list with the rows in the site order', async () => {
     const wallet = new WalletProvider();
     expect(wallet.isLoadingTransaction).toBe(true);
-    replies.list = () => ({ json: [row('2'), row('1', { type: 'debit' })] });
+    replies.list = () => ({ json: [walletRowJson('2'), walletRowJson('1', { type: 'debit' })] });
     expect(await wallet.fetchTransaction()).toBe(true);
     expect(wallet.transactions.map((t) => [t.transactionId, t.type])).toEqual([
       ['2', 'credit'],
@@ -71,12 +63,15 @@ describe('fetchTransaction', () => {
   });
 
   it.each([
-    ['a row with a number where a text belongs', { json: [row('3'), row('4', { amount: 5 })] }],
+    [
+      'a row with a number where a text belongs',
+      { json: [walletRowJson('3'), walletRowJson('4', { amount: 5 })] },
+    ],
     ['a reply that is no list', { json: { code: 'rest_forbidden' } }],
     ['a 401', { status: 401, json: { code: 'invalid_cookie', message: 'You are not logged in.' } }],
   ])('keeps the whole previous list on %s', async (_, reply) => {
     const wallet = new WalletProvider();
-    replies.list = () => ({ json: [row('1')] });
+    replies.list = () => ({ json: [walletRowJson('1')] });
     await wallet.fetchTransaction();
     replies.list = () => reply;
     // Regression: a bad element used to leave the rows read before it as the whole history.
@@ -88,10 +83,10 @@ describe('fetchTransaction', () => {
 
   it('applies only the reply of the latest request when loads overlap', async () => {
     const wallet = new WalletProvider();
-    const first = held({ json: [row('old')] });
+    const first = held({ json: [walletRowJson('old')] });
     replies.list = () => first.answer;
     const slow = wallet.fetchTransaction();
-    replies.list = () => ({ json: [row('new')] });
+    replies.list = () => ({ json: [walletRowJson('new')] });
     await wallet.fetchTransaction();
     first.release();
     await slow;
@@ -101,7 +96,7 @@ describe('fetchTransaction', () => {
 
   it('logs no cookie and no page address', async () => {
     const wallet = new WalletProvider();
-    replies.list = () => ({ json: [row('1')] });
+    replies.list = () => ({ json: [walletRowJson('1')] });
     await Promise.all([wallet.fetchTransaction(), wallet.webViewWallet('topup')]);
     expect(wallet.topUpUrl).toContain('/zafo-checkout/?');
     const all = logs.join('\n');
@@ -151,7 +146,7 @@ describe('the wallet pages and tabs', () => {
 describe('at logout', () => {
   it('forgets balance, rows and addresses, and drops a reply still on its way', async () => {
     const wallet = new WalletProvider();
-    replies.list = () => ({ json: [row('1')] });
+    replies.list = () => ({ json: [walletRowJson('1')] });
     await Promise.all([wallet.fetchBalance(), wallet.fetchTransaction(), wallet.webViewWallet('topup')]);
     const late = held({ text: '"999"' });
     replies.balance = () => late.answer;

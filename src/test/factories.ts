@@ -300,6 +300,20 @@ export function couponJson(id: number, code: string, overrides: JsonMap = {}): J
   };
 }
 
+// Wallets
+
+/** A wallet row as "wallet/<user id>" sends it: every value a text. */
+export function walletRowJson(id: string, overrides: JsonMap = {}): JsonMap {
+  return {
+    transaction_id: id,
+    details: `Row ${id}`,
+    amount: '100.00000',
+    type: 'credit',
+    date: '2022-02-22 15:43:04',
+    ...overrides,
+  };
+}
+
 // Accounts
 
 /** A user map as the site sends it. */

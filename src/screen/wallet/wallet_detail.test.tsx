@@ -7,6 +7,7 @@ import { WalletProvider } from '../../provider/wallet_provider';
 import { installRoutes } from '../../route/open_route';
 import type { MultiVendorBaseAPI } from '../../services/multivendor_base_api';
 import { Session } from '../../session/session';
+import { walletRowJson } from '../../test/factories';
 import { installFakeSite, replyWith } from '../../test/fake_site';
 import type { FakeHandler, FakeReply } from '../../test/fake_site';
 import { startSession } from '../../test/reset_app';
@@ -16,13 +17,8 @@ import { NavigatorView } from '../../widget/navigator/navigator_view';
 import { WalletDetail } from './wallet_detail';
 
 const site = 'http://shop.test';
-const row = (id: string, type = 'credit') => ({
-  transaction_id: id,
-  details: `Row ${id}`,
-  amount: '1000.00000',
-  type,
-  date: '2026-12-02 09:12:40',
-});
+const row = (id: string, type = 'credit') =>
+  walletRowJson(id, { amount: '1000.00000', type, date: '2026-12-02 09:12:40' });
 
 let list: FakeHandler;
 let opened: { name: string; props: unknown }[];
