@@ -9,6 +9,8 @@ export interface SiteSettings {
   layout: string;
   consumerKey: string;
   consumerSecret: string;
+  /** Other origins whose pages may call the REST routes (the site's own origin always may). */
+  corsOrigins: string[];
 }
 
 /**

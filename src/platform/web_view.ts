@@ -53,3 +53,12 @@ export function isSameOrigin(url: string, origin: string): boolean {
     return false;
   }
 }
+
+/**
+ * The text of the script element that runs a page script in a site page. The page's policy
+ * admits exactly these texts by hash (the build lists them), so no eval is needed; the element
+ * marks whether the script ran and what it threw.
+ */
+export function pageScriptElementText(script: string): string {
+  return `try{\n${script}\n;document.currentScript.dataset.ran=''}catch(x){document.currentScript.dataset.failed=String(x)}`;
+}
