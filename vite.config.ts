@@ -9,11 +9,11 @@ import { createHash } from 'node:crypto';
 
 import { build, defineConfig } from 'vite';
 
-import { appPolicy, builtPolicyFile, hashSource, inlineScripts, inlineStyles } from './site/content_policy';
-import type { BuiltPolicy } from './site/content_policy';
-import { pageScriptElementText } from './src/platform/web_view';
-import { termPageScripts } from './src/screen/account/page_hiding';
-import { hidingScripts } from './src/widget/webview/checkout_web_view_logic';
+import { appPolicy, builtPolicyFile, hashSource, inlineScripts, inlineStyles } from './site/content_policy.ts';
+import type { BuiltPolicy } from './site/content_policy.ts';
+import { pageScriptElementText } from './src/platform/web_view.ts';
+import { termPageScripts } from './src/screen/account/page_hiding.ts';
+import { hidingScripts } from './src/widget/webview/checkout_web_view_logic.ts';
 import type { Plugin } from 'vite';
 import type { Rolldown } from 'vite';
 

@@ -16,7 +16,10 @@ export interface WebViewCallbacks {
 }
 
 export interface WebViewController {
-  /** Runs a script in the page's own document (same-origin pages only). */
+  /**
+   * Runs a script in the page's own document (same-origin pages only); it fails when the script
+   * throws or the page's policy refuses it.
+   */
   runJavaScript(script: string): Promise<unknown>;
   /** The address the frame shows now, when it can be read. */
   currentUrl(): string | null;
