@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { createSite } from '../site/server';
 import type { RunningSite } from '../site/server';
-import { distDir, openApp, pushScreen } from './support';
+import { distDir, openApp, pushScreen, takeRefusedInline } from './support';
 import type { AppSession } from './support';
 
 let site: RunningSite;
@@ -96,6 +96,7 @@ describe('product page', () => {
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(await page.locator('[data-testid="detail-product"] script').count()).toBe(0);
     expect(await page.locator('[data-testid="detail-product"] img[onerror]').count()).toBe(0);
+    takeRefusedInline(app);
   });
 
   it('opens from a product card with the whole record', async () => {
@@ -173,7 +174,7 @@ describe('shop HTML', () => {
 
   it.each([
     ['<p>a</p><script>window.__pwned=1</script>', '<p>a</p>'],
-    ['<img src="/m/x.png" onerror="window.__pwned=2">', '<img src="/m/x.png">'],
+    ['<img src="/m/x.png" onerror="window.__pwned=2">', '<img src="/m/x.png" alt="">'],
     ['<style>p{color:red}</style><p style="color:red">a</p>', '<p>a</p>'],
     ['<iframe src="https://x.test"></iframe><b>b</b>', '<b>b</b>'],
     ['<form action="/x"><input name="a"></form>t', 't'],
@@ -193,5 +194,6 @@ describe('shop HTML', () => {
     await shown.waitFor();
     expect(await shown.locator('div').first().innerHTML()).toBe(want);
     expect(await view.page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    takeRefusedInline(view);
   });
 });
