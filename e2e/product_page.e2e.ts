@@ -82,6 +82,36 @@ describe('product page', () => {
     expect(app.errors).toEqual([]);
   });
 
+  // The cart once showed both shirts by their bare name: the chosen options were looked for in a
+  // part of the line that the stored cart never keeps.
+  it('adds two variations of one shirt and lists each cart line with its own options', async () => {
+    app = await openApp({
+      reuseSite: site,
+      path: '/product/linen-camp-collar-shirt',
+      preferences: { isIntro: true },
+    });
+    const page = app.page;
+    await page.getByRole('heading', { name: 'Linen Camp Collar Shirt' }).waitFor();
+    for (const [color, size] of [
+      ['Navy', 'M'],
+      ['White', 'S'],
+    ]) {
+      await page.getByTestId('purchase-bar').getByRole('button', { name: 'Add to cart' }).click();
+      const sheet = page.getByTestId('bottom-sheet-cart');
+      await sheet.getByRole('button', { name: color }).click();
+      await sheet.getByRole('button', { name: size, exact: true }).click();
+      await sheet.getByRole('button', { name: 'Add to cart' }).click();
+      await sheet.waitFor({ state: 'detached' });
+    }
+    await expect.poll(() => page.getByTestId('cart-badge').textContent()).toBe('2');
+    await page.getByRole('button', { name: 'Cart 2', exact: true }).click();
+    const cart = page.locator('[data-route="cart"]');
+    await cart.getByText('Linen Camp Collar Shirt').first().waitFor();
+    await expect
+      .poll(() => cart.getByTestId('cart-line-options').allTextContents())
+      .toEqual(['Navy, M', 'White, S']);
+  });
+
   it('opens by id, adds a simple product with its quantity, and keeps the seeded script from running', async () => {
     app = await start();
     const page = app.page;

@@ -75,7 +75,7 @@ export function BrandMoreScreen() {
               </button>
             </div>
           ) : (
-            <GridBrand brands={provider.listBrand} failureIcon />
+            <GridBrand brands={provider.listBrand} />
           )}
           {provider.loadingBrand && (
             <div className={styles.more}>
