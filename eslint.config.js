@@ -4,23 +4,24 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const layerRule = {
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: [
-        {
-          group: ['react', 'react-dom', 'react/*', 'react-dom/*'],
-          message: 'State, clients and records stay free of React.',
-        },
-        {
-          group: ['**/widget/**', '**/screen/**'],
-          message: 'State, clients and records never reach into views.',
-        },
-      ],
-    },
-  ],
+const noReact = {
+  group: ['react', 'react-dom', 'react/*', 'react-dom/*'],
+  message: 'State, clients and records stay free of React.',
 };
+const noViews = {
+  group: ['**/widget/**', '**/screen/**', '**/route/**'],
+  message: 'Lower layers never reach into views or the route table.',
+};
+const noScreens = {
+  group: ['**/screen/**', '**/route/routes'],
+  message: 'Widgets get their openers from the route table by name, never from screens.',
+};
+// The table loads every screen; only the start-up and the test hooks hold it.
+const noRouteTable = {
+  group: ['**/route/routes'],
+  message: 'Screens open each other by name through open_route; the table is the start-up\'s.',
+};
+const layers = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', '.reports', 'node_modules', 'public', 'site/public', 'test-results'] },
@@ -72,7 +73,12 @@ export default tseslint.config(
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }] },
   },
-  { files: ['src/services/**', 'src/provider/**', 'src/model/**'], rules: layerRule },
+  { files: ['src/screen/**', 'src/deeplink/**'], rules: layers(noRouteTable) },
+  { files: ['src/widget/**'], rules: layers(noScreens) },
+  { files: ['src/utils/**', 'src/platform/**', 'src/session/**'], rules: layers(noViews) },
+  { files: ['src/services/**', 'src/provider/**', 'src/model/**'], rules: layers(noReact, noViews) },
+  // Tests may install the whole table.
+  { files: ['**/*.test.ts', '**/*.test.tsx'], rules: { 'no-restricted-imports': 'off' } },
   {
     files: [
       'vite.config.ts',

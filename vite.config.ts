@@ -9,7 +9,13 @@ import { createHash } from 'node:crypto';
 
 import { build, defineConfig } from 'vite';
 
-import { appPolicy, builtPolicyFile, hashSource, inlineScripts, inlineStyles } from './site/content_policy.ts';
+import {
+  appPolicy,
+  builtPolicyFile,
+  hashSource,
+  inlineScripts,
+  inlineStyles,
+} from './site/content_policy.ts';
 import type { BuiltPolicy } from './site/content_policy.ts';
 import { pageScriptElementText } from './src/platform/web_view.ts';
 import { termPageScripts } from './src/screen/account/page_hiding.ts';

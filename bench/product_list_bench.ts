@@ -127,7 +127,7 @@ export async function productListBench(): Promise<string> {
     const heapBefore = await heap();
 
     const opened = Date.now();
-    await page.evaluate(`window.__velunora.push('ProductMoreScreen', { title: 'Bench' })`);
+    await page.evaluate(`window.__velunora.push('productMore', { title: 'Bench' })`);
     // The home beneath holds a grid too; only the list's own counts.
     await until(page, `(${topScroller})?.querySelector('[data-testid="product-grid"] article')`);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));

@@ -57,7 +57,7 @@ const pageCount = () => app.page.evaluate(() => window.__velunora!.pageCount());
 
 describe('catalogue lists', () => {
   it('pages the brand list to its second page', async () => {
-    await pushScreen(app.page, 'BrandMoreScreen');
+    await pushScreen(app.page, 'brandMore');
     const tiles = topPage(app.page).locator('[data-testid="brand-grid"] button');
     await expect.poll(() => tiles.count()).toBe(18);
     await topPage(app.page)
@@ -69,7 +69,7 @@ describe('catalogue lists', () => {
   });
 
   it('switches the sort order and shows the matching products', async () => {
-    await pushScreen(app.page, 'ProductMoreScreen', { title: 'All products' });
+    await pushScreen(app.page, 'productMore', { title: 'All products' });
     const prices = topPage(app.page).locator('[data-testid="product-grid"] [data-testid="price"]');
     await expect.poll(() => prices.count()).toBeGreaterThanOrEqual(2);
     await app.page.getByRole('button', { name: 'Sort' }).click();
@@ -104,7 +104,7 @@ describe('catalogue lists', () => {
   });
 
   it('draws every product once, in its row, from a few reused row views', async () => {
-    await pushScreen(app.page, 'ProductMoreScreen', { title: 'Everything' });
+    await pushScreen(app.page, 'productMore', { title: 'Everything' });
     const list = topPage(app.page);
     const scroller = list.locator('[data-testid="product-more-scroll"]');
     const grid = list.locator('[data-testid="product-grid"]');
@@ -159,13 +159,13 @@ describe('catalogue lists', () => {
   });
 
   it('keeps the tiles of a list that another screen covers, for the way back', async () => {
-    await pushScreen(app.page, 'ProductMoreScreen', { title: 'Under' });
+    await pushScreen(app.page, 'productMore', { title: 'Under' });
     const pages = app.page.locator('section[data-page]');
     const covered = pages.nth((await pages.count()) - 1);
     const tiles = covered.locator('[data-testid="product-grid"] article');
     await expect.poll(() => tiles.count()).toBeGreaterThan(0);
     const before = await tiles.count();
-    await pushScreen(app.page, 'ProductMoreScreen', { title: 'Over' });
+    await pushScreen(app.page, 'productMore', { title: 'Over' });
     await expect.poll(() => pages.count()).toBeGreaterThan(2);
     // The covered page no longer renders; its rows must not take that for being scrolled away.
     await app.page.waitForTimeout(500);
@@ -174,7 +174,7 @@ describe('catalogue lists', () => {
   });
 
   it.each([
-    ['grid', 'ProductMoreScreen', '[data-testid="product-grid"]'],
+    ['grid', 'productMore', '[data-testid="product-grid"]'],
     ['list', 'StyleListScreen', '[data-testid="style-list"]'],
   ])(
     'shows a page of products with prices and discounts in %s style at 360 by 640',

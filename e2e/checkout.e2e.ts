@@ -68,7 +68,7 @@ describe('checkout', () => {
       await logIn(page);
       await page.locator('[data-route="home"]').waitFor();
       // Stands in for the main screen's cart tab.
-      await pushScreen(page, 'cart');
+      await pushScreen(page, 'cart', { showBack: true });
       cartPage = page.locator('[data-route="cart"]');
       await cartPage.getByText('Linen Camp Collar Shirt').waitFor();
       // The coffee stays in the cart for later.

@@ -188,7 +188,7 @@ describe('banners', () => {
 });
 
 describe('notification list', () => {
-  it('shows the buyer notifications and reading the unread one marks it read', async () => {
+  it('shows the buyer notifications; a card whose order page does not exist yet stays unread', async () => {
     const site = sites.classic;
     const cookie = site.ctx.jar.issue(31, 'demo_buyer');
     const app = await openFeed(site, () => {}, {
@@ -200,14 +200,17 @@ describe('notification list', () => {
     });
     try {
       const { page } = app;
-      await pushScreen(page, 'NotificationScreen');
+      await pushScreen(page, 'notifications');
       await page.getByRole('heading', { name: 'Notification' }).waitFor();
       const unread = page.locator('[data-unread="true"]');
       await expect.poll(() => unread.count()).toBe(1);
       await expect.poll(() => page.locator('[data-unread]').count()).toBe(4);
       await page.getByText('Your order is processing').first().waitFor();
-      await unread.first().click();
-      await expect.poll(() => unread.count()).toBe(0);
+      // The card shows as disabled; a tap opens nothing, so nothing counts as read.
+      expect(await unread.first().getAttribute('aria-disabled')).toBe('true');
+      await unread.first().click({ force: true });
+      await page.waitForTimeout(300);
+      expect(await unread.count()).toBe(1);
       await page.getByRole('tab', { name: 'As seller' }).click();
       await page.getByText('No notifications yet').waitFor();
     } finally {

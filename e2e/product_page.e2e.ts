@@ -115,7 +115,7 @@ describe('product page', () => {
   it('opens by id, adds a simple product with its quantity, and keeps the seeded script from running', async () => {
     app = await start();
     const page = app.page;
-    await pushScreen(page, 'detailProduct', { id: '131' });
+    await pushScreen(page, 'product', { id: '131' });
     await page.getByRole('heading', { name: 'Palm Sugar Granola' }).waitFor();
     await page.getByText('rolled oats, coconut flakes').waitFor();
     const bar = page.getByTestId('purchase-bar');
@@ -131,7 +131,7 @@ describe('product page', () => {
 
   it('opens from a product card with the whole record', async () => {
     app = await start();
-    await pushScreen(app.page, 'ProductMoreScreen', { title: 'Chosen', include: '102,106' });
+    await pushScreen(app.page, 'productMore', { title: 'Chosen', include: '102,106' });
     const tile = app.page.locator('[data-testid="product-grid"] article', { hasText: 'Rattan Pendant Lamp' });
     await tile.waitFor();
     // The name runs as a marquee, so the card never holds still for a pointer click.
@@ -161,7 +161,7 @@ describe('product page', () => {
 
   it('closes only itself with "Product not found" for an unknown id', async () => {
     app = await start();
-    await pushScreen(app.page, 'detailProduct', { id: '99999' });
+    await pushScreen(app.page, 'product', { id: '99999' });
     await app.page.getByRole('status').getByText('Product not found').waitFor();
     await expect.poll(() => app!.page.evaluate(() => window.__velunora!.pageCount())).toBe(1);
   });
@@ -177,7 +177,7 @@ describe('product page', () => {
       email: 'buyer@velunora.test',
     });
     const page = app.page;
-    await pushScreen(page, 'detailProduct', { id: '113' });
+    await pushScreen(page, 'product', { id: '113' });
     await page.getByRole('heading', { level: 1 }).waitFor();
     const text = `Sturdy and light ${Date.now()}`;
     await page.getByRole('button', { name: 'Submit' }).click();

@@ -70,8 +70,11 @@ describe('deep links', () => {
     app = await openApp({ path: '/product/linen-camp-collar-shirt', preferences: { isIntro: true } });
     await app.page.getByRole('heading', { name: 'Linen Camp Collar Shirt' }).waitFor();
     expect(await app.page.evaluate(() => window.__velunora!.pageCount())).toBe(2);
+    expect(new URL(app.page.url()).pathname).toBe('/product/linen-camp-collar-shirt');
     await app.page.goBack();
     await app.page.locator('[data-route="home"]').waitFor();
+    // The main screen shows under its own address, not the product's.
+    await expect.poll(() => new URL(app!.page.url()).pathname).toBe('/');
     expect(app.errors).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { CookieJar } from './auth_cookies';
 import { builtPolicy, dataPolicy, inlineStyles, sitePagePolicy } from './content_policy';
+import type { SiteContext } from './context';
 import { SiteData } from './data';
 import type { SiteSettings } from './data';
 import { Router, restError, seedOrigin, withOrigin } from './http';
@@ -20,13 +21,6 @@ export const demoKeys = {
   consumerKey: 'ck_3f6a1c2b9d8e7f60a5b4c3d2e1f0a9b8c7d6e5f4',
   consumerSecret: 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d',
 };
-
-export interface SiteContext {
-  data: SiteData;
-  jar: CookieJar;
-  nonces: NonceBook;
-  now: () => number;
-}
 
 export interface SiteOptions {
   port?: number;
@@ -337,3 +331,5 @@ export function createSite(options: SiteOptions = {}): Promise<RunningSite> {
     });
   });
 }
+
+export type { SiteContext } from './context';

@@ -5,52 +5,16 @@ import { createBrowserPlatform } from './platform/browser_platform';
 import { platform, setPlatform } from './platform/platform';
 import type { Platform } from './platform/platform';
 import type { PushMessage } from './platform/push_messaging';
-import { CategoriesModel } from './model/categories/categories_model';
 import { AppLanguage } from './provider/app_language';
-import { AppNotifier } from './provider/app_notifier';
-import { AuthProvider } from './provider/auth_provider';
-import { BrandProvider } from './provider/brand_provider';
-import { CartProvider } from './provider/cart_provider';
-import { CategoryProvider } from './provider/categories_provider';
-import { container, read } from './provider/container';
-import { CouponProvider } from './provider/coupon_provider';
-import { GeneralSettingsProvider } from './provider/general_settings_provider';
-import { HomeProvider, requestHomeEarly } from './provider/home_provider';
-import { Language } from './provider/language';
-import { ListNotificationProvider } from './provider/list_notification_provider';
-import { OrderProvider } from './provider/order_provider';
-import { ProductProvider } from './provider/product_provider';
-import { ProfileProvider } from './provider/profile_provider';
-import { WishlistProvider } from './provider/wishlist_provider';
+import { requestHomeEarly } from './provider/home_provider';
+import { registerProviders } from './provider/register_providers';
+import { installRoutes } from './route/open_route';
+import { routeTable } from './route/routes';
 import { MVNotification } from './services/mv_notification';
 import { Session } from './session/session';
 import { AppLocalizations } from './utils/app_localizations';
 import { GlobalVariable } from './utils/global_variable';
 import { printLog } from './utils/log';
-
-/** Fills the container in its fixed order; each object is created at its first lookup. */
-export function registerProviders(): void {
-  container.clear();
-  container.register(AppLanguage, () => new AppLanguage());
-  container.register(Language, () => new Language());
-  container.register(CategoriesModel, () => new CategoriesModel());
-  container.register(AuthProvider, () => new AuthProvider());
-  container.register(HomeProvider, () => new HomeProvider());
-  container.register(GeneralSettingsProvider, () => new GeneralSettingsProvider());
-  container.register(ProfileProvider, () => new ProfileProvider());
-  container.register(CategoryProvider, () => new CategoryProvider());
-  container.register(ProductProvider, () => new ProductProvider());
-  container.register(
-    CartProvider,
-    () => new CartProvider(() => read(CouponProvider).usedCoupon?.discountAmount),
-  );
-  container.register(OrderProvider, () => new OrderProvider());
-  container.register(ListNotificationProvider, () => new ListNotificationProvider());
-  container.register(WishlistProvider, () => new WishlistProvider());
-  container.register(AppNotifier, () => new AppNotifier());
-  container.register(CouponProvider, () => new CouponProvider());
-  container.register(BrandProvider, () => new BrandProvider());
-}
 
 /** A start-up step whose failure must not keep the app from starting. */
 async function tolerated(step: string, run: () => Promise<unknown>): Promise<void> {
@@ -113,6 +77,7 @@ export async function main(options: StartOptions = {}): Promise<void> {
     p.push.setForegroundPresentation({ alert: true, badge: true, sound: true }),
   );
   registerProviders();
+  installRoutes(routeTable);
   (options.run ?? renderApp)(language);
 }
 

@@ -1,7 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { deepLinkRoutes } from './deeplink/routes';
 import { main } from './main';
 import { MyApp } from './my_app';
 import { installFakePlatform } from './platform/fake_platform';
@@ -10,6 +9,15 @@ import { MVNotification } from './services/mv_notification';
 import { Session } from './session/session';
 import { GlobalVariable } from './utils/global_variable';
 import { setLogSink } from './utils/log';
+import { openedRoutes } from './test/route_recorder';
+
+// Pages that links and notifications open are written down, not pushed.
+import type * as OpenRoute from './route/open_route';
+
+vi.mock('./route/open_route', async (original) => ({
+  ...(await original<typeof OpenRoute>()),
+  openRoute: vi.fn((await import('./test/route_recorder')).recordRoute),
+}));
 
 let fake: FakePlatform;
 let opened: string[];
@@ -20,13 +28,9 @@ beforeEach(async () => {
   MVNotification.selectNotificationSubject.reset();
   GlobalVariable.pendingNotificationPayload = null;
   setLogSink(() => {});
-  opened = [];
-  vi.restoreAllMocks();
+  openedRoutes.length = 0;
+  opened = openedRoutes;
   vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
-  vi.spyOn(deepLinkRoutes, 'openProductBySlug').mockImplementation(async (s) => opened.push(`product ${s}`));
-  vi.spyOn(deepLinkRoutes, 'openPasswordReset').mockImplementation(async () => opened.push('reset'));
-  vi.spyOn(deepLinkRoutes, 'openNotifications').mockImplementation(async () => opened.push('notifications'));
-  vi.spyOn(deepLinkRoutes, 'openChat').mockImplementation(async (id) => opened.push(`chat ${id}`));
   await act(() => main({ platform: fake, run: (language) => render(<MyApp language={language} />) }));
 });
 

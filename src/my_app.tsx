@@ -13,16 +13,13 @@ import { AppLocalizations, canonicalLanguageCode } from './utils/app_localizatio
 import { printLog, unawaited } from './utils/log';
 import { applyResponsiveUnits } from './utils/responsive';
 import { NavigatorView } from './widget/navigator/navigator_view';
-import { namedRoutes, navigator, showDialog } from './widget/navigator/navigator';
+import { navigator, showDialog } from './widget/navigator/navigator';
 import { ReceivedNotificationDialog } from './widget/notification/received_notification_dialog';
-import { LazyHomeScreen } from './screen/home/lazy_home_screen';
 import { TourHost } from './widget/tour/tour_host';
 import { SnackBarHost } from './widget/snack_bar/snack_bar_host';
 import { OfflineNotice } from './widget/offline_notice';
 import { useNotifier, useProvider } from './widget/use_provider';
 import './utils/theme.css';
-
-namedRoutes.set('home_screen', () => <LazyHomeScreen />);
 
 export const supportedLocales = ['en_US', 'id', 'vi', 'es', 'fr', 'zh', 'ja', 'ko', 'km', 'pt'];
 

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { ReactNode } from 'react';
 
 import { FakePushMessaging } from './platform/fake_push_messaging';
@@ -6,34 +5,40 @@ import type { Platform } from './platform/platform';
 import type { PushMessage } from './platform/push_messaging';
 import { AppNotifier } from './provider/app_notifier';
 import { read } from './provider/container';
-import { AccountScreen } from './screen/account/account_screen';
-import { MyPoint } from './screen/account/my_point';
-import { TermCondition } from './screen/account/term_condition';
-import { LanguageScreen } from './screen/language/language_screen';
-import { LoginScreen } from './screen/login/login_screen';
-import { catalogueTestScreens } from './test/catalogue_test_screens';
-import { CartSegment } from './screen/cart/cart_segment';
-import { CouponScreen } from './screen/coupon/coupon_screen';
+import { openRoute } from './route/open_route';
+import type { RouteName, RouteProps } from './route/route_types';
+import { routeTable } from './route/routes';
 import { FakeUrlLauncher } from './platform/url_launcher';
-import { homeTestScreens } from './test/home_test_screens';
-import { productTestScreens } from './test/product_test_screens';
-import { HomeScreen } from './screen/home/home_screen';
+import { catalogueTestScreens } from './test/e2e_screens/catalogue_test_screens';
+import { homeTestScreens } from './test/e2e_screens/home_test_screens';
+import { productTestScreens } from './test/e2e_screens/product_test_screens';
 import { navigator } from './widget/navigator/navigator';
 
-/** Screens an end-to-end test may open directly, by name. Features add theirs here. */
-export const testScreens: Record<string, (props: Record<string, unknown>) => ReactNode> = {
-  language: () => createElement(LanguageScreen),
-  account: () => createElement(AccountScreen),
-  login: () => createElement(LoginScreen),
-  my_point: () => createElement(MyPoint),
-  terms: (p) => createElement(TermCondition, { type: String(p['type'] ?? 'term') }),
+/** Views that are no screen of the app but that end-to-end tests open alone. */
+const testOnlyScreens: Record<string, (props: Record<string, unknown>) => ReactNode> = {
   ...catalogueTestScreens,
-  cart: (p) => createElement(CartSegment, { showBack: p['showBack'] !== false }),
-  coupons: () => createElement(CouponScreen),
   ...homeTestScreens,
   ...productTestScreens,
-  home_screen: () => createElement(HomeScreen),
 };
+
+function isRoute(name: string): name is RouteName {
+  return Object.hasOwn(routeTable, name);
+}
+
+/** Opens a screen of the route table by name, or a test-only view. */
+function openByName(screen: string, props: Record<string, unknown>, only: boolean): void {
+  if (isRoute(screen)) {
+    const options = only ? { only: true, transitionMs: 0 } : {};
+    openRoute(screen, props as RouteProps[typeof screen], options).catch(() => {});
+    return;
+  }
+  const build = testOnlyScreens[screen];
+  if (!build) throw new Error(`No test screen ${screen}`);
+  const opened = only
+    ? navigator.pushAndRemoveUntil(build(props), () => false, { transitionMs: 0 })
+    : navigator.push(build(props));
+  opened.catch(() => {});
+}
 
 export interface TestHooks {
   push(screen: string, props?: Record<string, unknown>): void;
@@ -77,14 +82,10 @@ export function installTestHooks(platform: Platform): Platform {
   platform.urlLauncher = launcher;
   window.__velunora = {
     push(screen, props = {}) {
-      const build = testScreens[screen];
-      if (!build) throw new Error(`No test screen ${screen}`);
-      navigator.push(build(props)).catch(() => {});
+      openByName(screen, props, false);
     },
     reset(screen, props = {}) {
-      const build = testScreens[screen];
-      if (!build) throw new Error(`No test screen ${screen}`);
-      navigator.pushAndRemoveUntil(build(props), () => false, { transitionMs: 0 }).catch(() => {});
+      openByName(screen, props, true);
     },
     pageCount: () => navigator.pages.length,
     launchedUrls: () => [...launcher.launched],

@@ -3,7 +3,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { bodyObject, ok } from '../http';
 import type { Router, SiteRequest } from '../http';
 import { escapeHtml, pageFoot, pageHead } from '../page_chrome';
-import type { SiteContext } from '../server';
+import type { SiteContext } from '../context';
 
 /** A seed user: the public record plus the salted password hash, points and other private parts. */
 export interface SeedUser {

@@ -1,7 +1,7 @@
 import { bodyObject, ok, restError } from '../http';
 import { escapeHtml } from '../page_chrome';
 import type { Router } from '../http';
-import type { SiteContext } from '../server';
+import type { SiteContext } from '../context';
 
 type Json = Record<string, unknown>;
 

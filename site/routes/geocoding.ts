@@ -1,6 +1,6 @@
 import { ok, restError } from '../http';
 import type { Router } from '../http';
-import type { SiteContext } from '../server';
+import type { SiteContext } from '../context';
 
 interface Place {
   name: string;

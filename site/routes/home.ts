@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { ok, withOrigin } from '../http';
 import type { Router, SiteRequest } from '../http';
-import type { SiteContext } from '../server';
+import type { SiteContext } from '../context';
 
 /** The entity tag of a document as sent: it changes whenever the text changes. */
 export function homeTag(body: string): string {

@@ -1,6 +1,6 @@
 import { bodyObject, ok, restError } from '../http';
 import type { Router, SiteRequest } from '../http';
-import type { SiteContext } from '../server';
+import type { SiteContext } from '../context';
 
 interface SeedNotification extends Record<string, unknown> {
   id: number;

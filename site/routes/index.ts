@@ -1,5 +1,5 @@
 import type { Router } from '../http';
-import type { SiteContext } from '../server';
+import type { SiteContext } from '../context';
 import { registerAccountRoutes } from './accounts';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerHomeRoutes } from './home';

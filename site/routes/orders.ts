@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { bodyObject, ok, restError } from '../http';
 import type { Router, SiteReply, SiteRequest } from '../http';
-import type { SiteContext } from '../server';
+import type { SiteContext } from '../context';
 import { escapeHtml, pageFoot, pageHead } from '../page_chrome';
 import { LineError, checkCoupon, isWholesale, money, priceLine } from './coupons';
 import type { PricedLine } from './coupons';

@@ -1,6 +1,6 @@
 import { bodyObject, ok } from '../http';
 import type { Router } from '../http';
-import type { SiteContext } from '../server';
+import type { SiteContext } from '../context';
 
 type Store = Record<string, unknown> & { name?: string; average_rating?: unknown };
 

@@ -1,6 +1,6 @@
 import { bodyObject, ok } from '../http';
 import type { Router } from '../http';
-import type { SiteContext } from '../server';
+import type { SiteContext } from '../context';
 
 /** Small calls that exercise the transport itself. */
 export function registerTestRoutes(router: Router, _ctx: SiteContext): void {

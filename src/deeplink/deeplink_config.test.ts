@@ -4,8 +4,13 @@ import { installFakePlatform } from '../platform/fake_platform';
 import type { FakePlatform } from '../platform/fake_platform';
 import { GlobalVariable } from '../utils/global_variable';
 import { setLogSink } from '../utils/log';
+import { openRoute } from '../route/open_route';
+import { openedRoutes } from '../test/route_recorder';
 import { DeeplinkConfig } from './deeplink_config';
-import { deepLinkRoutes } from './routes';
+
+vi.mock('../route/open_route', async () => ({
+  openRoute: vi.fn((await import('../test/route_recorder')).recordRoute),
+}));
 
 let fake: FakePlatform;
 let opened: string[];
@@ -14,15 +19,8 @@ beforeEach(() => {
   fake = installFakePlatform();
   GlobalVariable.pendingNotificationPayload = null;
   setLogSink(() => {});
-  opened = [];
-  vi.restoreAllMocks();
-  vi.spyOn(deepLinkRoutes, 'openProductBySlug').mockImplementation(async (s) => opened.push(`product ${s}`));
-  vi.spyOn(deepLinkRoutes, 'openBlog').mockImplementation(async (s) => opened.push(`blog ${s}`));
-  vi.spyOn(deepLinkRoutes, 'openPasswordReset').mockImplementation(async (k, i) =>
-    opened.push(`reset ${k} ${i}`),
-  );
-  vi.spyOn(deepLinkRoutes, 'openNotifications').mockImplementation(async () => opened.push('notifications'));
-  vi.spyOn(deepLinkRoutes, 'openChat').mockImplementation(async (id) => opened.push(`chat ${id}`));
+  openedRoutes.length = 0;
+  opened = openedRoutes;
 });
 
 async function runPending(config: DeeplinkConfig): Promise<void> {
@@ -39,7 +37,7 @@ describe('pathUrl', () => {
     expect(opened).toEqual([page]);
     expect(now.pendingRoute).toBeNull();
 
-    opened = [];
+    opened.length = 0;
     const later = new DeeplinkConfig();
     expect(await later.pathUrl(link, true)).toBe(true);
     expect(opened).toEqual([]);
@@ -138,7 +136,7 @@ describe('routeNotification', () => {
 
 describe('a page that fails to open', () => {
   it('is logged, never thrown at the splash', async () => {
-    vi.spyOn(deepLinkRoutes, 'openProductBySlug').mockRejectedValue(new Error('boom'));
+    vi.mocked(openRoute).mockRejectedValueOnce(new Error('boom'));
     const config = new DeeplinkConfig();
     await config.pathUrl('/product/x', true);
     await expect(config.pendingRoute!()).resolves.toBeUndefined();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { createElement } from 'react';
 
 import { platform } from '../platform/platform';
+import { openRoute } from '../route/open_route';
 import { SplashScreen } from '../screen/splash/splash_screen';
 import { GlobalVariable } from '../utils/global_variable';
 import { printLog, unawaited } from '../utils/log';
@@ -13,7 +14,6 @@ import {
   matchNotificationData,
 } from './deeplink_rules';
 import type { DeepLinkTarget, NotificationTarget } from './deeplink_rules';
-import { deepLinkRoutes } from './routes';
 
 /** Pushes one page and completes when that page is closed. */
 export type PendingRoute = () => Promise<unknown>;
@@ -21,11 +21,11 @@ export type PendingRoute = () => Promise<unknown>;
 function routeOf(target: DeepLinkTarget): PendingRoute {
   switch (target.kind) {
     case 'product':
-      return () => deepLinkRoutes.openProductBySlug(target.slug);
+      return () => openRoute('product', { slug: target.slug });
     case 'blog':
-      return () => deepLinkRoutes.openBlog(target.slug);
+      return () => openRoute('blog', { slug: target.slug });
     case 'passwordReset':
-      return () => deepLinkRoutes.openPasswordReset(target.key, target.id);
+      return () => openRoute('forgotPassword', { isDeepLink: true, passKey: target.key, id: target.id });
   }
 }
 
@@ -99,8 +99,8 @@ export class DeeplinkConfig {
     }
     const route: PendingRoute =
       target.kind === 'notifications'
-        ? () => deepLinkRoutes.openNotifications()
-        : () => deepLinkRoutes.openChat(target.receiverId);
+        ? () => openRoute('notifications', {})
+        : () => openRoute('chat', { receiverId: target.receiverId });
     if (pending) this.pendingRoute = guarded(route, 'Notification');
     else runNow(route, 'Notification');
     return true;
@@ -109,6 +109,6 @@ export class DeeplinkConfig {
   /** Opens the chat with a user and completes when it is closed. */
   chatHandle(receiverId: string | null): Promise<unknown> {
     // A user id from a push is outside input: only digits name a user.
-    return deepLinkRoutes.openChat(receiverId !== null && isDigits(receiverId) ? receiverId : null);
+    return openRoute('chat', { receiverId: receiverId !== null && isDigits(receiverId) ? receiverId : null });
   }
 }

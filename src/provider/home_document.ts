@@ -23,7 +23,6 @@ import {
 } from '../model/json_read';
 import type { JsonMap } from '../model/json_read';
 import { printLog } from '../utils/log';
-import type { HomeProvider } from './home_provider';
 
 export const viewMoreImage = 'assets/images/home/viewall.png';
 
@@ -31,6 +30,52 @@ interface Section {
   header: NewProductExtendModel;
   products: ProductModel[];
   ids: unknown[];
+}
+
+/** What a home document fills in: the home state's document fields. */
+export interface HomeDocumentFields {
+  about: GeneralSettingsModel;
+  brandPlugin: boolean;
+  buyNowSolid: boolean;
+  categoryDesign: string;
+  currency: GeneralSettingsModel;
+  currencyFormat: GeneralSettingsModel;
+  emptyImage404: GeneralSettingsModel;
+  emptyImageLoginRequired: GeneralSettingsModel;
+  emptyImageTransaction: GeneralSettingsModel;
+  geolocation: boolean;
+  guideImage: string;
+  guideStatus: boolean;
+  homeDesign: string;
+  idsProductBest: unknown[];
+  idsProductRecommendation: unknown[];
+  idsProductSpecial: unknown[];
+  listAppColor: GeneralSettingsModel[];
+  listBrand: BrandModel[];
+  listCategories: ProductCategoryModel[];
+  listFlashSale: FlashSale[];
+  listIntro: GeneralSettingsModel[];
+  listLoveItems: MiniBannerModel[];
+  listMiniCategories: CategoryHomeModel[];
+  listProductBest: ProductModel[];
+  listProductRecommendation: ProductModel[];
+  listProductSpecial: ProductModel[];
+  listSlider: SliderModel[];
+  listSpecialPromo: MiniBannerModel[];
+  logo: GeneralSettingsModel;
+  multivendorPlugin: string;
+  popupBiometric: boolean;
+  privacyPolicyUrl: string | undefined;
+  productBest: NewProductExtendModel | undefined;
+  productRecommendation: NewProductExtendModel | undefined;
+  productSpecial: NewProductExtendModel | undefined;
+  requiredVendorPhone: boolean;
+  searchbarText: GeneralSettingsModel;
+  showGiftBox: boolean;
+  splashScreen: GeneralSettingsModel;
+  terawallet: boolean;
+  termConditionUrl: string | undefined;
+  yithVideo: boolean;
 }
 
 function readSection(json: JsonMap): Section {
@@ -55,7 +100,7 @@ function firstSection(json: JsonMap, key: string): Section {
  * Applies a home document to the provider group by group, notifying after each group.
  * A required key that is missing or of another kind throws; groups already applied stay.
  */
-export function applyHomeDocument(home: HomeProvider, doc: unknown, notify: () => void): void {
+export function applyHomeDocument(home: HomeDocumentFields, doc: unknown, notify: () => void): void {
   if (!isMap(doc)) throw new JsonReadError('home document', 'a map', doc);
 
   home.splashScreen = GeneralSettingsModel.fromJson(requireObject(doc, 'splashscreen'));
@@ -128,7 +173,7 @@ export function applyHomeDocument(home: HomeProvider, doc: unknown, notify: () =
   printLog(JSON.stringify(home.termConditionUrl ?? null));
 }
 
-function applySettings(home: HomeProvider, s: JsonMap, notify: () => void): void {
+function applySettings(home: HomeDocumentFields, s: JsonMap, notify: () => void): void {
   home.termConditionUrl = optText(requireObject(s, 'term_condition'), 'description');
   home.privacyPolicyUrl = optText(requireObject(s, 'privacy_policy'), 'description');
   home.logo = GeneralSettingsModel.fromJson(requireObject(s, 'logo'));

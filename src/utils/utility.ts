@@ -1,8 +1,4 @@
-import { createElement } from 'react';
-import type { ReactElement } from 'react';
-
 import { platform } from '../platform/platform';
-import { CustomLoading, SpinDancing } from '../widget/loading/custom_loading';
 import { AppLocalizations } from './app_localizations';
 import { printLog } from './log';
 import { cssColor } from './shared';
@@ -11,9 +7,6 @@ import type { SnackBarController } from './snack_bar_queue';
 import { responsiveUnits } from './responsive';
 
 export { printLog, unawaited } from './log';
-export { buildNoAuth } from '../widget/shared/no_auth';
-export { buildButtonCart } from '../widget/shared/button_cart';
-export { noBiometric } from '../widget/biometric/no_biometric';
 export { convertHtmlUnescape } from './html_unescape';
 export { convertDateFormatDash, convertDateFormatSlash, dateFormater } from './date_format';
 export { stringToCurrency, formatCurrency } from './currency_format';
@@ -29,15 +22,6 @@ export interface SnackBarOptions {
 export function snackBar(message: string, options: SnackBarOptions = {}): SnackBarController {
   const color = typeof options.color === 'number' ? cssColor(options.color) : options.color;
   return snackBarQueue.show(message, { color, textColor: options.textColor });
-}
-
-/** The rotating-circle spinner; `color` is ARGB, the accent colour by default. */
-export function customLoading(options: { color?: number; size?: number } = {}): ReactElement {
-  return createElement(CustomLoading, options);
-}
-
-export function spinDancing(): ReactElement {
-  return createElement(SpinDancing);
 }
 
 /** (size + 2) times the responsive text scale of the current window. */

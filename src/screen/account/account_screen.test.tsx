@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { registerProviders } from '../../main';
+import { registerProviders } from '../../provider/register_providers';
+import { installRoutes } from '../../route/open_route';
+import { routeTable } from '../../route/routes';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { read } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
@@ -29,6 +31,7 @@ async function open(prefs: Record<string, string | number | boolean>) {
   fake = await startSession(prefs);
   fakeSiteReplies({});
   registerProviders();
+  installRoutes(routeTable);
   navigator.pages = [];
   void navigator.push(<AccountScreen />);
   render(<NavigatorView stack={navigator} />);

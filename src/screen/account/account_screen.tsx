@@ -3,6 +3,7 @@ import { useEffect, useReducer } from 'react';
 import { AppNotifier } from '../../provider/app_notifier';
 import { AuthProvider } from '../../provider/auth_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
+import { isBuilt, openRoute } from '../../route/open_route';
 import { Session } from '../../session/session';
 import { useTranslate } from '../../utils/app_localizations';
 import { printLog, unawaited } from '../../utils/log';
@@ -10,11 +11,9 @@ import { snackBar } from '../../utils/utility';
 import { AccountIcon } from '../../widget/account/account_icon';
 import type { AccountIconName } from '../../widget/account/account_icon';
 import { noBiometric, registerBioSuccess, showBiometricOffer } from '../../widget/account/biometric_sheet';
-import { navigator } from '../../widget/navigator/navigator';
 import { useProvider } from '../../widget/use_provider';
 import { Menu, accountLayout, memberBadge, memberName } from './account_logic';
 import type { AccountRow } from './account_logic';
-import { accountLinks } from './account_links';
 import { menuOpens } from './account_routes';
 import styles from './account_screen.module.css';
 import { AccountStyle } from './account_style';
@@ -107,9 +106,7 @@ export function AccountScreen() {
   };
 
   const registerStore = async () => {
-    const page = accountLinks.registerStore;
-    if (!page) return;
-    if ((await navigator.push(page())) === 200) {
+    if ((await openRoute('editStore', { isRegister: true })) === 200) {
       refresh();
       snackBar(t('regis_store_success'), { color: green });
     }
@@ -184,7 +181,7 @@ export function AccountScreen() {
                 <span>{t('store_in_moderation')}</span>
               </div>
             ) : null}
-            {layout.storeOffer === 'register' && accountLinks.registerStore ? (
+            {layout.storeOffer === 'register' && isBuilt('editStore') ? (
               <button
                 type="button"
                 className={styles.storeBanner}

@@ -7,10 +7,9 @@ import { unawaited } from '../../utils/log';
 import { AccountIcon } from '../../widget/account/account_icon';
 import type { AccountIconName } from '../../widget/account/account_icon';
 import { noBiometric, showBiometricOffer } from '../../widget/account/biometric_sheet';
-import { screenContext } from '../../widget/account/screen_context';
-import { navigator } from '../../widget/navigator/navigator';
+import { appScreenContext } from '../../widget/navigator/screen_context';
 import { Menu } from './account_logic';
-import { pageOf } from './account_routes';
+import { menuOpens, openMenuPage } from './account_routes';
 import styles from './account_style.module.css';
 import { showLogoutConfirmation } from './logout_sheet';
 
@@ -31,7 +30,7 @@ async function logoutFlow(): Promise<void> {
     }
     if (outcome === 'closed') return;
   }
-  if (await showLogoutConfirmation()) await auth.signOut(screenContext());
+  if (await showLogoutConfirmation()) await auth.signOut(appScreenContext);
 }
 
 /** What a tap on a row with this menu id does. */
@@ -41,9 +40,8 @@ export async function pushScreen(menu: number, callback?: () => void): Promise<v
     if (buildSettings.ratingUrl) window.open(buildSettings.ratingUrl, '_blank', 'noopener');
     return;
   }
-  const page = pageOf(menu);
-  if (!page) return;
-  await navigator.push(page());
+  if (!menuOpens(menu)) return;
+  await openMenuPage(menu);
   if (menu === Menu.profile || menu === Menu.login) callback?.();
 }
 

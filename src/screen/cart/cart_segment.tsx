@@ -8,25 +8,25 @@ import { CouponProvider } from '../../provider/coupon_provider';
 import { HomeProvider } from '../../provider/home_provider';
 import { OrderProvider } from '../../provider/order_provider';
 import type { CheckoutContext } from '../../provider/order_provider';
+import { openRoute } from '../../route/open_route';
 import { useTranslate } from '../../utils/app_localizations';
 import { stringToCurrency } from '../../utils/currency_format';
 import { printLog, unawaited } from '../../utils/log';
-import { screenContext } from '../../widget/account/screen_context';
+import { appScreenContext, goToMainScreen } from '../../widget/navigator/screen_context';
 import { navigator } from '../../widget/navigator/navigator';
 import { StyleListScreen } from '../../widget/product/style_list_screen';
 import { SegmentTittle } from '../../widget/segment_home/segment_tittle';
 import { useProvider } from '../../widget/use_provider';
 import { CheckoutWebView } from '../../widget/webview/checkout_web_view';
-import { CouponScreen } from '../coupon/coupon_screen';
-import { goToMainScreen } from '../home/go_home';
 import { OrderSuccessAnimationScreen } from '../order/order_success_animation_screen';
 import { CartStoreBlock } from './cart_store_block';
 import type { CartLineActions } from './cart_store_block';
 import { couponItemsOf, removeOrderedLines } from './cart_segment_logic';
+import { errorText } from '../../utils/error_text';
 
-// Built when asked: the screen modules import one another, so nothing of theirs runs at load.
+// The checkout page opens over the cart; its outcome comes back through `onFinished`.
 const checkoutContext = (): CheckoutContext => ({
-  ...screenContext(),
+  ...appScreenContext,
   openCheckout: (url, onFinished) =>
     navigator.push(<CheckoutWebView url={url} onFinished={onFinished} showAppBar />),
 });
@@ -79,43 +79,27 @@ export function CartSegment({ showBack }: { showBack: boolean }) {
   };
 
   useEffect(() => {
-    loadCart().catch((e: unknown) => printLog(`Cart load failed: ${String(e)}`));
+    loadCart().catch((e: unknown) => printLog(`Cart load failed: ${errorText(e)}`));
     // The cart loads once per screen state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const actions: CartLineActions = {
-    toggleGroup(g) {
-      const group = cart.carts[g];
-      group.isVendorSelected = group.isVendorSelected !== true;
-      rebuild();
-      cart.selectedAll();
-      rebuild();
-    },
-    toggleLine(g, l) {
-      const line = cart.carts[g].products[l];
-      line.isSelected = line.isSelected === false;
-      rebuild();
-      unawaited(cart.calculateTotal(g, l).then(rebuild), 'cart total');
-    },
-    step(g, l, by) {
-      const line = cart.carts[g].products[l];
-      line.cartQuantity = (line.cartQuantity ?? 1) + by;
-      rebuild();
-      unawaited(cart.refreshQuantity(g, l).then(rebuild), 'cart quantity');
-    },
+    toggleGroup: (g) => cart.toggleGroupSelected(g),
+    toggleLine: (g, l) => unawaited(cart.toggleLineSelected(g, l), 'cart total'),
+    step: (g, l, by) => unawaited(cart.stepQuantity(g, l, by), 'cart quantity'),
     remove(g, l) {
-      cart.removeItem(g, l, screenContext());
+      cart.removeItem(g, l, appScreenContext);
       rebuild();
     },
   };
 
   const applyCoupon = async () => {
     await loadCart();
-    await navigator.push(<CouponScreen products={couponItems.current} />);
+    await openRoute('coupons', { products: couponItems.current });
     rebuild();
     cart.reCalculateTotalOrder();
-    cart.calcDisc(screenContext());
+    cart.calcDisc(appScreenContext);
   };
 
   const removeOrderedItems = () => {

@@ -4,7 +4,7 @@ import type { ProductModel } from '../../model/product/product_model';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
 import { MarqueeWidget } from '../../widget/product/marquee_widget';
-import { cartRoutes } from '../order/cart_routes';
+import { isBuilt, openRoute } from '../../route/open_route';
 import { chosenOptions, stepperState } from './cart_segment_logic';
 
 export interface CartLineActions {
@@ -30,7 +30,7 @@ function LineRow({
   const picture = line.images?.[0]?.src;
   const quantity = line.cartQuantity ?? 1;
   const { canLess, canMore } = stepperState(quantity, line.productStock);
-  const open = () => unawaited(cartRoutes.openDetailProduct(String(line.id ?? '')), 'product page');
+  const open = () => unawaited(openRoute('product', { id: String(line.id ?? '') }), 'product page');
   const options = line.variantId !== undefined && line.variantId !== null ? chosenOptions(line) : null;
   return (
     <div className={styles.row}>
@@ -143,7 +143,8 @@ export function CartStoreBlock({
         <button
           type="button"
           className={styles.storeName}
-          onClick={() => unawaited(cartRoutes.openDetailStore(Number(group.vendor.id)), 'store page')}
+          disabled={!isBuilt('store')}
+          onClick={() => unawaited(openRoute('store', { storeId: Number(group.vendor.id) }), 'store page')}
         >
           {storeName}
           <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">

@@ -8,9 +8,10 @@ import { HomeProvider } from '../../provider/home_provider';
 import { Session } from '../../session/session';
 import { useTranslate } from '../../utils/app_localizations';
 import { stringToCurrency } from '../../utils/currency_format';
-import { customLoading, snackBar, unawaited } from '../../utils/utility';
+import { snackBar, unawaited } from '../../utils/utility';
+import { customLoading } from '../../widget/loading/custom_loading';
 import { AppBar } from '../../widget/app_bar/app_bar';
-import { screenContext } from '../../widget/account/screen_context';
+import { appScreenContext } from '../../widget/navigator/screen_context';
 import { navigator, showModalBottomSheet } from '../../widget/navigator/navigator';
 import { buildNoAuth } from '../../widget/shared/no_auth';
 import { useProvider } from '../../widget/use_provider';
@@ -93,12 +94,12 @@ export function CouponScreen({ products }: { products?: SearchCouponModel[] }) {
   }, []);
 
   const apply = async () => {
-    screenContext().unfocus();
+    appScreenContext.unfocus();
     if (!products) {
       snackBar(t('coupon_cart_empty'));
       return;
     }
-    const outcome = await coupons.newUseCoupon(screenContext(), code, products);
+    const outcome = await coupons.newUseCoupon(appScreenContext, code, products);
     if (outcome !== 'failed') setShowResult(true);
   };
 

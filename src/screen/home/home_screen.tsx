@@ -13,7 +13,7 @@ import { ShowCaseView } from '../../widget/tour/show_case_view';
 import { TourKey, tourController } from '../../widget/tour/tour_controller';
 import { useNotifier, useProvider } from '../../widget/use_provider';
 import { confirmExit } from './exit_dialog';
-import { homeRoutes, isReady } from './home_routes';
+import { isBuilt, openRoute } from '../../route/open_route';
 import styles from './home_screen.module.css';
 import { accountTab, chooseTab } from './home_screen_logic';
 import { AccountTab, CartTab, CategoryTab, HomeTab } from './home_tabs';
@@ -72,6 +72,8 @@ export function HomeScreen() {
       <button
         type="button"
         aria-current={selected ? 'page' : undefined}
+        // The category tab shows the category screen; until it exists the tab stays shut.
+        disabled={index === 1 && !isBuilt('categories')}
         className={`${styles.tab} ${selected ? styles.selected : ''}`}
         onClick={() => setCurrentTab(chooseTab(index))}
       >
@@ -101,7 +103,7 @@ export function HomeScreen() {
     return <span key={key}>{button}</span>;
   };
 
-  const storesReady = isReady(homeRoutes.openStoreDirectory);
+  const storesReady = isBuilt('storeDirectory');
   return (
     <div className={styles.root} data-route="home">
       <div className={styles.body}>{body}</div>
@@ -115,7 +117,7 @@ export function HomeScreen() {
           aria-label={t('store_directory')}
           aria-disabled={!storesReady}
           onClick={() => {
-            if (storesReady) unawaited(homeRoutes.openStoreDirectory(), 'store directory');
+            if (storesReady) unawaited(openRoute('storeDirectory', {}), 'store directory');
           }}
         >
           <StoresIcon />

@@ -8,7 +8,7 @@ import { useTranslate } from '../../utils/app_localizations';
 import { convertHtmlUnescape } from '../../utils/html_unescape';
 import { unawaited } from '../../utils/log';
 import { GridBrand } from '../../widget/brand/grid_brand';
-import { CustomLoading } from '../../widget/loading/custom_loading';
+import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { GridListProduct } from '../../widget/product/grid_list_product';
 import { ProductImage } from '../../widget/product/product_image';
 import { ShimmerGridListProduct } from '../../widget/product/shimmer_grid_list_product';
@@ -19,7 +19,7 @@ import { SegmentTittle } from '../../widget/segment_home/segment_tittle';
 import { ShimmerStoreList, StoreList } from '../../widget/segment_home/store_list';
 import { useProvider } from '../../widget/use_provider';
 import type { HomeSegmentState } from './home_segment_state';
-import { homeRoutes } from './home_routes';
+import { isBuilt, openRoute } from '../../route/open_route';
 
 const joined = (ids: unknown[]) => ids.map(String).join(',');
 
@@ -71,7 +71,7 @@ export function Greeting() {
           <button
             type="button"
             className={styles.link}
-            onClick={() => unawaited(homeRoutes.openLogin(), 'login')}
+            onClick={() => unawaited(openRoute('login', {}), 'login')}
           >
             {t('pls_login')}
           </button>
@@ -93,11 +93,15 @@ export function CategoryShortcuts() {
             type="button"
             key={i}
             className={styles.shortcut}
+            disabled={!isBuilt(isViewMore(c) ? 'categories' : 'subCategory')}
             onClick={() =>
               isViewMore(c)
-                ? unawaited(homeRoutes.openCategories(false), 'categories')
+                ? unawaited(openRoute('categories', { rail: false }), 'categories')
                 : unawaited(
-                    homeRoutes.openSubCategory(String(c.categories), c.titleCategories ?? ''),
+                    openRoute('subCategory', {
+                      categoryId: String(c.categories),
+                      title: c.titleCategories ?? '',
+                    }),
                     'category',
                   )
             }
@@ -210,25 +214,25 @@ export function ClassicChips({ state }: { state: HomeSegmentState }) {
 }
 
 export function NewProducts({ state }: { state: HomeSegmentState }) {
-  const products = useProvider(ProductProvider);
+  const list = useProvider(ProductProvider).newProducts;
   const t = useTranslate();
   return (
     <section aria-label={t('new_product')} data-testid="new-products">
-      {products.loadingNew && state.currentPage === 1 ? (
-        <ShimmerGridListProduct />
-      ) : (
+      <LoadStateView
+        loading={list.firstLoad}
+        error={list.error}
+        empty={list.items.length === 0}
+        onRetry={() => state.loadNewProduct()}
+        placeholder={<ShimmerGridListProduct />}
+        emptyView={null}
+      >
         <GridListProduct
           isManage={false}
-          products={products.listNewProduct}
+          products={list.items}
           quantities={state.quantities}
           hideQuantity={false}
         />
-      )}
-      {products.loadingNew ? (
-        <span className={styles.spinner}>
-          <CustomLoading />
-        </span>
-      ) : null}
+      </LoadStateView>
     </section>
   );
 }

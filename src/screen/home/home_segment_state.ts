@@ -10,9 +10,7 @@ import { parseLocalDateTime } from '../../utils/date_format';
 import { GlobalVariable } from '../../utils/global_variable';
 import { printLog, unawaited } from '../../utils/log';
 import { quantitiesFor } from '../../utils/pager';
-import { homeFeedHooks } from './home_routes';
-
-export const newProductPageSize = 8;
+import { homeFeedSteps } from './home_feed_steps';
 
 /**
  * The home feed's own state: the flash-sale end, the chosen category chips, the new-products
@@ -52,19 +50,19 @@ export class HomeSegmentState extends ChangeNotifier {
   /** The start-up loads; `afterFirstFrame` runs its callback once the page has been drawn. */
   start(afterFirstFrame: (run: () => void) => void = (run) => setTimeout(run, 0)): void {
     printLog('INIT LOBBY SCREEN');
-    if (Session.isLogin()) unawaited(homeFeedHooks.loadWishList(), 'wishlist');
+    if (Session.isLogin()) unawaited(homeFeedSteps.loadWishList(), 'wishlist');
     printLog(this.home.homeDesign, 'Home Page Design');
     printLog(JSON.stringify(this.quantities), 'LOBBY QUANTITIES');
     const cookie = Session.data.getString('cookie');
     if (cookie !== null && cookie !== '') {
-      unawaited(homeFeedHooks.fetchUserDetail(), 'user details');
+      unawaited(homeFeedSteps.fetchUserDetail(), 'user details');
       unawaited(this.registerPushToken(), 'push token');
       afterFirstFrame(() => unawaited(this.afterLogin(), 'notification lists'));
     }
     unawaited(this.getListFlashSale(), 'flash sale');
     unawaited(this.loadNewProduct(), 'new products');
     afterFirstFrame(() => unawaited(this.deeplinkBackgroundNotif(), 'pending push message'));
-    unawaited(homeFeedHooks.locate(), 'location');
+    unawaited(homeFeedSteps.locate(), 'location');
   }
 
   override dispose(): void {
@@ -78,7 +76,7 @@ export class HomeSegmentState extends ChangeNotifier {
   }
 
   private async afterLogin(): Promise<void> {
-    if (!this.biometricOffered && (await homeFeedHooks.biometricOfferDue(this.home.popupBiometric))) {
+    if (!this.biometricOffered && (await homeFeedSteps.biometricOfferDue(this.home.popupBiometric))) {
       if (!this.shown) return;
       this.biometricOffered = true;
       this.showBiometricOffer();
@@ -114,18 +112,19 @@ export class HomeSegmentState extends ChangeNotifier {
     const category = modernTabCategory ? this.selectedModernCategory : this.pagingCategory();
     await this.products.fetchNewProducts(category, { page });
     if (!this.shown) return;
+    // The page shown last: a failed page is asked for again, not skipped.
+    this.currentPage = Math.max(1, this.products.newProducts.page);
     // Page 1 starts the quantities again; later pages add theirs.
     this.quantities = quantitiesFor(this.products.listNewProduct, this.quantities, page === 1);
     printLog(JSON.stringify(this.quantities), 'LOBBY QUANTITIES');
     this.notifyListeners();
   }
 
-  /** The scroll listener: at the exact end, with a full first page and no load running. */
-  onScroll(position: number, maxExtent: number): void {
-    if (position !== maxExtent) return;
-    const first = this.products.listFirstNewProduct.length;
-    if (first === 0 || first % newProductPageSize !== 0 || this.products.loadingNew) return;
-    this.currentPage += 1;
+  /** A scroll reached the end: the next page (or the failed one again), unless one loads or none can come. */
+  loadNextPage(): void {
+    const list = this.products.newProducts;
+    if (list.page === 0 || list.loading || (!list.hasMore && list.error === undefined)) return;
+    this.currentPage = list.page + 1;
     this.notifyListeners();
     unawaited(this.loadNewProduct(), 'next new-products page');
   }

@@ -1,11 +1,7 @@
 import { Suspense, lazy } from 'react';
 
-import { AuthProvider } from '../../provider/auth_provider';
-import { read } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
-import { ProfileProvider } from '../../provider/profile_provider';
 import { offerBiometricLogin } from '../../widget/account/biometric_sheet';
-import { screenContext } from '../../widget/account/screen_context';
 import { GiftButton } from '../../widget/home/gift_button';
 import { HomeAppBar } from '../../widget/home/home_app_bar';
 import { HomeHeader } from '../../widget/home/home_header';
@@ -13,13 +9,8 @@ import { CustomLoading } from '../../widget/loading/custom_loading';
 import { MVBannerSlider } from '../../widget/segment_home/mv_banner_slider';
 import type { TourKey } from '../../widget/tour/tour_controller';
 import { useProvider } from '../../widget/use_provider';
-import { homeFeedHooks } from './home_routes';
 import { HomeSegment } from './home_segment';
 import styles from './home_tabs.module.css';
-
-// The feed reloads the signed-in user at every start and may offer biometric login.
-homeFeedHooks.fetchUserDetail = () => read(ProfileProvider).fetchUserDetail(screenContext());
-homeFeedHooks.biometricOfferDue = (popupBiometric) => read(AuthProvider).biometricOfferDue(popupBiometric);
 
 function offerBiometric(): void {
   offerBiometricLogin().catch(() => {});

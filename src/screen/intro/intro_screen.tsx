@@ -7,8 +7,7 @@ import { HomeProvider } from '../../provider/home_provider';
 import { Session } from '../../session/session';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
-import { navigator } from '../../widget/navigator/navigator';
-import { HomeScreen } from '../home/home_screen';
+import { openRoute } from '../../route/open_route';
 
 function IntroPage({ entry }: { entry: GeneralSettingsModel }) {
   const [broken, setBroken] = useState(!entry.image);
@@ -62,7 +61,7 @@ export function IntroScreen({ listIntro }: { listIntro: GeneralSettingsModel[] }
     const data = Session.data;
     data.setBool('isIntro', true);
     if (!data.containsKey('tool_tip') || read(HomeProvider).guideStatus) data.setBool('tool_tip', true);
-    unawaited(navigator.pushReplacement(<HomeScreen />), 'main screen');
+    unawaited(openRoute('home', {}, { replace: true }), 'main screen');
   };
 
   return (

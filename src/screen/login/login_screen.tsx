@@ -4,13 +4,12 @@ import { AuthProvider, StatusAuth } from '../../provider/auth_provider';
 import { useTranslate } from '../../utils/app_localizations';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { unawaited } from '../../utils/log';
-import { screenContext } from '../../widget/account/screen_context';
+import { appScreenContext } from '../../widget/navigator/screen_context';
 import { CustomLoading } from '../../widget/loading/custom_loading';
-import { navigator } from '../../widget/navigator/navigator';
 import { GreyText } from '../../widget/shared/grey_text';
 import { LabelTxt } from '../../widget/shared/text_styles';
 import { useProvider } from '../../widget/use_provider';
-import { accountLinks } from '../account/account_links';
+import { isBuilt, openRoute } from '../../route/open_route';
 import styles from './login_screen.module.css';
 
 export interface LoginScreenProps {
@@ -40,7 +39,7 @@ export function LoginScreen(_props: LoginScreenProps = {}) {
     };
   }, [auth]);
 
-  const login = (pw: string, user: string) => unawaited(auth.signIn(screenContext(), pw, user), 'login');
+  const login = (pw: string, user: string) => unawaited(auth.signIn(appScreenContext, pw, user), 'login');
 
   const biometricLogin = async () => {
     const ok = await auth.authenticate();
@@ -50,15 +49,15 @@ export function LoginScreen(_props: LoginScreenProps = {}) {
     if (!credentials) return;
     setEmail(credentials.username);
     setPassword(credentials.password);
-    await auth.signIn(screenContext(), credentials.password, credentials.username);
+    await auth.signIn(appScreenContext, credentials.password, credentials.username);
   };
 
-  const forgot = accountLinks.forgotPassword;
-  const register = accountLinks.register;
+  const forgot = isBuilt('forgotPassword');
+  const register = isBuilt('register');
 
   // A tap outside the fields closes the keyboard.
   const closeKeyboard = (target: EventTarget) => {
-    if (!(target instanceof HTMLInputElement)) screenContext().unfocus();
+    if (!(target instanceof HTMLInputElement)) appScreenContext.unfocus();
   };
 
   return (
@@ -81,7 +80,7 @@ export function LoginScreen(_props: LoginScreenProps = {}) {
           <button
             type="button"
             className={styles.forgot}
-            onClick={() => unawaited(navigator.push(forgot()), 'forgot')}
+            onClick={() => unawaited(openRoute('forgotPassword', {}), 'forgot')}
           >
             {`${t('forgot_passwor')} ?`}
           </button>
@@ -110,7 +109,7 @@ export function LoginScreen(_props: LoginScreenProps = {}) {
         <button
           type="button"
           className={styles.registerRow}
-          onClick={() => unawaited(navigator.push(register()), 'register')}
+          onClick={() => unawaited(openRoute('register', {}), 'register')}
         >
           {t('havent_account')} <span className={styles.registerLink}>{t('register')}</span>
         </button>

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import styles from './notif_screen.module.css';
 import type { ListNotification } from '../../model/notification/list_notification';
 import { read } from '../../provider/container';
+import { isBuilt, openRoute } from '../../route/open_route';
 import { GeneralSettingsProvider } from '../../provider/general_settings_provider';
 import { ListNotificationProvider } from '../../provider/list_notification_provider';
 import type { NotificationType } from '../../provider/list_notification_provider';
@@ -12,10 +13,9 @@ import { AppBar } from '../../widget/app_bar/app_bar';
 import { CustomLoading, SpinDancing } from '../../widget/loading/custom_loading';
 import { ProductImage } from '../../widget/product/product_image';
 import { useProvider } from '../../widget/use_provider';
-import { homeRoutes } from '../home/home_routes';
 import { sentenceKey, titleKey } from './notification_logic';
 
-function Card({ n, onOpen }: { n: ListNotification; onOpen: () => void }) {
+function Card({ n, opens, onOpen }: { n: ListNotification; opens: boolean; onOpen: () => void }) {
   const t = useTranslate();
   const status = n.status ?? '';
   const key = status === '' ? '' : titleKey(status);
@@ -26,7 +26,8 @@ function Card({ n, onOpen }: { n: ListNotification; onOpen: () => void }) {
       type="button"
       className={`${styles.card} ${n.isRead === '1' ? '' : styles.unread}`}
       data-unread={n.isRead !== '1'}
-      onClick={onOpen}
+      aria-disabled={!opens}
+      onClick={opens ? onOpen : undefined}
     >
       <span className={styles.picture}>
         <ProductImage src={n.image ?? ''} alt="" />
@@ -67,10 +68,13 @@ export function NotificationScreen() {
     unawaited(provider.getListNotification(next), 'notifications');
   };
 
+  // A card whose page does not exist yet opens nothing and stays unread.
+  const target = type === 'buyer' ? 'order' : 'manageOrders';
+  const opens = isBuilt(target);
   const open = async (index: number) => {
     const card = provider.notifications[index];
-    if (type === 'buyer') await homeRoutes.openOrder(String(card.orderId ?? ''));
-    else await homeRoutes.openManageOrders();
+    if (type === 'buyer') await openRoute('order', { isVendor: false, orderId: String(card.orderId ?? '') });
+    else await openRoute('manageOrders', {});
     // The card at the same position is marked read; a failed mark leaves the tab as it is.
     const now = provider.notifications[index];
     if (now?.id === undefined) return;
@@ -109,7 +113,7 @@ export function NotificationScreen() {
       <ul className={styles.list}>
         {provider.notifications.map((n, i) => (
           <li key={`${n.id ?? 'x'}-${i}`}>
-            <Card n={n} onOpen={() => unawaited(open(i), 'notification')} />
+            <Card n={n} opens={opens} onOpen={() => unawaited(open(i), 'notification')} />
           </li>
         ))}
       </ul>

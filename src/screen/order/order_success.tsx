@@ -11,8 +11,8 @@ import { useTranslate } from '../../utils/app_localizations';
 import { stringToCurrency } from '../../utils/currency_format';
 import { printLog, unawaited } from '../../utils/log';
 import { useProvider } from '../../widget/use_provider';
-import { goToMainScreen } from '../home/go_home';
-import { cartRoutes } from './cart_routes';
+import { goToMainScreen } from '../../widget/navigator/screen_context';
+import { isBuilt, openRoute } from '../../route/open_route';
 import { whatsappMessage, whatsappUrl } from './order_success_logic';
 
 const storedOrderNumber = () => Session.data.getString('order_number') ?? '';
@@ -76,10 +76,13 @@ export function OrderSuccess() {
       <button
         type="button"
         className={styles.primary}
-        onClick={() => {
-          showHomeAlone();
-          unawaited(cartRoutes.openDetailOrder(false, storedOrderNumber()), 'order detail');
-        }}
+        disabled={!isBuilt('order')}
+        onClick={() =>
+          unawaited(
+            openRoute('order', { isVendor: false, orderId: storedOrderNumber() }, { overMainScreen: true }),
+            'order detail',
+          )
+        }
       >
         {t('check_order')}
       </button>

@@ -1,8 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { AppNotifier } from '../../provider/app_notifier';
+import { isBuilt, openRoute } from '../../route/open_route';
 import { Session } from '../../session/session';
 import { useTranslate } from '../../utils/app_localizations';
+import { errorText } from '../../utils/error_text';
 import { printLog, unawaited } from '../../utils/log';
 import { shareLinks } from '../../utils/utility';
 import { withBlockingOverlay } from '../../widget/blocking_overlay';
@@ -16,23 +18,12 @@ import { ProductInfo, VendorBlock } from '../../widget/product_detail/product_in
 import { PurchaseBar } from '../../widget/product_detail/purchase_bar';
 import { ReviewForm, ReviewSection } from '../../widget/product_detail/review_section';
 import { HtmlView } from '../../widget/html_view';
-import { appScreenContext } from '../../widget/screen_context';
+import { appScreenContext } from '../../widget/navigator/screen_context';
 import { useNotifier, useProvider } from '../../widget/use_provider';
 import { DetailProductRows } from './detail_product_rows';
 import styles from './detail_product_screen.module.css';
 import type { DetailPageHost, DetailProductArgs } from './detail_product_state';
 import { DetailProductState } from './detail_product_state';
-import { productPageRoutes } from './product_page_routes';
-import { ProductReview } from './product_review';
-
-/** Opens the product page; the whole record, an id as text or a slug. */
-export function openDetailProduct(args: DetailProductArgs): Promise<unknown> {
-  return navigator.push(<DetailProductScreen {...args} />, { name: 'product' });
-}
-
-function openPage(node: ReturnType<typeof productPageRoutes.cart>): Promise<unknown> {
-  return node ? navigator.push(node) : Promise.resolve();
-}
 
 /** The product page: gallery, prices, stock, description, vendor, reviews, rows and the purchase bar. */
 export function DetailProductScreen(props: DetailProductArgs) {
@@ -59,27 +50,35 @@ export function DetailProductScreen(props: DetailProductArgs) {
     return () => state.dispose();
   }, [state]);
 
+  // A page opened by id learns its address once the product is in.
+  const slug = state.productModel.productSlug;
+  useEffect(() => {
+    if (entry && slug) navigator.setAddress(entry.key, `/product/${encodeURIComponent(slug)}`);
+  }, [entry, slug]);
+
   const p = state.productModel;
   const isLogin = Session.isLogin();
   const userId = Session.data.getInt('id');
   const ownProduct = isLogin && userId !== null && String(userId) === String(p.vendor?.id ?? '');
 
-  const login = () => unawaited(openPage(productPageRoutes.login()), 'login');
-  const chat = () => {
-    if (!Session.isLogin()) return login();
-    unawaited(productPageRoutes.chatWithVendor(String(p.vendor?.id ?? ''), p), 'chat');
-  };
+  const login = () => unawaited(openRoute('login', {}), 'login');
+  const chat = isBuilt('chat')
+    ? () => {
+        if (!Session.isLogin()) return login();
+        unawaited(openRoute('chat', { receiverId: String(p.vendor?.id ?? ''), product: p }), 'chat');
+      }
+    : undefined;
   const heart = () => {
     state
       .myFavorite()
       .then((sent) => {
         if (!sent) login();
       })
-      .catch((e: unknown) => printLog(`Heart failed: ${String(e)}`));
+      .catch((e: unknown) => printLog(`Heart failed: ${errorText(e)}`));
   };
   const openCart = () =>
     unawaited(
-      openPage(productPageRoutes.cart()).then(() => state.loadCartCount()),
+      openRoute('cart', { showBack: true }).then(() => state.loadCartCount()),
       'cart page',
     );
   const add = () => {
@@ -176,7 +175,11 @@ export function DetailProductScreen(props: DetailProductArgs) {
                 <VendorBlock
                   product={p}
                   showChat={Number(p.vendor.id) !== userId}
-                  onStore={() => unawaited(openPage(productPageRoutes.store(Number(p.vendor?.id))), 'store')}
+                  onStore={
+                    isBuilt('store')
+                      ? () => unawaited(openRoute('store', { storeId: Number(p.vendor?.id) }), 'store')
+                      : undefined
+                  }
                   onChat={chat}
                 />
                 <div className={styles.line} />
@@ -184,9 +187,7 @@ export function DetailProductScreen(props: DetailProductArgs) {
             ) : null}
             <ReviewSection
               reviews={state.reviews}
-              onSeeAll={() =>
-                unawaited(navigator.push(<ProductReview productId={state.productId} />), 'reviews')
-              }
+              onSeeAll={() => unawaited(openRoute('reviews', { productId: state.productId }), 'reviews')}
             />
             <div className={styles.line} />
             {isLogin ? (
@@ -201,7 +202,10 @@ export function DetailProductScreen(props: DetailProductArgs) {
                 <div className={styles.line} />
               </>
             ) : null}
-            <DetailProductRows relatedIds={(props.product ?? p).relatedIdProduct ?? ''} />
+            <DetailProductRows
+              relatedIds={(props.product ?? p).relatedIdProduct ?? ''}
+              pageKey={state.relatedKey}
+            />
             <div className={styles.barSpace} />
           </div>
           {ownProduct ? null : (

@@ -2,34 +2,25 @@ import { useEffect, useState } from 'react';
 
 import styles from './splash_screen.module.css';
 import { platform } from '../../platform/platform';
+import { preloadRoute, routeElement } from '../../route/open_route';
+import { navigator } from '../../widget/navigator/navigator';
 import { read } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
 import { Session } from '../../session/session';
 import { useTranslate } from '../../utils/app_localizations';
 import { buildSettings } from '../../utils/build_settings';
 import { printLog, unawaited } from '../../utils/log';
-import { navigator } from '../../widget/navigator/navigator';
 import { customPageRoute } from '../../widget/route/custom_page_route';
-import type * as HomeScreenModule from '../home/home_screen';
-import type * as IntroScreenModule from '../intro/intro_screen';
 import { applyAppColors } from './splash_logic';
 
 export const splashHoldMs = 1500;
 
-type FirstPages = [typeof HomeScreenModule, typeof IntroScreenModule];
-let firstPages: Promise<FirstPages> | undefined;
+let firstPages: Promise<void> | undefined;
 
-/**
- * The pages after the splash, with the product routes their cards open, load while the splash
- * shows: the start carries only the splash.
- */
-function loadFirstPages(): Promise<FirstPages> {
-  firstPages ??= Promise.all([
-    import('../home/home_screen'),
-    import('../intro/intro_screen'),
-    import('../product/install_product_routes').then((m) => m.installProductRoutes()),
-  ]).then(
-    ([home, intro]): FirstPages => [home, intro],
+/** The pages after the splash load while the splash shows: the start carries only the splash. */
+function loadFirstPages(): Promise<void> {
+  firstPages ??= Promise.all([preloadRoute('home'), preloadRoute('intro')]).then(
+    () => undefined,
     (e: unknown) => {
       firstPages = undefined;
       throw e;
@@ -67,23 +58,25 @@ export function SplashScreen({ pendingRoute }: { pendingRoute?: () => void }) {
   useEffect(() => {
     let shown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const goOn = (pages: Promise<FirstPages>) => {
-      pages.then(
-        ([{ HomeScreen }, { IntroScreen }]) => {
-          if (!shown) return;
-          const next = Session.data.getBool('isIntro') ? (
-            <HomeScreen />
-          ) : (
-            <IntroScreen listIntro={home.listIntro} />
-          );
-          unawaited(navigator.pushReplacement(customPageRoute(next), { transitionMs: 0 }), 'first page');
-          pendingRoute?.();
-        },
-        (e: unknown) => {
-          printLog(`First page unavailable: ${String(e)}`);
-          if (shown) setOutcome(false);
-        },
-      );
+    const goOn = (pages: Promise<void>) => {
+      pages
+        .then(() =>
+          Session.data.getBool('isIntro')
+            ? routeElement('home', {})
+            : routeElement('intro', { listIntro: home.listIntro }),
+        )
+        .then(
+          (next) => {
+            if (!shown) return;
+            unawaited(navigator.pushReplacement(customPageRoute(next), { transitionMs: 0 }), 'first page');
+            // The pending page goes over the first page, never under it.
+            pendingRoute?.();
+          },
+          (e: unknown) => {
+            printLog(`First page unavailable: ${String(e)}`);
+            if (shown) setOutcome(false);
+          },
+        );
     };
     home.getNewHome().then(
       (result) => {

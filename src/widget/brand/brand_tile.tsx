@@ -1,17 +1,13 @@
 import { useState } from 'react';
 
 import type { BrandModel } from '../../model/brand/brand_model';
-import { ProductMoreScreen } from '../../screen/product/product_more_screen';
+import { openRoute } from '../../route/open_route';
 import { unawaited } from '../../utils/log';
-import { navigator } from '../navigator/navigator';
 import styles from './brand_tile.module.css';
 
 /** Opens the products of a brand, titled with its name. */
 export function openBrand(brand: BrandModel): void {
-  unawaited(
-    navigator.push(<ProductMoreScreen title={brand.name ?? ''} brand={String(brand.id)} />),
-    'brand products',
-  );
+  unawaited(openRoute('productMore', { title: brand.name ?? '', brand: String(brand.id) }), 'brand products');
 }
 
 const placeholderPicture = `${import.meta.env.BASE_URL}icon.svg`;

@@ -1,4 +1,4 @@
-import { homeRoutes, isReady } from '../../screen/home/home_routes';
+import { isBuilt, openRoute } from '../../route/open_route';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
 import { DraggableWidget } from './draggable_widget';
@@ -23,7 +23,7 @@ function GiftPicture() {
 /** The floating gift over the home feed; a tap opens the coupon list. */
 export function GiftButton({ controller }: { controller?: DragController }) {
   const t = useTranslate();
-  const ready = isReady(homeRoutes.openCoupons);
+  const ready = isBuilt('coupons');
   return (
     <DraggableWidget
       controller={controller}
@@ -35,7 +35,7 @@ export function GiftButton({ controller }: { controller?: DragController }) {
           aria-label={t('coupon')}
           aria-disabled={!ready}
           onClick={() => {
-            if (ready) unawaited(homeRoutes.openCoupons(), 'coupon list');
+            if (ready) unawaited(openRoute('coupons', {}), 'coupon list');
           }}
         >
           <GiftPicture />

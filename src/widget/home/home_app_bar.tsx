@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { HomeProvider } from '../../provider/home_provider';
 import { ListNotificationProvider } from '../../provider/list_notification_provider';
-import { forUser, homeRoutes, isReady } from '../../screen/home/home_routes';
+import { isBuilt, openRoute } from '../../route/open_route';
 import { Session } from '../../session/session';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
@@ -23,6 +23,14 @@ export function badgeText(count: number): string {
   return count >= 100 ? '99+' : String(count);
 }
 
+/** The header's icon pages; each opens with no props. */
+type IconRoute = 'notifications' | 'myOrders' | 'chat' | 'wishlist' | 'login';
+
+/** The page for a logged-in user, else the login screen. */
+function forUser(loggedIn: boolean, route: IconRoute): IconRoute {
+  return loggedIn ? route : 'login';
+}
+
 function IconButton({
   label,
   route,
@@ -30,20 +38,21 @@ function IconButton({
   after,
 }: {
   label: string;
-  route: () => Promise<unknown>;
+  route: IconRoute;
   children: ReactNode;
   after?: () => void;
 }) {
+  const opens = isBuilt(route);
   return (
     <button
       type="button"
       className={styles.icon}
       aria-label={label}
-      aria-disabled={!isReady(route)}
+      aria-disabled={!opens}
       onClick={() => {
-        if (!isReady(route)) return;
+        if (!opens) return;
         unawaited(
-          route().then(() => after?.()),
+          openRoute(route, {}).then(() => after?.()),
           label,
         );
       }}
@@ -67,9 +76,9 @@ export function HomeAppBarActions({ orderTourKey, bellTourKey }: HomeAppBarActio
   const loggedIn = Session.data.getBool('isLogin') === true;
   const touring = Session.data.getBool('tool_tip') === true;
   // During the tour a guest's bell leads to the login screen; afterwards to the list for everyone.
-  const bellRoute = touring ? forUser(loggedIn, homeRoutes.openNotifications) : homeRoutes.openNotifications;
+  const bellRoute = touring ? forUser(loggedIn, 'notifications') : 'notifications';
   const orders = (
-    <IconButton label={t('my_order')} route={forUser(loggedIn, homeRoutes.openMyOrders)}>
+    <IconButton label={t('my_order')} route={forUser(loggedIn, 'myOrders')}>
       <DocumentIcon />
     </IconButton>
   );
@@ -79,8 +88,7 @@ export function HomeAppBarActions({ orderTourKey, bellTourKey }: HomeAppBarActio
         label={t('notif')}
         route={bellRoute}
         after={() => {
-          if (bellRoute === homeRoutes.openNotifications)
-            unawaited(notifications.refreshUnread(), 'unread counts');
+          if (bellRoute === 'notifications') unawaited(notifications.refreshUnread(), 'unread counts');
         }}
       >
         <BellIcon />
@@ -97,10 +105,10 @@ export function HomeAppBarActions({ orderTourKey, bellTourKey }: HomeAppBarActio
   );
   return (
     <div className={styles.actions}>
-      <IconButton label={t('chat')} route={forUser(loggedIn, homeRoutes.openChat)}>
+      <IconButton label={t('chat')} route={forUser(loggedIn, 'chat')}>
         <HeadsetIcon />
       </IconButton>
-      <IconButton label={t('wishlist')} route={forUser(loggedIn, homeRoutes.openWishlist)}>
+      <IconButton label={t('wishlist')} route={forUser(loggedIn, 'wishlist')}>
         <HeartOutlineIcon />
       </IconButton>
       {touring ? (
@@ -127,7 +135,7 @@ export function HomeSearchBox() {
   const home = useProvider(HomeProvider);
   const box = useRef<HTMLDivElement>(null);
   const hint = useTypedHints(searchHints(t('search'), home.searchbarText), box);
-  const ready = isReady(homeRoutes.openSearch);
+  const ready = isBuilt('search');
   // The typed hints are decoration beside the button, so its name stays "search" as they change.
   return (
     <div ref={box} className={styles.search}>
@@ -141,7 +149,7 @@ export function HomeSearchBox() {
         aria-label={t('search')}
         aria-disabled={!ready}
         onClick={() => {
-          if (ready) unawaited(homeRoutes.openSearch(), 'search');
+          if (ready) unawaited(openRoute('search', {}), 'search');
         }}
       />
     </div>

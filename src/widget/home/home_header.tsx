@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { read } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
-import { homeRoutes, isReady } from '../../screen/home/home_routes';
+import { isBuilt, openRoute } from '../../route/open_route';
 import { Session } from '../../session/session';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
@@ -37,7 +37,7 @@ export function HomeHeader({ ordersKey, notificationKey, slider }: HomeHeaderPro
   const home = read(HomeProvider);
   const loggedIn = Session.data.getBool('isLogin') === true;
   const firstName = Session.data.getString('firstname');
-  const loginReady = isReady(homeRoutes.openLogin);
+  const loginReady = isBuilt('login');
   return (
     <div className={styles.root}>
       <div className={styles.band} />
@@ -55,7 +55,7 @@ export function HomeHeader({ ordersKey, notificationKey, slider }: HomeHeaderPro
                   className={styles.here}
                   aria-disabled={!loginReady}
                   onClick={() => {
-                    if (loginReady) unawaited(homeRoutes.openLogin(), 'login');
+                    if (loginReady) unawaited(openRoute('login', {}), 'login');
                   }}
                 >
                   {t('here')}

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { read } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
 import { ProductProvider } from '../../provider/product_provider';
-import { homeRoutes } from '../../screen/home/home_routes';
+import { openRoute } from '../../route/open_route';
 import { useTranslate } from '../../utils/app_localizations';
 import { printLog, unawaited } from '../../utils/log';
 import { CustomLoading } from '../loading/custom_loading';
@@ -65,15 +65,14 @@ export function LocationDialog({ state }: { state: LocationFilterState }) {
     const place = placeOf(text, read(ProductProvider).listAddress, state.currentPosition, state.radius);
     printLog(`Address index ${place.index}`);
     if (entry) navigator.remove(entry.key);
-    unawaited(
-      homeRoutes.openPlaceSearch({
-        title: t('search_result'),
-        radiusLat: place.radiusLat,
-        radiusLng: place.radiusLng,
-        radiusRange: place.radiusRange,
-      }),
-      'place search',
-    );
+    const search = {
+      title: t('search_result'),
+      radiusLat: place.radiusLat,
+      radiusLng: place.radiusLng,
+      radiusRange: place.radiusRange,
+    };
+    printLog(`place search ${JSON.stringify(search)}`);
+    unawaited(openRoute('placeSearch', search), 'place search');
   };
 
   const percent = (state.radius / 50) * 100;

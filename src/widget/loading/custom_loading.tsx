@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 import styles from './loading.module.css';
 import { accentColor, cssColor, tittleColor } from '../../utils/shared';
 
@@ -58,4 +60,13 @@ export function ShimmerBlock({
   return (
     <span className={styles.shimmer} aria-hidden="true" style={{ width, height, borderRadius: radius }} />
   );
+}
+
+/** The rotating-circle spinner; `color` is ARGB, the accent colour by default. */
+export function customLoading(options: { color?: number; size?: number } = {}): ReactElement {
+  return <CustomLoading {...options} />;
+}
+
+export function spinDancing(): ReactElement {
+  return <SpinDancing />;
 }

@@ -6,15 +6,6 @@ import type { PageEntry, PageOptions } from './page_stack';
 /** The app's one page stack (the navigator key of the shell). */
 export const navigator = new PageStack();
 
-/** Named routes, filled by the shell. */
-export const namedRoutes = new Map<string, () => ReactNode>();
-
-export function pushNamed(name: string): Promise<unknown> {
-  const build = namedRoutes.get(name);
-  if (!build) throw new Error(`Unknown route ${name}`);
-  return navigator.push(build(), { name });
-}
-
 export function showDialog<T = unknown>(
   element: ReactNode,
   options: Omit<PageOptions, 'kind'> = {},

@@ -6,18 +6,25 @@ import type { HistoryLike } from './page_stack';
 /** A history that records entries and fires popstate like a browser, asynchronously. */
 class FakeHistory implements HistoryLike {
   entries: unknown[] = [null];
+  urls: string[] = ['/product/opened-at'];
   index = 0;
+  get url() {
+    return this.urls[this.index];
+  }
   private listener: ((e: PopStateEvent) => void) | undefined;
   get state() {
     return this.entries[this.index];
   }
-  pushState(data: unknown) {
+  pushState(data: unknown, _unused: string, url?: string | null) {
     this.entries = this.entries.slice(0, this.index + 1);
+    this.urls = this.urls.slice(0, this.index + 1);
     this.entries.push(data);
+    this.urls.push(url ?? this.url);
     this.index++;
   }
-  replaceState(data: unknown) {
+  replaceState(data: unknown, _unused: string, url?: string | null) {
     this.entries[this.index] = data;
+    this.urls[this.index] = url ?? this.url;
   }
   go(delta: number) {
     this.index = Math.max(0, this.index + delta);
@@ -95,5 +102,42 @@ describe('PageStack', () => {
     await tick();
     expect(stack.pages.map((p) => p.element)).toEqual(['home']);
     expect(history.index).toBe(1);
+  });
+
+  describe('addresses', () => {
+    it('shows the root address under the root, whatever address the app was opened at', () => {
+      expect(history.urls).toEqual(['/', '/']);
+    });
+
+    it("gives each page its own address and back the one below, dialogs keeping the page's", async () => {
+      void stack.push('product', { address: '/product/red-cap' });
+      void stack.push('sheet', { kind: 'sheet' });
+      expect(history.urls.slice(1)).toEqual(['/', '/product/red-cap', '/product/red-cap']);
+      stack.pop();
+      await tick();
+      expect(history.url).toBe('/product/red-cap');
+      history.back();
+      await tick();
+      expect(stack.pages).toHaveLength(1);
+      expect(history.url).toBe('/');
+    });
+
+    it("takes an address a page learns later, and the new top's address after a replacement", async () => {
+      void stack.push('by id');
+      stack.setAddress(stack.top!.key, '/product/blue-shirt');
+      expect(history.url).toBe('/product/blue-shirt');
+      void stack.pushReplacement('other', { address: '/product/other' });
+      expect(history.url).toBe('/product/other');
+    });
+
+    it('rewrites the entry it went back to when pages above the new root were removed', async () => {
+      void stack.push('a', { address: '/product/a' });
+      void stack.push('b', { address: '/product/b' });
+      void stack.pushAndRemoveUntil('home', () => false);
+      await tick();
+      expect(history.index).toBe(1);
+      expect(history.url).toBe('/');
+      expect(history.entries[history.index]).toEqual({ vn: 1 });
+    });
   });
 });

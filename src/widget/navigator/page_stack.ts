@@ -13,6 +13,8 @@ export interface PageOptions {
   onWillPop?: () => boolean | Promise<boolean>;
   /** Dialogs and sheets: a tap on the dimmed area pops them. */
   barrierDismissible?: boolean;
+  /** The page's own address (path and query); pages without one show the nearest one below. */
+  address?: string;
 }
 
 export interface PageEntry {
@@ -33,6 +35,8 @@ interface StackState {
   vn: number;
 }
 
+const rootAddress = '/';
+
 function depthOf(state: unknown): number | null {
   const vn = (state as StackState | null)?.vn;
   return typeof vn === 'number' ? vn : null;
@@ -51,11 +55,14 @@ export class PageStack extends ChangeNotifier {
   private history: HistoryLike | undefined;
   private leaving = false;
 
-  /** Binds to a history; the stack's depth and the history index move together from here on. */
+  /**
+   * Binds to a history; the stack's depth and the history index move together from here on.
+   * The address the app was opened at has been read by then; the root shows the root address.
+   */
   attach(history: HistoryLike, target: Pick<Window, 'addEventListener' | 'removeEventListener'>): () => void {
     this.history = history;
-    history.replaceState({ vn: 0 } satisfies StackState, '');
-    history.pushState({ vn: 1 } satisfies StackState, '');
+    history.replaceState({ vn: 0 } satisfies StackState, '', rootAddress);
+    history.pushState({ vn: 1 } satisfies StackState, '', rootAddress);
     const onPop = (e: PopStateEvent) => {
       this.onHistoryPop(depthOf(e.state)).catch((err: unknown) => console.warn('back handling failed', err));
     };
@@ -70,7 +77,15 @@ export class PageStack extends ChangeNotifier {
   push<T = unknown>(element: ReactNode, options: PageOptions = {}): Promise<T | undefined> {
     return new Promise((resolve) => {
       this.pages.push({ key: this.nextKey++, element, options, resolve: resolve as (r: unknown) => void });
-      if (this.pages.length > 1) this.history?.pushState({ vn: this.pages.length } satisfies StackState, '');
+      if (this.pages.length > 1) {
+        this.history?.pushState(
+          { vn: this.pages.length } satisfies StackState,
+          '',
+          this.addressAt(this.pages.length - 1),
+        );
+      } else {
+        this.showTopAddress();
+      }
       this.notifyListeners();
     });
   }
@@ -108,6 +123,7 @@ export class PageStack extends ChangeNotifier {
     old?.resolve(result);
     return new Promise((resolve) => {
       this.pages.push({ key: this.nextKey++, element, options, resolve: resolve as (r: unknown) => void });
+      this.showTopAddress();
       this.notifyListeners();
     });
   }
@@ -149,10 +165,37 @@ export class PageStack extends ChangeNotifier {
     return this.pop();
   }
 
+  /** Gives a page its address once it knows it (a product opened by id learns its slug). */
+  setAddress(key: number, address: string | undefined): void {
+    const entry = this.pages.find((p) => p.key === key);
+    if (!entry || entry.options.address === address) return;
+    entry.options = { ...entry.options, address };
+    this.showTopAddress();
+  }
+
+  /** The address of the page at that depth: its own, else the nearest one below it. */
+  private addressAt(index: number): string {
+    for (let i = Math.min(index, this.pages.length - 1); i >= 0; i--) {
+      const address = this.pages[i].options.address;
+      if (address !== undefined) return address;
+    }
+    return rootAddress;
+  }
+
+  /** Rewrites the current history entry's address to the top page's. */
+  private showTopAddress(): void {
+    if (!this.history || this.pendingSilentMoves > 0) return;
+    // Only the address changes: the entry keeps the depth it was made for.
+    this.history.replaceState(this.history.state, '', this.addressAt(this.pages.length - 1));
+  }
+
   private moveHistory(delta: number): void {
     if (!this.history || delta === 0) return;
     if (delta > 0) {
-      for (let i = 0; i < delta; i++) this.history.pushState({ vn: this.pages.length - delta + i + 1 }, '');
+      for (let i = 0; i < delta; i++) {
+        const depth = this.pages.length - delta + i + 1;
+        this.history.pushState({ vn: depth }, '', this.addressAt(depth - 1));
+      }
       return;
     }
     this.pendingSilentMoves++;
@@ -162,6 +205,8 @@ export class PageStack extends ChangeNotifier {
   private async onHistoryPop(depth: number | null): Promise<void> {
     if (this.pendingSilentMoves > 0) {
       this.pendingSilentMoves--;
+      // The entry we went back to belonged to a page that has gone; it shows the top's address now.
+      this.showTopAddress();
       return;
     }
     if (this.leaving || depth === null || !this.history) return;
@@ -171,7 +216,7 @@ export class PageStack extends ChangeNotifier {
     const top = this.top;
     if (top?.options.onWillPop && !(await top.options.onWillPop())) {
       // The page stays, so its history entry comes back.
-      this.history.pushState({ vn: current }, '');
+      this.history.pushState({ vn: current }, '', this.addressAt(current - 1));
       return;
     }
     if (current <= 1) {

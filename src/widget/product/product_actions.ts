@@ -1,9 +1,13 @@
 import type { ProductModel } from '../../model/product/product_model';
+import { CartProvider } from '../../provider/cart_provider';
+import { read } from '../../provider/container';
+import { WishlistProvider } from '../../provider/wishlist_provider';
+import { openRoute } from '../../route/open_route';
+import { Session } from '../../session/session';
 import { AppLocalizations } from '../../utils/app_localizations';
 import { printLog, unawaited } from '../../utils/log';
 import { snackBar } from '../../utils/utility';
-import { showModalBottomSheet } from '../navigator/navigator';
-import { sharedRoutes } from '../shared/shared_routes';
+import { appScreenContext } from '../navigator/screen_context';
 import { clampQuantity, quickAddKind } from './product_tile_logic';
 
 export interface OpenProductArgs {
@@ -13,61 +17,66 @@ export interface OpenProductArgs {
   isFlashSale: boolean;
 }
 
+/** A card heart: flips at once everywhere and follows the site; a guest's tap opens the wishlist and sends nothing. */
+async function toggleCardHeart(product: ProductModel, current: boolean): Promise<boolean> {
+  if (!Session.isLogin()) {
+    unawaited(openRoute('wishlist', {}), 'wishlist');
+    return current;
+  }
+  const wishlist = read(WishlistProvider);
+  const now = await wishlist.toggleHeart(appScreenContext, product);
+  if (now !== current)
+    unawaited(
+      wishlist.loadWishlistProduct().then(() => wishlist.getProductWishlist()),
+      'wishlist reload',
+    );
+  return now;
+}
+
 /**
- * What product cards and grids hand to the product page, the cart, the variation sheet and the
- * wishlist. Those features install their own handlers at start-up with `setProductActions`.
+ * What product cards and grids do with a product: open its page, put it in the cart, open the
+ * variation sheet, keep the wishlist. Tests spy on single members.
  */
-export interface ProductActions {
-  openProduct(args: OpenProductArgs): void;
-  /** A simple product with its `cartQuantity` set goes into the cart. */
-  addToCart(product: ProductModel): Promise<void>;
-  /** The add-to-cart sheet for a product with variations; `onAdded` recounts the cart. */
-  openVariationSheet(product: ProductModel, onAdded: () => Promise<void>): Promise<void>;
-  loadCartCount(): Promise<void>;
-  /** False when the product left the wishlist, true when it was added, undefined without an answer. */
-  removeFromWishlist(id: string): Promise<boolean | undefined>;
-  reloadWishlist(): Promise<void>;
-  /** The card heart: returns the heart's new state. */
-  toggleWishlist(product: ProductModel, current: boolean): Promise<boolean>;
-  /** Whether the user's wishlist holds the product, for a card's first heart state. */
-  isWishlisted(product: ProductModel): boolean;
-  /** Vendor manage mode. */
-  removeProduct(id: number): Promise<boolean>;
-  editProduct(product: ProductModel): Promise<unknown>;
-}
-
-const notYet = (what: string) => async () => {
-  printLog(`${what} is not available yet`);
-};
-
-const defaults: ProductActions = {
-  openProduct: (args) => printLog(`open product ${args.id}`),
-  addToCart: notYet('The cart'),
-  // The add-to-cart sheet comes through the shared routes, like the cards' cart button.
-  openVariationSheet: async (product, onAdded) => {
-    const sheet = sharedRoutes.bottomSheetCart?.(product, 'add', () => unawaited(onAdded(), 'cart count'));
-    if (sheet) await showModalBottomSheet(sheet);
-    else printLog('The variation sheet is not available yet');
+export const productActions = {
+  openProduct(args: OpenProductArgs): void {
+    unawaited(openRoute('product', args), 'product page');
   },
-  loadCartCount: async () => undefined,
-  removeFromWishlist: async () => undefined,
-  reloadWishlist: async () => undefined,
-  toggleWishlist: async (_p, current) => current,
-  isWishlisted: (p) => p.isWistlist === true,
-  removeProduct: async () => false,
-  editProduct: async () => undefined,
+  /** A simple product with its `cartQuantity` set goes into the cart. */
+  async addToCart(product: ProductModel): Promise<void> {
+    read(CartProvider).calculatePriceTotal(appScreenContext, product);
+  },
+  /** The add-to-cart sheet for a product with variations; `onAdded` recounts the cart. */
+  async openVariationSheet(product: ProductModel, onAdded: () => Promise<void>): Promise<void> {
+    await openRoute('variationSheet', {
+      product,
+      type: 'add',
+      callback: () => unawaited(onAdded(), 'cart count'),
+    });
+  },
+  async loadCartCount(): Promise<void> {
+    await read(CartProvider).loadCartCount();
+  },
+  /** False when the product left the wishlist, true when it was added, undefined without an answer. */
+  removeFromWishlist(id: string): Promise<boolean | undefined> {
+    return read(WishlistProvider).removeWhistList(id);
+  },
+  async reloadWishlist(): Promise<void> {
+    await read(WishlistProvider).getProductWishlist();
+  },
+  /** The card heart (the wishlist state shows the new heart everywhere): returns the new state. */
+  toggleWishlist(product: ProductModel, current: boolean): Promise<boolean> {
+    return toggleCardHeart(product, current);
+  },
+  /** Vendor manage mode: removes one of the vendor's own products; false until that is possible. */
+  async removeProduct(id: number): Promise<boolean> {
+    printLog(`Removing product ${id} is not possible yet`);
+    return false;
+  },
+  /** Vendor manage mode: the product form; completes with "200" when the product changed. */
+  editProduct(product: ProductModel): Promise<unknown> {
+    return openRoute('editProduct', { product });
+  },
 };
-
-export const productActions: ProductActions = { ...defaults };
-
-export function setProductActions(actions: Partial<ProductActions>): void {
-  Object.assign(productActions, actions);
-}
-
-/** For tests: back to the stand-ins. */
-export function resetProductActions(): void {
-  Object.assign(productActions, defaults);
-}
 
 /**
  * The cart icon of a tile: a simple product in stock goes in with the chosen quantity (never

@@ -8,7 +8,7 @@ import { HomeProvider } from '../../provider/home_provider';
 import { Session } from '../../session/session';
 import { makeProduct, variableJson } from '../../test/product_factory';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
-import { quickAdd, resetProductActions, setProductActions } from './product_actions';
+import { productActions, quickAdd } from './product_actions';
 import {
   cardPrices,
   discountTag,
@@ -27,7 +27,7 @@ beforeEach(async () => {
   home.currency = new GeneralSettingsModel({ title: 'USD', description: '$' });
   home.currencyFormat = new GeneralSettingsModel({ slug: '2', image: ',', title: '.' });
   container.set(HomeProvider, home);
-  resetProductActions();
+  vi.restoreAllMocks();
 });
 
 const withDisc = (disc: number) => Object.assign(makeProduct(), { discProduct: disc });
@@ -160,7 +160,8 @@ describe('quick add', () => {
   it('sets the cart quantity, never above the stock, then adds and recounts', async () => {
     const added = vi.fn(async () => undefined);
     const recount = vi.fn(async () => undefined);
-    setProductActions({ addToCart: added, loadCartCount: recount });
+    vi.spyOn(productActions, 'addToCart').mockImplementation(added);
+    vi.spyOn(productActions, 'loadCartCount').mockImplementation(recount);
     const p = makeProduct({ stock_quantity: 3 });
     await quickAdd(p, 7, () => undefined);
     expect(p.cartQuantity).toBe(3);
@@ -170,7 +171,7 @@ describe('quick add', () => {
 
   it('says "stock_empty" for a simple product that is out of stock and changes nothing', async () => {
     const added = vi.fn(async () => undefined);
-    setProductActions({ addToCart: added });
+    vi.spyOn(productActions, 'addToCart').mockImplementation(added);
     const p = makeProduct({ stock_status: 'outofstock', stock_quantity: null });
     await quickAdd(p, 1, () => undefined);
     expect(p.cartQuantity).toBeUndefined();
@@ -180,7 +181,7 @@ describe('quick add', () => {
 
   it('opens the variation sheet for other types', async () => {
     const sheet = vi.fn(async () => undefined);
-    setProductActions({ openVariationSheet: sheet });
+    vi.spyOn(productActions, 'openVariationSheet').mockImplementation(sheet);
     await quickAdd(makeProduct({ type: 'grouped' }), 1, () => undefined);
     expect(sheet).toHaveBeenCalled();
   });

@@ -9,7 +9,7 @@ import { useTranslate } from '../../utils/app_localizations';
 import { printLog, unawaited } from '../../utils/log';
 import { stringToCurrency } from '../../utils/utility';
 import { navigator, showModalBottomSheet } from '../navigator/navigator';
-import { appScreenContext } from '../screen_context';
+import { appScreenContext } from '../navigator/screen_context';
 import { useProvider } from '../use_provider';
 import { BottomSheetCart } from './bottom_sheet_cart';
 import styles from './product_detail_modal.module.css';

@@ -71,14 +71,15 @@ export function VendorBlock({
 }: {
   product: ProductModel;
   showChat: boolean;
-  onStore: () => void;
-  onChat: () => void;
+  /** Absent while there is no store page to open. */
+  onStore?: () => void;
+  onChat?: () => void;
 }) {
   const t = useTranslate();
   const v = product.vendor!;
   return (
     <section className={styles.vendor}>
-      <button type="button" className={styles.vendorLink} onClick={onStore}>
+      <button type="button" className={styles.vendorLink} disabled={onStore === undefined} onClick={onStore}>
         <ImgStyle
           url={typeof v.icon === 'string' ? v.icon : undefined}
           radius={22}
@@ -92,7 +93,7 @@ export function VendorBlock({
         </span>
       </button>
       {showChat ? (
-        <button type="button" className={styles.chatButton} onClick={onChat}>
+        <button type="button" className={styles.chatButton} disabled={onChat === undefined} onClick={onChat}>
           {t('chat')}
         </button>
       ) : null}

@@ -8,7 +8,8 @@ export interface PurchaseBarProps {
   quantity: number;
   onQuantity: (q: number) => void;
   onAdd: () => void;
-  onChat: () => void;
+  /** Absent while there is no chat to open. */
+  onChat?: () => void;
   dark: boolean;
 }
 
@@ -31,7 +32,13 @@ export function PurchaseBar({ product, quantity, onQuantity, onAdd, onChat, dark
   return (
     <div className={barClass} data-testid="purchase-bar">
       {vendor?.name ? (
-        <button type="button" className={styles.chat} aria-label={t('chat')} onClick={onChat}>
+        <button
+          type="button"
+          className={styles.chat}
+          aria-label={t('chat')}
+          disabled={onChat === undefined}
+          onClick={onChat}
+        >
           <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
             <path fill="#fff" d="M4 4h16v12H7l-3 3V4zm3 5v2h2V9H7zm4 0v2h2V9h-2zm4 0v2h2V9h-2z" />
           </svg>

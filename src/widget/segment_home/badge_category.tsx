@@ -1,7 +1,7 @@
 import styles from './badge_category.module.css';
 import type { CategoryHomeModel } from '../../model/home/home_models';
 import { HomeProvider } from '../../provider/home_provider';
-import { homeRoutes } from '../../screen/home/home_routes';
+import { isBuilt, openRoute } from '../../route/open_route';
 import { useTranslate } from '../../utils/app_localizations';
 import { convertHtmlUnescape } from '../../utils/html_unescape';
 import { unawaited } from '../../utils/log';
@@ -14,14 +14,19 @@ export function BadgeCategory({ categories }: { categories: CategoryHomeModel[] 
   const home = useProvider(HomeProvider);
   const t = useTranslate();
   const open = (c: CategoryHomeModel) => {
-    if (isViewMore(c)) unawaited(homeRoutes.openCategories(home.categoryDesign !== 'classic'), 'categories');
+    if (isViewMore(c))
+      unawaited(openRoute('categories', { rail: home.categoryDesign !== 'classic' }), 'categories');
     else
-      unawaited(homeRoutes.openSubCategory(String(c.categories ?? ''), c.titleCategories ?? ''), 'category');
+      unawaited(
+        openRoute('subCategory', { categoryId: String(c.categories ?? ''), title: c.titleCategories ?? '' }),
+        'category',
+      );
   };
+  const opens = (c: CategoryHomeModel) => isBuilt(isViewMore(c) ? 'categories' : 'subCategory');
   return (
     <nav className={styles.strip} aria-label={t('categories')}>
       {categories.map((c, i) => (
-        <button type="button" key={i} className={styles.badge} onClick={() => open(c)}>
+        <button type="button" key={i} className={styles.badge} disabled={!opens(c)} onClick={() => open(c)}>
           <span className={styles.picture}>
             {isViewMore(c) ? (
               <img src={assetUrl(c.image)} alt="" />

@@ -1,25 +1,40 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { homeRoutes } from '../../screen/home/home_routes';
-import { openBannerTarget } from './banner_target';
+import { installRoutes } from '../../route/open_route';
+import { routeTable } from '../../route/routes';
+import { openedRoutes } from '../../test/route_recorder';
+import { bannerOpens, openBannerTarget } from './banner_target';
 
-afterEach(() => vi.restoreAllMocks());
+import type * as OpenRoute from '../../route/open_route';
+
+vi.mock('../../route/open_route', async (original) => ({
+  ...(await original<typeof OpenRoute>()),
+  openRoute: vi.fn((await import('../../test/route_recorder')).recordRoute),
+}));
+
+const everyScreenBuilt = Object.fromEntries(
+  Object.keys(routeTable).map((name) => [name, { built: true, load: async () => () => null }]),
+);
+
+beforeEach(() => {
+  openedRoutes.length = 0;
+  installRoutes(everyScreenBuilt);
+});
 
 describe('banner targets', () => {
   it.each([
     [
       'URL',
       { name: 'https://shop.test/about/', titleSlider: 'About' },
-      'openWebPage',
-      ['https://shop.test/about/', 'About'],
+      'webPage https://shop.test/about/ About',
     ],
-    ['category', { product: 512, name: 'Shoes' }, 'openSubCategory', ['512', 'Shoes']],
-    ['blog', { product: 801 }, 'openBlog', ['801']],
-    ['product', { product: 104 }, 'openProductById', ['104']],
-  ] as const)('"%s" opens its page', (linkTo, link, route, args) => {
-    const spy = vi.spyOn(homeRoutes, route).mockResolvedValue(undefined);
+    ['category', { product: 512, name: 'Shoes' }, 'subCategory 512 Shoes'],
+    ['blog', { product: 801 }, 'blog 801'],
+    ['product', { product: 104 }, 'product 104'],
+  ] as const)('"%s" opens its page', (linkTo, link, page) => {
+    expect(bannerOpens({ linkTo, ...link })).toBe(true);
     openBannerTarget({ linkTo, ...link });
-    expect(spy).toHaveBeenCalledWith(...args);
+    expect(openedRoutes).toEqual([page]);
   });
 
   it.each([
@@ -27,11 +42,15 @@ describe('banner targets', () => {
     ['no link type', { product: 1 }],
     ['a script address', { linkTo: 'URL', name: 'javascript:alert(1)' }],
     ['a file address', { linkTo: 'URL', name: 'file:///etc/passwd' }],
+    ['a blog post id that is no number', { linkTo: 'blog', product: '../x' }],
   ])('opens nothing for %s', (_what, link) => {
-    const spies = (['openWebPage', 'openSubCategory', 'openBlog', 'openProductById'] as const).map((r) =>
-      vi.spyOn(homeRoutes, r).mockResolvedValue(undefined),
-    );
     openBannerTarget(link);
-    for (const s of spies) expect(s).not.toHaveBeenCalled();
+    expect(openedRoutes).toEqual([]);
+  });
+
+  it('shows a banner as inert while its screen is not built', () => {
+    installRoutes({ ...everyScreenBuilt, subCategory: { built: false } });
+    expect(bannerOpens({ linkTo: 'category', product: 1, name: 'x' })).toBe(false);
+    expect(bannerOpens({ linkTo: 'product', product: 1 })).toBe(true);
   });
 });

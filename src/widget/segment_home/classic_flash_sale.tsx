@@ -1,6 +1,6 @@
 import styles from './classic_flash_sale.module.css';
 import { HomeProvider } from '../../provider/home_provider';
-import { homeRoutes } from '../../screen/home/home_routes';
+import { openRoute } from '../../route/open_route';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
 import { StyleListScreen } from '../product/style_list_screen';
@@ -32,7 +32,10 @@ export function ClassicFlashSale({ end, onEnd }: { end: number | undefined; onEn
           className={styles.more}
           onClick={() =>
             unawaited(
-              homeRoutes.openFlashSale(home.flashSale?.products ?? '', home.listFlashSaleProduct),
+              openRoute('flashSale', {
+                productIds: home.flashSale?.products ?? '',
+                products: home.listFlashSaleProduct,
+              }),
               'flash sale',
             )
           }

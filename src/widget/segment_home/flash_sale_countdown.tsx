@@ -3,7 +3,7 @@ import { useState } from 'react';
 import styles from './flash_sale_countdown.module.css';
 import type { ProductModel } from '../../model/product/product_model';
 import { HomeProvider } from '../../provider/home_provider';
-import { homeRoutes } from '../../screen/home/home_routes';
+import { openRoute } from '../../route/open_route';
 import { useTranslate } from '../../utils/app_localizations';
 import { parseLocalDateTime } from '../../utils/date_format';
 import { unawaited } from '../../utils/log';
@@ -47,7 +47,10 @@ export function FlashSaleCountdown({ flashProducts, products, image, loading }: 
           className={styles.more}
           onClick={() =>
             unawaited(
-              homeRoutes.openFlashSale(home.flashSale?.products ?? '', home.listFlashSaleProduct),
+              openRoute('flashSale', {
+                productIds: home.flashSale?.products ?? '',
+                products: home.listFlashSaleProduct,
+              }),
               'flash sale',
             )
           }

@@ -2,7 +2,7 @@ import styles from './image_grid_style.module.css';
 import type { MiniBannerModel } from '../../model/home/home_models';
 import { useTranslate } from '../../utils/app_localizations';
 import { ProductImage } from '../product/product_image';
-import { openBannerTarget } from './banner_target';
+import { bannerOpens, openBannerTarget } from './banner_target';
 
 /** The mini banners in two columns, each opening what it links to. */
 export function ImageGridStyle({ banners, label }: { banners: MiniBannerModel[]; label: string }) {
@@ -15,6 +15,7 @@ export function ImageGridStyle({ banners, label }: { banners: MiniBannerModel[];
             type="button"
             className={styles.tile}
             aria-label={b.titleSlider ?? t('banner')}
+            disabled={!bannerOpens(b)}
             onClick={() => openBannerTarget(b)}
           >
             <ProductImage src={b.image ?? ''} alt={b.titleSlider ?? ''} radius={6} />

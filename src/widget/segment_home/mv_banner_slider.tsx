@@ -6,7 +6,7 @@ import { useTranslate } from '../../utils/app_localizations';
 import { useProvider } from '../use_provider';
 import { ProductImage } from '../product/product_image';
 import { sharedObserver, useIntersecting } from '../shared/shared_observer';
-import { openBannerTarget } from './banner_target';
+import { bannerOpens, openBannerTarget } from './banner_target';
 
 export const sliderStepMs = 4000;
 
@@ -47,6 +47,7 @@ export function MVBannerSlider() {
             aria-hidden={i !== current}
             tabIndex={i === current ? 0 : -1}
             data-active={i === current}
+            disabled={!bannerOpens(s)}
             onClick={() => openBannerTarget(s)}
           >
             <ProductImage src={s.image ?? ''} alt={s.titleSlider ?? ''} radius={15} />

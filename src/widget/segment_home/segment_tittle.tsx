@@ -1,5 +1,5 @@
 import styles from './segment_tittle.module.css';
-import { homeRoutes } from '../../screen/home/home_routes';
+import { openRoute } from '../../route/open_route';
 import { useTranslate } from '../../utils/app_localizations';
 import { printLog, unawaited } from '../../utils/log';
 
@@ -29,8 +29,8 @@ export function SegmentTittle({
   const more = () => {
     printLog(String(isBrand === true), 'Isbrand');
     printLog(`${title} ${include ?? ''} ${String(featured ?? false)} ${String(rating ?? false)}`);
-    if (isBrand === true) unawaited(homeRoutes.openBrandMore(), 'brands');
-    else unawaited(homeRoutes.openProductMore({ title, include, featured, rating }), 'products');
+    if (isBrand === true) unawaited(openRoute('brandMore', {}), 'brands');
+    else unawaited(openRoute('productMore', { title, include, featured, rating }), 'products');
   };
   return (
     <div className={`${styles.row} ${light ? styles.light : ''}`}>

@@ -1,6 +1,6 @@
 import styles from './store_list.module.css';
 import { HomeProvider } from '../../provider/home_provider';
-import { homeRoutes } from '../../screen/home/home_routes';
+import { isBuilt, openRoute } from '../../route/open_route';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
 import { ShimmerBlock } from '../loading/custom_loading';
@@ -41,7 +41,8 @@ export function StoreList() {
         <button
           type="button"
           className={styles.more}
-          onClick={() => unawaited(homeRoutes.openBestStores(), 'best stores')}
+          disabled={!isBuilt('bestStores')}
+          onClick={() => unawaited(openRoute('bestStores', {}), 'best stores')}
         >
           {t('more')}
         </button>
@@ -53,7 +54,10 @@ export function StoreList() {
               type="button"
               className={styles.picture}
               aria-label={s.name ?? ''}
-              onClick={() => s.id !== undefined && unawaited(homeRoutes.openStore(s.id), 'store page')}
+              disabled={s.id === undefined || !isBuilt('store')}
+              onClick={() =>
+                s.id !== undefined && unawaited(openRoute('store', { storeId: s.id }), 'store page')
+              }
             >
               <ProductImage src={s.icon ?? ''} alt={s.name ?? ''} />
             </button>

@@ -1,8 +1,7 @@
 import { AppLocalizations } from '../../utils/app_localizations';
 import type { ProductModel } from '../../model/product/product_model';
 import { snackBar, unawaited } from '../../utils/utility';
-import { showModalBottomSheet } from '../navigator/navigator';
-import { sharedRoutes } from './shared_routes';
+import { openRoute } from '../../route/open_route';
 import styles from './button_cart.module.css';
 
 /** What a tap on a card's cart icon does: a message when out of stock, else the right sheet. */
@@ -11,11 +10,8 @@ export function addToCartTapped(product: ProductModel, onAdded: () => void): voi
     snackBar(AppLocalizations.translate('product_out_stock'));
     return;
   }
-  const sheet =
-    product.type === 'variable'
-      ? sharedRoutes.bottomSheetCart?.(product, 'add', onAdded)
-      : sharedRoutes.productDetailModal?.(product, 'add');
-  if (sheet) unawaited(showModalBottomSheet(sheet), 'cart sheet');
+  const sheet = product.type === 'variable' ? 'variationSheet' : 'quantitySheet';
+  unawaited(openRoute(sheet, { product, type: 'add', callback: onAdded }), 'cart sheet');
 }
 
 /** The add-to-cart icon of product cards. */

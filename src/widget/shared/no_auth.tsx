@@ -4,9 +4,8 @@ import styles from './no_auth.module.css';
 import { HomeProvider } from '../../provider/home_provider';
 import { useTranslate } from '../../utils/app_localizations';
 import { responsiveFont, unawaited } from '../../utils/utility';
-import { navigator } from '../navigator/navigator';
+import { openRoute } from '../../route/open_route';
 import { useProvider } from '../use_provider';
-import { sharedRoutes } from './shared_routes';
 
 /** Replaces a screen's content while nobody is logged in. */
 export function NoAuth() {
@@ -31,10 +30,7 @@ export function NoAuth() {
         type="button"
         className={styles.button}
         style={{ fontSize: responsiveFont(10) }}
-        onClick={() => {
-          const login = sharedRoutes.login;
-          if (login) unawaited(navigator.push(login()), 'login');
-        }}
+        onClick={() => unawaited(openRoute('login', {}), 'login')}
       >
         {t('login')}
       </button>

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ProductModel } from '../../model/product/product_model';
 import { installFakePlatform } from '../../platform/fake_platform';
@@ -11,7 +11,14 @@ import { navigator } from '../navigator/navigator';
 import { WebViewScreen } from '../webview/webview';
 import { addToCartTapped } from './button_cart';
 import { greyTextError, greyTextKeyboard } from './grey_text_logic';
-import { sharedRoutes } from './shared_routes';
+import { openedRoutes } from '../../test/route_recorder';
+
+import type * as OpenRoute from '../../route/open_route';
+
+vi.mock('../../route/open_route', async (original) => ({
+  ...(await original<typeof OpenRoute>()),
+  openRoute: vi.fn((await import('../../test/route_recorder')).recordRoute),
+}));
 
 beforeEach(async () => {
   setLogSink(() => {});
@@ -29,8 +36,7 @@ afterEach(() => {
   AppLocalizations.reset();
   snackBarQueue.close();
   navigator.pages = [];
-  delete sharedRoutes.bottomSheetCart;
-  delete sharedRoutes.productDetailModal;
+  openedRoutes.length = 0;
 });
 
 describe('GreyText rules', () => {
@@ -65,21 +71,15 @@ describe('the cart icon of product cards', () => {
     ['out of stock', { stockStatus: 'outofstock' }],
     ['no stock left', { productStock: 0 }],
   ])('%s shows the message and opens no sheet', (_name, over) => {
-    let opened = false;
-    sharedRoutes.productDetailModal = () => ((opened = true), null);
     addToCartTapped(product(over), () => {});
     expect(snackBarQueue.current?.message).toBe('Sold out');
-    expect(opened).toBe(false);
+    expect(openedRoutes).toEqual([]);
   });
 
   it('opens the variant sheet for a variable product and the quantity sheet otherwise', () => {
-    const opened: string[] = [];
-    sharedRoutes.bottomSheetCart = () => (opened.push('variant'), 'variant');
-    sharedRoutes.productDetailModal = () => (opened.push('quantity'), 'quantity');
     addToCartTapped(product({ type: 'variable' }), () => {});
     addToCartTapped(product({ type: 'simple' }), () => {});
-    expect(opened).toEqual(['variant', 'quantity']);
-    expect(navigator.pages.map((p) => p.options.kind)).toEqual(['sheet', 'sheet']);
+    expect(openedRoutes).toEqual(['variationSheet', 'quantitySheet']);
   });
 });
 

@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import type { ProductModel } from '../model/product/product_model';
-import { parseProducts } from '../provider/product_provider';
-import { BrandMoreScreen } from '../screen/brand/brand_more_screen';
-import { ProductMoreScreen } from '../screen/product/product_more_screen';
-import { ProductAPI } from '../services/product_api';
-import { unawaited } from '../utils/log';
-import { StyleListScreen } from '../widget/product/style_list_screen';
+import type { ProductModel } from '../../model/product/product_model';
+import { parseProducts } from '../../provider/product_provider';
+import { ProductAPI } from '../../services/product_api';
+import { unawaited } from '../../utils/log';
+import { StyleListScreen } from '../../widget/product/style_list_screen';
 
 /** The carousel with one page of products, as the home feed will show it. */
 function StyleListPreview({ include }: { include?: string }) {
@@ -27,17 +25,7 @@ function StyleListPreview({ include }: { include?: string }) {
   );
 }
 
-/** Catalogue screens an end-to-end test may open by name. */
+/** Catalogue views an end-to-end test may open by name. */
 export const catalogueTestScreens: Record<string, (props: Record<string, unknown>) => ReactNode> = {
-  ProductMoreScreen: (p) => (
-    <ProductMoreScreen
-      title={String(p.title ?? '')}
-      featured={p.featured as boolean | undefined}
-      rating={p.rating as boolean | undefined}
-      include={p.include as string | undefined}
-      brand={p.brand as string | undefined}
-    />
-  ),
-  BrandMoreScreen: () => <BrandMoreScreen />,
   StyleListScreen: (p) => <StyleListPreview include={p.include as string | undefined} />,
 };

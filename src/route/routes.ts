@@ -1,0 +1,95 @@
+import type { RouteTable } from './route_types';
+
+const notBuilt = { built: false } as const;
+
+/** The product page's address: the site's own product link, which the link rules read back. */
+function productAddress(props: { slug?: string; product?: { productSlug?: string } }): string | undefined {
+  const slug = props.slug ?? props.product?.productSlug;
+  return slug ? `/product/${encodeURIComponent(slug)}` : undefined;
+}
+
+/**
+ * Every screen of the app, once: its props (`RouteProps`), its chunk and, where it has one,
+ * its address. Links, notifications, buttons and the end-to-end hooks all open screens from here.
+ */
+export const routeTable: RouteTable = {
+  home: { built: true, load: () => import('../screen/home/home_screen').then((m) => m.HomeScreen) },
+  intro: { built: true, load: () => import('../screen/intro/intro_screen').then((m) => m.IntroScreen) },
+  product: {
+    built: true,
+    load: () => import('../screen/product/detail_product_screen').then((m) => m.DetailProductScreen),
+    address: productAddress,
+  },
+  productMore: {
+    built: true,
+    load: () => import('../screen/product/product_more_screen').then((m) => m.ProductMoreScreen),
+  },
+  brandMore: {
+    built: true,
+    load: () => import('../screen/brand/brand_more_screen').then((m) => m.BrandMoreScreen),
+  },
+  flashSale: {
+    built: true,
+    load: () => import('../screen/home/flash_sale_screen').then((m) => m.FlashSaleScreen),
+  },
+  reviews: {
+    built: true,
+    load: () => import('../screen/product/product_review').then((m) => m.ProductReview),
+  },
+  variationSheet: {
+    built: true,
+    kind: 'sheet',
+    load: () => import('../widget/product_detail/bottom_sheet_cart').then((m) => m.BottomSheetCart),
+  },
+  quantitySheet: {
+    built: true,
+    kind: 'sheet',
+    load: () => import('../widget/product_detail/product_detail_modal').then((m) => m.ProductDetailModal),
+  },
+  notifications: {
+    built: true,
+    load: () => import('../screen/notification/notif_screen').then((m) => m.NotificationScreen),
+  },
+  webPage: { built: true, load: () => import('../widget/webview/webview').then((m) => m.WebViewScreen) },
+  terms: {
+    built: true,
+    load: () => import('../screen/account/term_condition').then((m) => m.TermCondition),
+  },
+  login: { built: true, load: () => import('../screen/login/login_screen').then((m) => m.LoginScreen) },
+  account: {
+    built: true,
+    load: () => import('../screen/account/account_screen').then((m) => m.AccountScreen),
+  },
+  points: { built: true, load: () => import('../screen/account/my_point').then((m) => m.MyPoint) },
+  language: {
+    built: true,
+    load: () => import('../screen/language/language_screen').then((m) => m.LanguageScreen),
+  },
+  wishlist: {
+    built: true,
+    load: () => import('../screen/wishlist/wish_list_screen').then((m) => m.WishListScreen),
+  },
+  cart: { built: true, load: () => import('../screen/cart/cart_segment').then((m) => m.CartSegment) },
+  coupons: { built: true, load: () => import('../screen/coupon/coupon_screen').then((m) => m.CouponScreen) },
+  categories: notBuilt,
+  subCategory: notBuilt,
+  placeSearch: notBuilt,
+  search: notBuilt,
+  blog: notBuilt,
+  storeDirectory: notBuilt,
+  bestStores: notBuilt,
+  store: notBuilt,
+  chat: notBuilt,
+  register: notBuilt,
+  forgotPassword: notBuilt,
+  profile: notBuilt,
+  wallet: notBuilt,
+  myOrders: notBuilt,
+  order: notBuilt,
+  manageOrders: notBuilt,
+  editStore: notBuilt,
+  manageStore: notBuilt,
+  manageProducts: notBuilt,
+  editProduct: notBuilt,
+  shipping: notBuilt,
+};
