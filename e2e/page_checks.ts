@@ -253,6 +253,7 @@ async function runAxe(args: { mark: string; otherTheme: boolean; clean: string[]
       .filter((f) => f.targets.length > 0);
   }
   if (args.otherTheme && shown !== undefined) {
+    await new Promise<void>((r) => requestIdleCallback(() => r(), { timeout: 1500 }));
     const other = shown === 'dark' ? 'light' : 'dark';
     // A constructed sheet stops the colour transitions without a style element the policy refuses.
     const still = new CSSStyleSheet();
@@ -297,6 +298,8 @@ export async function installChecks(
   const checkFrame = async (frame: Frame, otherTheme: boolean) => {
     if (!checkable(frame, appOrigin)) return;
     try {
+      // The page's own work goes first: the check starts when the page is idle.
+      await frame.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => r(), { timeout: 1500 })));
       if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(axeSource);
       const t0 = Date.now();
       const run = await frame.evaluate(runAxe, { mark: pendingMark, otherTheme, clean: cleanScreens() });

@@ -123,6 +123,23 @@ describe('the checkout page', () => {
   const signedPage = (encoded: string) =>
     api().getAsync(`/zafo-checkout/?order=${encoded}`, { isOrder: true });
 
+  /** Sends the checkout form with the buyer's billing details, as the page's button does. */
+  const placeOrder = (order: string, extra: Record<string, string> = {}) =>
+    fetch(`${site.url}/zafo-checkout/`, {
+      method: 'POST',
+      body: new URLSearchParams({
+        order,
+        billing_first_name: 'Nadia',
+        billing_last_name: 'Putri',
+        billing_address_1: 'Jl. Cikini Raya 45',
+        billing_city: 'Jakarta',
+        billing_phone: '+62813',
+        billing_email: 'nadia@mail.example',
+        ...extra,
+      }),
+      redirect: 'manual',
+    });
+
   it('is refused without the consumer key', async () => {
     const res = await fetch(`${site.url}/zafo-checkout/?order=${encodeURIComponent(document(buyer))}`);
     expect(res.status).toBe(401);
@@ -154,17 +171,7 @@ describe('the checkout page', () => {
   });
 
   it('places the order for the token user at the site own prices and redirects to order-received', async () => {
-    const form = new URLSearchParams({
-      order: document(buyer, 'kinara10'),
-      billing_first_name: 'Nadia',
-      billing_last_name: 'Putri',
-      billing_address_1: 'Jl. Cikini Raya 45',
-      billing_city: 'Jakarta',
-      billing_phone: '+62813',
-      billing_email: 'nadia@mail.example',
-      order_comments: 'Ring twice & wait',
-    });
-    const res = await fetch(`${site.url}/zafo-checkout/`, { method: 'POST', body: form, redirect: 'manual' });
+    const res = await placeOrder(document(buyer, 'kinara10'), { order_comments: 'Ring twice & wait' });
     expect(res.status).toBe(303);
     const location = res.headers.get('location') ?? '';
     const number = /^\/checkout\/order-received\/(\d+)\/\?key=wc_order_/.exec(location)?.[1];
@@ -222,20 +229,7 @@ describe('the checkout page', () => {
     const page = await fetch(await signedPage(doc));
     expect(page.status).toBe(409);
     expect(await page.text()).toContain(message);
-    const form = new URLSearchParams({
-      order: doc,
-      billing_first_name: 'Nadia',
-      billing_last_name: 'Putri',
-      billing_address_1: 'Jl. Cikini Raya 45',
-      billing_city: 'Jakarta',
-      billing_phone: '+62813',
-      billing_email: 'nadia@mail.example',
-    });
-    const sent = await fetch(`${site.url}/zafo-checkout/`, {
-      method: 'POST',
-      body: form,
-      redirect: 'manual',
-    });
+    const sent = await placeOrder(doc);
     expect(sent.status).toBe(409);
     expect(site.ctx.data.table<unknown[]>('orders', [])).toHaveLength(before);
   });

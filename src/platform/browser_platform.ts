@@ -13,7 +13,7 @@ import { BrowserPermissions } from './permissions';
 import type { Platform } from './platform';
 import { BrowserUrlLauncher } from './url_launcher';
 import { BrowserClipboard } from './clipboard';
-import { BrowserConnectivity } from './connectivity';
+import { BrowserConnectivity } from './browser_connectivity';
 
 export function createBrowserPlatform(): Platform {
   return {

@@ -14,7 +14,7 @@ import { FakePermissions } from './permissions';
 import { setPlatform } from './platform';
 import { FakeUrlLauncher } from './url_launcher';
 import { FakeClipboard } from './clipboard';
-import { FakeConnectivity } from './connectivity';
+import { FakeConnectivity } from './fake_connectivity';
 
 export interface FakePlatform {
   preferences: FakePreferences;

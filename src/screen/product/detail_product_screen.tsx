@@ -93,6 +93,7 @@ export function DetailProductScreen(props: DetailProductArgs) {
           type="add"
           callback={() => unawaited(state.loadCartCount(), 'cart count')}
         />,
+        { label: p.productName },
       ),
       'variation sheet',
     );

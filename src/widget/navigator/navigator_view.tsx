@@ -12,8 +12,21 @@ export function usePageEntry(): PageEntry | null {
   return useContext(PageContext);
 }
 
-/** Names a dialog or sheet by its first heading, whenever its content (lazily loaded too) shows one. */
-function DialogLayer({ className, id, children }: { className: string; id: number; children: ReactNode }) {
+/**
+ * Names a dialog or sheet by its first heading, whenever its content (lazily loaded too) shows
+ * one, else by the label it was opened with.
+ */
+function DialogLayer({
+  className,
+  id,
+  label,
+  children,
+}: {
+  className: string;
+  id: number;
+  label: string | undefined;
+  children: ReactNode;
+}) {
   const layer = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = layer.current;
@@ -30,7 +43,7 @@ function DialogLayer({ className, id, children }: { className: string; id: numbe
     return () => observer.disconnect();
   }, [id]);
   return (
-    <div ref={layer} className={className} role="dialog" aria-modal="true">
+    <div ref={layer} className={className} role="dialog" aria-modal="true" aria-label={label}>
       {children}
     </div>
   );
@@ -81,7 +94,11 @@ export function NavigatorView({ stack }: { stack: PageStack }) {
                 if (entry.options.barrierDismissible !== false && isTop) stack.pop();
               }}
             />
-            <DialogLayer className={kind === 'sheet' ? styles.sheet : styles.dialog} id={entry.key}>
+            <DialogLayer
+              className={kind === 'sheet' ? styles.sheet : styles.dialog}
+              id={entry.key}
+              label={entry.options.label}
+            >
               <PageContext.Provider value={entry}>{entry.element}</PageContext.Provider>
             </DialogLayer>
           </div>
