@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { registerProviders } from '../../provider/register_providers';
 import { installRoutes } from '../../route/open_route';
@@ -38,6 +38,12 @@ async function open(prefs: Record<string, string | number | boolean>) {
 }
 
 beforeEach(() => setLogSink(() => {}));
+// The main screen's modules compile once, before any timed step waits for the screen: on a loaded
+// machine compiling them alone took longer than the logout test waits.
+beforeAll(async () => {
+  const home = routeTable.home;
+  if (home.built) await home.load();
+}, 60_000);
 afterEach(() => {
   cleanup();
   navigator.pages = [];
