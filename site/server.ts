@@ -140,6 +140,15 @@ function send(
     res.end(reply.html);
     return;
   }
+  if (reply.file !== undefined) {
+    res.writeHead(reply.status ?? 200, {
+      'content-type': reply.file.type,
+      'content-length': String(reply.file.data.length),
+      ...headers,
+    });
+    res.end(reply.file.data);
+    return;
+  }
   if (reply.json === undefined) {
     res.writeHead(reply.status ?? 204, headers);
     res.end();
@@ -202,6 +211,7 @@ export function createSite(options: SiteOptions = {}): Promise<RunningSite> {
         .split(',')
         .map((o) => o.trim())
         .filter(Boolean),
+    outbox: options.settings?.outbox ?? process.env.SITE_OUTBOX === '1',
   };
   const ctx: SiteContext = {
     data: new SiteData(settings),

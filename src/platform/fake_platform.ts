@@ -6,6 +6,8 @@ import type { WebViewComponent } from './web_view';
 import { FakeGeocoding } from './fake_geocoding';
 import { FakeGeolocation } from './fake_geolocation';
 import { FakeLocalNotifications } from './fake_local_notifications';
+import { FakeMapView } from './fake_map_view';
+import type { MapViewComponent } from './map_view';
 import { FakePreferences } from './fake_preferences';
 import { FakePushMessaging } from './fake_push_messaging';
 import { FakeSecureStore } from './fake_secure_store';
@@ -32,6 +34,7 @@ export interface FakePlatform {
   geolocation: FakeGeolocation;
   geocoding: FakeGeocoding;
   connectivity: FakeConnectivity;
+  mapView: MapViewComponent;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to drive. */
@@ -52,6 +55,7 @@ export function installFakePlatform(prefs: Record<string, string | number | bool
     geolocation: new FakeGeolocation(),
     geocoding: new FakeGeocoding(),
     connectivity: new FakeConnectivity(),
+    mapView: FakeMapView,
   };
   setPlatform(p);
   return p;
