@@ -19,7 +19,7 @@ import {
 import type { BuiltPolicy } from './site/content_policy.ts';
 import { pageScriptElementText } from './src/platform/web_view.ts';
 import { termPageScripts } from './src/screen/account/page_hiding.ts';
-import { hidingScripts } from './src/widget/webview/checkout_web_view_logic.ts';
+import { hidingScripts, walletHidingScripts } from './src/widget/webview/page_scripts.ts';
 import type { Plugin } from 'vite';
 import type { Rolldown } from 'vite';
 
@@ -121,7 +121,7 @@ function contentPolicy(html: string, env: Record<string, string>): string {
       tileUrl: env.VITE_MAP_TILE_URL,
       firebase: Boolean(env.VITE_FIREBASE_CONFIG),
     }),
-    pageScripts: [...new Set([...hidingScripts, ...termPageScripts])].map((s) =>
+    pageScripts: [...new Set([...hidingScripts, ...walletHidingScripts, ...termPageScripts])].map((s) =>
       hashSource(pageScriptElementText(s)),
     ),
   };
