@@ -254,19 +254,22 @@ async function runAxe(args: { mark: string; otherTheme: boolean; clean: string[]
   }
   if (args.otherTheme && shown !== undefined) {
     await new Promise<void>((r) => requestIdleCallback(() => r(), { timeout: 1500 }));
-    const other = shown === 'dark' ? 'light' : 'dark';
     // A constructed sheet stops the colour transitions without a style element the policy refuses.
     const still = new CSSStyleSheet();
     still.replaceSync('*,*::before,*::after{transition:none!important}');
-    const sheets = document.adoptedStyleSheets;
     found.push(
       ...(await inOneTask(async () => {
-        document.adoptedStyleSheets = [...sheets, still];
+        // The theme as it is now (the test may have switched it since the check began) is the
+        // one put back, within this same task.
+        const now = root.dataset.theme;
+        if (now === undefined || !screen.isConnected) return [];
+        const other = now === 'dark' ? 'light' : 'dark';
+        document.adoptedStyleSheets = [...document.adoptedStyleSheets, still];
         root.dataset.theme = other;
         try {
           return pick(await axe.run(screen, { ...options, runOnly: ['color-contrast'] }), other);
         } finally {
-          root.dataset.theme = shown;
+          root.dataset.theme = now;
           document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== still);
         }
       })),
