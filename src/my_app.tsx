@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { DeeplinkConfig } from './deeplink/deeplink_config';
@@ -65,7 +65,8 @@ export function MyApp({ language }: { language: AppLanguage }) {
     [language.appLocale],
   );
 
-  useEffect(() => {
+  // Before the paint: a first frame or a switch would otherwise show a moment in the old theme.
+  useLayoutEffect(() => {
     document.documentElement.dataset.theme = theme.name;
   }, [theme]);
 
@@ -110,7 +111,7 @@ export function MyApp({ language }: { language: AppLanguage }) {
     };
   }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     document.documentElement.lang = language.appLocale.languageCode;
   }, [language.appLocale]);
 
