@@ -24,6 +24,8 @@ export interface SiteReply {
   json?: unknown;
   html?: string;
   redirect?: string;
+  /** A file's content, sent as it stands with the headers given. */
+  bytes?: Uint8Array;
 }
 
 export interface Route {

@@ -69,6 +69,11 @@ function send(req: IncomingMessage, res: ServerResponse, reply: SiteReply): void
     res.end();
     return;
   }
+  if (reply.bytes !== undefined) {
+    res.writeHead(reply.status ?? 200, { 'content-length': String(reply.bytes.length), ...headers });
+    res.end(req.method === 'HEAD' ? undefined : reply.bytes);
+    return;
+  }
   if (reply.html !== undefined) {
     res.writeHead(reply.status ?? 200, { 'content-type': 'text/html; charset=utf-8', ...headers });
     res.end(reply.html);

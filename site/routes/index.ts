@@ -10,6 +10,8 @@ import { registerCouponRoutes } from './coupons';
 import { registerOrderRoutes } from './orders';
 import { registerGeocodingRoutes } from './geocoding';
 import { registerTestRoutes } from './test_routes';
+import { registerChatRoutes } from './chat';
+import { registerUploadRoutes } from './uploads';
 
 /** Every feature adds its routes here. */
 export function registerRoutes(router: Router, ctx: SiteContext): void {
@@ -23,4 +25,6 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerCouponRoutes(router, ctx);
   registerOrderRoutes(router, ctx);
   registerGeocodingRoutes(router, ctx);
+  registerChatRoutes(router, ctx);
+  registerUploadRoutes(router, ctx);
 }
