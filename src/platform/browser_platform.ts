@@ -13,6 +13,7 @@ import { BrowserPermissions } from './permissions';
 import type { Platform } from './platform';
 import { BrowserUrlLauncher } from './url_launcher';
 import { BrowserClipboard } from './clipboard';
+import { BrowserImagePicker } from './browser_image_picker';
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -30,5 +31,6 @@ export function createBrowserPlatform(): Platform {
     clipboard: new BrowserClipboard(),
     geolocation: new BrowserGeolocation(),
     geocoding: new BrowserGeocoding(),
+    imagePicker: new BrowserImagePicker(),
   };
 }

@@ -14,6 +14,7 @@ import { FakePermissions } from './permissions';
 import { setPlatform } from './platform';
 import { FakeUrlLauncher } from './url_launcher';
 import { FakeClipboard } from './clipboard';
+import { FakeImagePicker } from './fake_image_picker';
 
 export interface FakePlatform {
   preferences: FakePreferences;
@@ -30,6 +31,7 @@ export interface FakePlatform {
   clipboard: FakeClipboard;
   geolocation: FakeGeolocation;
   geocoding: FakeGeocoding;
+  imagePicker: FakeImagePicker;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to drive. */
@@ -49,6 +51,7 @@ export function installFakePlatform(prefs: Record<string, string | number | bool
     clipboard: new FakeClipboard(),
     geolocation: new FakeGeolocation(),
     geocoding: new FakeGeocoding(),
+    imagePicker: new FakeImagePicker(),
   };
   setPlatform(p);
   return p;

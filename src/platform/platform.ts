@@ -12,6 +12,7 @@ import type { Share } from './share';
 import type { Clipboard } from './clipboard';
 import type { UrlLauncher } from './url_launcher';
 import type { WebViewComponent } from './web_view';
+import type { ImagePicker } from './image_picker';
 
 /** Every device facility the app uses, chosen once at start-up (browser) or by a test (fakes). */
 export interface Platform {
@@ -29,6 +30,7 @@ export interface Platform {
   clipboard: Clipboard;
   geolocation: Geolocation;
   geocoding: Geocoding;
+  imagePicker: ImagePicker;
 }
 
 let current: Platform | undefined;
