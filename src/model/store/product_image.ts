@@ -1,0 +1,24 @@
+import { optInt, optText } from '../json_read';
+import type { JsonMap } from '../json_read';
+
+/** A picture uploaded to the site: its media id and address; both absent when the upload failed. */
+export class ProductImage {
+  constructor(
+    public id?: number,
+    public image?: string,
+    /** The local picture it was made from, for a form's preview; never sent. */
+    public file?: Blob,
+  ) {}
+
+  static fromJson(json: JsonMap): ProductImage {
+    return new ProductImage(optInt(json, 'id'), optText(json, 'image'));
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id ?? null, image: this.image ?? null };
+  }
+
+  toString(): string {
+    return `ProductImage{id: ${this.id ?? 'null'}, image: ${this.image ?? 'null'}}`;
+  }
+}
