@@ -31,6 +31,8 @@ describe('pathUrl', () => {
   it.each([
     ['/product/blue-shirt', 'product blue-shirt'],
     ['https://shop.test/blog/my-post', 'blog my-post'],
+    ['/chat/11', 'chat 11'],
+    ['/chat', 'chat null'],
   ])('opens %s at once, or keeps it for later', async (link, page) => {
     const now = new DeeplinkConfig();
     expect(await now.pathUrl(link, false)).toBe(true);

@@ -26,6 +26,8 @@ function routeOf(target: DeepLinkTarget): PendingRoute {
       return () => openRoute('blog', { slug: target.slug });
     case 'passwordReset':
       return () => openRoute('forgotPassword', { isDeepLink: true, passKey: target.key, id: target.id });
+    case 'chat':
+      return () => openRoute('chat', { receiverId: target.receiverId });
   }
 }
 
