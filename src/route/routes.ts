@@ -79,7 +79,14 @@ export const routeTable: RouteTable = {
   storeDirectory: notBuilt,
   bestStores: notBuilt,
   store: notBuilt,
-  chat: notBuilt,
+  chat: {
+    built: true,
+    load: () => import('../screen/chat/chat_home_screen').then((m) => m.ChatHomeScreen),
+    // Only a user id in digits goes into the address, as the link rules read it back.
+    address: (props) => (props.receiverId && /^\d{1,20}$/.test(props.receiverId) ? `/chat/${props.receiverId}` : '/chat'),
+  },
+  imageSend: { built: true, load: () => import('../screen/chat/image_send').then((m) => m.ImageSend) },
+  picture: { built: true, load: () => import('../screen/chat/detail_screen').then((m) => m.DetailScreen) },
   register: notBuilt,
   forgotPassword: notBuilt,
   profile: notBuilt,
