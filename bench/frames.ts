@@ -111,6 +111,8 @@ export interface DragPlan {
   bottom: number;
   /** Finger travel per 60 Hz step, px. */
   step: number;
+  /** Which way the finger moves: up (the default) scrolls towards the end, down towards the start. */
+  direction?: 'up' | 'down';
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -139,10 +141,11 @@ export async function dragAtSixtyHertz(
     await sleep(Math.max(0, due - Date.now()));
   };
   for (let drag = 0; ; drag++) {
-    let y = plan.bottom;
+    const down = plan.direction === 'down';
+    let y = down ? plan.top : plan.bottom;
     sent.push(touch('touchStart', y));
-    while (y - plan.step >= plan.top) {
-      y -= plan.step;
+    while (down ? y + plan.step <= plan.bottom : y - plan.step >= plan.top) {
+      y += down ? plan.step : -plan.step;
       await at(1000 / 60);
       sent.push(touch('touchMove', y));
     }

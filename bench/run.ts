@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { distDir } from '../e2e/support';
+import { chatBench } from './chat_bench';
 import { productListBench } from './product_list_bench';
 import { startupBench } from './startup';
 
@@ -16,4 +17,6 @@ if (!existsSync(`${distDir}/index.html`)) {
 await startupBench();
 console.log('\n== product list, 400 products');
 console.log(await productListBench());
+console.log('\n== chat, 1,000 messages');
+console.log(await chatBench());
 process.exit(0);

@@ -3,6 +3,15 @@ import { printLog } from '../utils/log';
 import { loginCookie } from './multivendor_base_api';
 
 const plugin = { isCustom: true } as const;
+// A long conversation would otherwise put its whole text into the log at every load.
+const loggedReplyChars = 2000;
+
+function loggable(reply: unknown): string {
+  const text = JSON.stringify(reply) ?? 'undefined';
+  return text.length > loggedReplyChars
+    ? `${text.slice(0, loggedReplyChars)}… (${text.length} characters)`
+    : text;
+}
 
 /** What "insert-chat" sends: each value as given, JSON null when none. */
 export interface InsertChat {
@@ -23,7 +32,7 @@ export class ChatDetailAPI {
     const body = { cookie: loginCookie, chat_id: chatId, seller_id: null };
     printLog(JSON.stringify(body));
     const reply = await baseAPI().postAsync('detail-chat', body, plugin);
-    printLog(JSON.stringify(reply));
+    printLog(loggable(reply));
     return reply;
   }
 

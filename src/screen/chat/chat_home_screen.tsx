@@ -31,8 +31,19 @@ const spinner = (
 );
 
 /** One conversation in the strip: the other party's picture, unread count and name. */
-function Conversation({ chat, chosen, onChoose }: { chat: ListChat; chosen: boolean; onChoose: () => void }) {
-  const unread = chat.unread !== undefined && chat.unread !== '0' ? chat.unread : null;
+function Conversation({
+  chat,
+  chosen,
+  reading,
+  onChoose,
+}: {
+  chat: ListChat;
+  chosen: boolean;
+  /** Its messages are on screen, so none of them is unread any more. */
+  reading: boolean;
+  onChoose: () => void;
+}) {
+  const unread = !reading && chat.unread !== undefined && chat.unread !== '0' ? chat.unread : null;
   return (
     <li>
       <button
@@ -157,6 +168,7 @@ export function ChatHomeScreen(props: ChatHomeArgs) {
                 key={c.id ?? `at-${i}`}
                 chat={c}
                 chosen={c.receiverId !== undefined && c.receiverId === state.receiverId}
+                reading={c.id !== undefined && c.id === state.chosen?.id && state.messagesReady}
                 onChoose={() => state.choose(c)}
               />
             ))}

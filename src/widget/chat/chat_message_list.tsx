@@ -5,19 +5,32 @@ import { ListDetailChat } from './list_detail_chat';
 import styles from './chat_message_list.module.css';
 
 /** Messages drawn at once when a conversation opens: the end of it, which is what shows first. */
-const firstChunk = 30;
-/** Older messages are added in steps this small, in idle time, so no frame waits for them. */
-const laterChunk = 20;
+const firstChunk = 24;
+/** Older messages are added in steps this small, so no frame waits long for them. */
+const laterChunk = 8;
+/** The page's slide-in and first paint go first; older messages follow once they are done. */
+const settleMs = 600;
+/** Older messages are drawn at once when the reader comes this close to the oldest one drawn. */
+const nearStartPx = 1500;
+/** Idle time a step needs; with less the step waits for a quieter moment. */
+const stepBudgetMs = 8;
 const scrollDelayMs = 500;
 
+/** Runs `run` in idle time with room for one step; a short timer where there are no idle callbacks. */
 function whenIdle(run: () => void): () => void {
-  // Not every browser has idle callbacks; a short timer stands in.
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(run, { timeout: 200 });
-    return () => window.cancelIdleCallback(id);
+  if (typeof window.requestIdleCallback !== 'function') {
+    const id = window.setTimeout(run, 16);
+    return () => window.clearTimeout(id);
   }
-  const id = window.setTimeout(run, 16);
-  return () => window.clearTimeout(id);
+  let id = 0;
+  const wait = () => {
+    id = window.requestIdleCallback(
+      (deadline) => (deadline.didTimeout || deadline.timeRemaining() >= stepBudgetMs ? run() : wait()),
+      { timeout: 3000 },
+    );
+  };
+  wait();
+  return () => window.cancelIdleCallback(id);
 }
 
 export interface ChatMessageListProps {
@@ -27,24 +40,58 @@ export interface ChatMessageListProps {
   label: string;
 }
 
+interface Shown {
+  list: ChatDetail[];
+  /** Index of the oldest message drawn. */
+  start: number;
+  opened: number;
+}
+
+const fresh = (list: ChatDetail[]): Shown => ({
+  list,
+  start: Math.max(0, list.length - firstChunk),
+  opened: performance.now(),
+});
+
 /**
  * The messages of one conversation, oldest first. The scroller runs bottom-up, so it opens at
- * the last message and older messages added above move nothing on screen.
+ * the last message and older messages added above move nothing on screen. A long conversation
+ * is drawn from its end: the older messages follow in small steps, in idle time, or at once when
+ * the reader scrolls up to them.
  */
 export function ChatMessageList({ messages, scrollRequest, label }: ChatMessageListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState({ list: messages, start: Math.max(0, messages.length - firstChunk) });
+  const startMark = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState<Shown>(() => fresh(messages));
   // A new list starts again from its end, in the same render.
-  const current =
-    shown.list === messages ? shown : { list: messages, start: Math.max(0, messages.length - firstChunk) };
+  const current = shown.list === messages ? shown : fresh(messages);
   if (current !== shown) setShown(current);
 
   useEffect(() => {
     if (current.start === 0) return undefined;
-    return whenIdle(() =>
-      setShown((s) => (s.list === current.list ? { ...s, start: Math.max(0, s.start - laterChunk) } : s)),
+    const grow = () =>
+      setShown((s) => (s.list === current.list ? { ...s, start: Math.max(0, s.start - laterChunk) } : s));
+    let cancelIdle: (() => void) | undefined;
+    const wait = window.setTimeout(
+      () => (cancelIdle = whenIdle(grow)),
+      Math.max(0, current.opened + settleMs - performance.now()),
     );
-  }, [current.list, current.start]);
+    const root = scroller.current;
+    const mark = startMark.current;
+    let observer: IntersectionObserver | undefined;
+    if (root && mark && typeof IntersectionObserver === 'function') {
+      observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && grow(), {
+        root,
+        rootMargin: `${nearStartPx}px 0px 0px 0px`,
+      });
+      observer.observe(mark);
+    }
+    return () => {
+      window.clearTimeout(wait);
+      cancelIdle?.();
+      observer?.disconnect();
+    };
+  }, [current.list, current.start, current.opened]);
 
   useLayoutEffect(() => {
     if (scrollRequest === 0) return undefined;
@@ -58,6 +105,7 @@ export function ChatMessageList({ messages, scrollRequest, label }: ChatMessageL
   return (
     <div ref={scroller} className={styles.scroller} role="log" aria-label={label} data-testid="chat-messages">
       <div className={styles.inner}>
+        <div ref={startMark} className={styles.startMark} aria-hidden="true" />
         {current.list.slice(current.start).map((m, i) => (
           <ListDetailChat key={current.start + i} message={m} />
         ))}
