@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { createSite } from '../site/server';
 import { distDir, openApp } from '../e2e/support';
 import { dragAtSixtyHertz, traceFrames } from './frames';
@@ -53,7 +55,7 @@ function longChat() {
 }
 
 /** Resolves in the page once `test` (an expression) holds, checked every frame. */
-function until(page: import('playwright-core').Page, test: string): Promise<void> {
+function until(page: Page, test: string): Promise<void> {
   return page.evaluate(`new Promise((resolve) => {
     const check = () => ((${test}) ? resolve(undefined) : requestAnimationFrame(check));
     check();
@@ -119,7 +121,6 @@ export async function chatBench(): Promise<string> {
       await page.waitForTimeout(1500);
     });
 
-    console.error('OPENED', firstPaint, allDrawn);
     const box = await page.evaluate<{ y: number; height: number }>(
       `(() => { const r = (${scroller}).getBoundingClientRect(); return { y: r.y, height: r.height }; })()`,
     );
@@ -138,7 +139,6 @@ export async function chatBench(): Promise<string> {
           const state = await page.evaluate<{ top: number; start: boolean }>(
             `({ top: (${scroller}).scrollTop, start: ${atStart} })`,
           );
-          console.error('DRAG', drag, state.top);
           if (drag === 0 && state.top === 0) throw new Error('the drag did not scroll');
           return state.start;
         },

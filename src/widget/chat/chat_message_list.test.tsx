@@ -14,7 +14,10 @@ const conversation = (n: number, tag = 'm') =>
   Array.from({ length: n }, (_, i) => ChatDetail.fromJson({ message: `${tag}${i}`, potition: 'left' }));
 // Each step is drawn before the next is planned, as React commits them one by one.
 const waitSteps = (ms: number) => {
-  for (let t = 0; t < ms; t += 50) act(() => vi.advanceTimersByTime(50));
+  for (let t = 0; t < ms; t += 50)
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
 };
 const drawn = () =>
   screen.queryAllByTestId('chat-message').map((e) => e.textContent?.replace(/\d+:\d+$/, ''));
