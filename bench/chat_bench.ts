@@ -115,11 +115,14 @@ export async function chatBench(): Promise<string> {
       await page.evaluate(`window.__velunora.push('chat', { receiverId: '11' })`);
       await until(page, `${rows} > 0`);
       firstPaint = Date.now() - opened;
+      // The slide-in has ended and the list has scrolled to its last message.
+      await page.waitForTimeout(1000);
+    });
+    const { frames: fillFrames } = await traceFrames(browser, page, async () => {
       await until(page, `${rows} >= ${totalMessages}`);
       allDrawn = Date.now() - opened;
-      // Past the slide-in and the scroll to the last message.
-      await page.waitForTimeout(1500);
     });
+    await page.waitForTimeout(500);
 
     const box = await page.evaluate<{ y: number; height: number }>(
       `(() => { const r = (${scroller}).getBoundingClientRect(); return { y: r.y, height: r.height }; })()`,
@@ -159,7 +162,8 @@ export async function chatBench(): Promise<string> {
     return [
       `CPU slowdown: ${cpuSlowdown}x, viewport 360 x 640, touch drags of ${stepPx} px every 1/60 s, no fling`,
       `open to the last messages painted: ${ms(firstPaint)}; all ${totalMessages} messages in the page after ${ms(allDrawn)}`,
-      ...frameLines('opening (slide-in, loads, drawing the older messages)', openFrames, false),
+      ...frameLines('opening (slide-in, loads, the last messages drawn)', openFrames, false),
+      ...frameLines('while the older messages are drawn, untouched', fillFrames, false),
       `scrolled ${Math.round(end.scrolled)} px back in ${seconds.toFixed(1)} s${end.atStart ? ', to the first message' : ''}`,
       ...frameLines('scrolling', frames, true),
       `messages in the page: ${end.rows}; pictures ${end.pictures}, of them loaded ${end.loaded} (the rest never came near the screen)`,
