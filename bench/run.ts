@@ -1,8 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { distDir } from '../e2e/support';
 import { chatBench } from './chat_bench';
+import { lighthouseBench } from './lighthouse_bench';
 import { productListBench } from './product_list_bench';
 import { startupBench } from './startup';
 
@@ -15,6 +17,7 @@ if (!existsSync(`${distDir}/index.html`)) {
 
 // Each measurement lives in its own file and prints its own figures.
 await startupBench();
+await lighthouseBench(join(import.meta.dirname, '..', 'dist'));
 console.log('\n== product list, 400 products');
 console.log(await productListBench());
 console.log('\n== chat, 1,000 messages');

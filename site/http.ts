@@ -24,8 +24,8 @@ export interface SiteReply {
   json?: unknown;
   html?: string;
   redirect?: string;
-  /** A file's content, sent as it stands with the headers given. */
-  bytes?: Uint8Array;
+  /** A file body, such as a picture, with its content type. */
+  file?: { type: string; data: Buffer };
 }
 
 export interface Route {

@@ -69,14 +69,18 @@ function send(req: IncomingMessage, res: ServerResponse, reply: SiteReply): void
     res.end();
     return;
   }
-  if (reply.bytes !== undefined) {
-    res.writeHead(reply.status ?? 200, { 'content-length': String(reply.bytes.length), ...headers });
-    res.end(req.method === 'HEAD' ? undefined : reply.bytes);
-    return;
-  }
   if (reply.html !== undefined) {
     res.writeHead(reply.status ?? 200, { 'content-type': 'text/html; charset=utf-8', ...headers });
     res.end(reply.html);
+    return;
+  }
+  if (reply.file !== undefined) {
+    res.writeHead(reply.status ?? 200, {
+      'content-type': reply.file.type,
+      'content-length': String(reply.file.data.length),
+      ...headers,
+    });
+    res.end(reply.file.data);
     return;
   }
   if (reply.json === undefined) {
@@ -135,6 +139,7 @@ export function createSite(options: SiteOptions = {}): Promise<RunningSite> {
     consumerKey: options.settings?.consumerKey ?? process.env.SITE_CONSUMER_KEY ?? demoKeys.consumerKey,
     consumerSecret:
       options.settings?.consumerSecret ?? process.env.SITE_CONSUMER_SECRET ?? demoKeys.consumerSecret,
+    outbox: options.settings?.outbox ?? process.env.SITE_OUTBOX === '1',
   };
   const ctx: SiteContext = {
     data: new SiteData(settings),

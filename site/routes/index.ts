@@ -8,8 +8,11 @@ import { registerProductPageRoutes } from './product_page';
 import { registerStoreRoutes } from './stores';
 import { registerCouponRoutes } from './coupons';
 import { registerOrderRoutes } from './orders';
+import { registerWalletRoutes, walletPages } from './wallet';
 import { registerGeocodingRoutes } from './geocoding';
 import { registerTestRoutes } from './test_routes';
+import { registerAccountChangeRoutes } from './account_changes';
+import { registerPasswordResetRoutes } from './password_reset';
 import { registerChatRoutes } from './chat';
 import { registerUploadRoutes } from './uploads';
 
@@ -23,8 +26,11 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerStoreRoutes(router, ctx);
   registerProductPageRoutes(router, ctx);
   registerCouponRoutes(router, ctx);
-  registerOrderRoutes(router, ctx);
+  registerOrderRoutes(router, ctx, walletPages(ctx));
+  registerWalletRoutes(router, ctx);
   registerGeocodingRoutes(router, ctx);
+  registerAccountChangeRoutes(router, ctx);
+  registerPasswordResetRoutes(router, ctx);
   registerChatRoutes(router, ctx);
   registerUploadRoutes(router, ctx);
 }

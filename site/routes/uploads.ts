@@ -79,9 +79,8 @@ export function registerUploadRoutes(router: Router, ctx: SiteContext): void {
     const file = uploads(ctx).find((u) => uploadPrefix + u.name === req.path);
     if (!file) return { status: 404, html: '<!doctype html><title>Not found</title><h1>Not found</h1>' };
     return {
-      bytes: file.bytes,
+      file: { type: file.type, data: file.bytes },
       headers: {
-        'content-type': file.type,
         'x-content-type-options': 'nosniff',
         'cache-control': 'public, max-age=31536000, immutable',
       },

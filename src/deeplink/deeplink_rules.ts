@@ -2,6 +2,7 @@
 export type DeepLinkTarget =
   | { kind: 'product'; slug: string }
   | { kind: 'blog'; slug: string }
+  | { kind: 'store'; storeId: number }
   | { kind: 'passwordReset'; key: string; id: string }
   | { kind: 'chat'; receiverId: string | null };
 
@@ -25,6 +26,11 @@ export function isSlug(value: string): boolean {
 
 export function isDigits(value: string): boolean {
   return digitsPattern.test(value);
+}
+
+/** A store page's address names the store by its id, digits only. */
+function isStoreId(value: string): boolean {
+  return isDigits(value) && Number.isSafeInteger(Number(value)) && Number(value) > 0;
 }
 
 function decode(part: string): string | null {
@@ -70,6 +76,7 @@ export function matchDeepLink(link: string | URL): DeepLinkTarget | null {
   const [first, second = ''] = segments;
   if (productWords.has(first)) return isSlug(second) ? { kind: 'product', slug: second } : null;
   if (blogWords.has(first)) return isSlug(second) ? { kind: 'blog', slug: second } : null;
+  if (first === 'store') return isStoreId(second) ? { kind: 'store', storeId: Number(second) } : null;
   // The chat screen's own address: "/chat", or "/chat/" and the other party's user id.
   if (first === 'chat') {
     if (second === '') return segments.length <= 2 ? { kind: 'chat', receiverId: null } : null;

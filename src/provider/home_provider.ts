@@ -16,6 +16,7 @@ import { HttpError } from '../services/multivendor_base_api';
 import type { HttpResponse } from '../services/multivendor_base_api';
 import { HomeAPI } from '../services/home_api';
 import { ProductAPI } from '../services/product_api';
+import { StoreAPI } from '../services/store_api';
 import { Session } from '../session/session';
 import { errorText } from '../utils/error_text';
 import { printLog, unawaited } from '../utils/log';
@@ -54,6 +55,8 @@ export class HomeProvider extends ChangeNotifier implements HomeDocumentFields {
   loading = false;
   loadingFeatured = false;
   loadingBestStore = false;
+  /** True from the flash-sale request until its products are in, or it has failed. */
+  loadingFlashSale = false;
   showGiftBox = false;
   terawallet = true;
   guideStatus = false;
@@ -184,6 +187,7 @@ export class HomeProvider extends ChangeNotifier implements HomeDocumentFields {
 
   async fetchFlashSale(): Promise<ListFlashSale | undefined> {
     let result: ListFlashSale | undefined;
+    let productsLoading = false;
     await this.loads.run('flash sale', {
       call: () => new HomeAPI().homeFlashSale(),
       apply: (response) => {
@@ -191,13 +195,23 @@ export class HomeProvider extends ChangeNotifier implements HomeDocumentFields {
         if (!Array.isArray(list) || !isMap(list[0])) throw new Error('No flash-sale event');
         result = ListFlashSale.fromJson(list[0]);
         this.flashSale = result;
+        productsLoading = true;
         unawaited(
-          this.fetchFlashSaleProducts(result.products ?? '').then((products) => {
-            this.listFlashSaleProduct = products;
-            this.notifyListeners();
-          }),
+          this.fetchFlashSaleProducts(result.products ?? '')
+            .then((products) => {
+              this.listFlashSaleProduct = products;
+            })
+            .finally(() => {
+              this.loadingFlashSale = false;
+              this.notifyListeners();
+            }),
           'flash-sale products',
         );
+      },
+      // Down only once the products are in, when there are any to fetch.
+      loading: (on) => {
+        if (on) this.loadingFlashSale = true;
+        else if (!productsLoading) this.loadingFlashSale = false;
       },
     });
     return result;
@@ -223,7 +237,7 @@ export class HomeProvider extends ChangeNotifier implements HomeDocumentFields {
   async fetchBestStore(): Promise<boolean> {
     return this.loads.run('best stores', {
       loading: (v) => (this.loadingBestStore = v),
-      call: () => new HomeAPI().bestStores(),
+      call: () => new StoreAPI().allStoreApi({ order: 'avg_review_rating' }),
       apply: (reply) => {
         if (!Array.isArray(reply)) throw new Error('The store list is not a list');
         const stores = reply.map((s) => {

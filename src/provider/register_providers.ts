@@ -15,7 +15,9 @@ import { ListNotificationProvider } from './list_notification_provider';
 import { OrderProvider } from './order_provider';
 import { ProductProvider } from './product_provider';
 import { ProfileProvider } from './profile_provider';
+import { SignUpProvider } from './sign_up_provider';
 import { StoreProvider } from './store_provider';
+import { WalletProvider } from './wallet_provider';
 import { WishlistProvider } from './wishlist_provider';
 
 /** Fills the container in its fixed order; each object is created at its first lookup. */
@@ -25,6 +27,7 @@ export function registerProviders(): void {
   container.register(Language, () => new Language());
   container.register(CategoriesModel, () => new CategoriesModel());
   container.register(AuthProvider, () => new AuthProvider());
+  container.register(SignUpProvider, () => new SignUpProvider());
   container.register(HomeProvider, () => new HomeProvider());
   container.register(GeneralSettingsProvider, () => new GeneralSettingsProvider());
   container.register(StoreProvider, () => new StoreProvider());
@@ -40,6 +43,7 @@ export function registerProviders(): void {
   container.register(WishlistProvider, () => new WishlistProvider());
   container.register(DetailChatProvider, () => new DetailChatProvider());
   container.register(AppNotifier, () => new AppNotifier());
+  container.register(WalletProvider, () => new WalletProvider());
   container.register(CouponProvider, () => new CouponProvider());
   container.register(BrandProvider, () => new BrandProvider());
 }
