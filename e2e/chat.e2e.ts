@@ -99,7 +99,7 @@ describe('chat', () => {
     }
   }, 90_000);
 
-  it('offers the way home to a user without any conversation', async () => {
+  it('offers the way home to a user without any conversation, then the store page opens one', async () => {
     const app = await openApp({ reuseSite: site, preferences: { isIntro: true, isLogin: false } });
     try {
       const { page } = app;
@@ -111,9 +111,19 @@ describe('chat', () => {
       await page.locator('[data-route="home"]').waitFor();
       await expect.poll(() => page.getByTestId('chat-home').count()).toBe(0);
       expect(await page.locator('section[data-page]').count()).toBe(1);
+
+      // The store page's chat chip opens a conversation with the store.
+      await pushScreen(page, 'store', { storeId: 13 });
+      await topPage(page).getByRole('button', { name: 'Chat' }).click();
+      const strip = topPage(page).getByRole('list', { name: 'Conversations' });
+      await strip.getByRole('button', { name: /Kopi Rimba Roastery/, pressed: true }).waitFor();
+      await topPage(page).getByText('Ask the seller about a product or your order').waitFor();
+      await topPage(page).getByLabel('Type a message').fill('Do you ship to Medan?');
+      await topPage(page).getByRole('button', { name: 'Send', exact: true }).click();
+      await messages(page).getByText('Do you ship to Medan?').waitFor();
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();
     }
-  });
+  }, 90_000);
 });

@@ -133,10 +133,13 @@ export function ChatHomeScreen(props: ChatHomeArgs) {
   );
 
   const chosen = state.chatId !== undefined;
-  const messageArea = !chosen ? (
+  const ask = (
     <div className={styles.ask}>
       <AskSeller />
     </div>
+  );
+  const messageArea = !chosen ? (
+    ask
   ) : !state.messagesReady ? (
     spinner
   ) : state.messages.length === 0 && state.messagesError !== undefined ? (
@@ -144,6 +147,9 @@ export function ChatHomeScreen(props: ChatHomeArgs) {
       <p>{t('load_failed')}</p>
       <RetryButton onRetry={() => state.getDetailChat()} />
     </div>
+  ) : state.messages.length === 0 ? (
+    // A conversation just opened has nothing in it yet.
+    ask
   ) : (
     <ChatMessageList messages={state.messages} scrollRequest={state.scrollRequest} label={t('chat')} />
   );
