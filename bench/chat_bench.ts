@@ -1,8 +1,6 @@
-import type { Page } from 'playwright-core';
-
 import { createSite } from '../site/server';
 import { distDir, openApp } from '../e2e/support';
-import { dragAtSixtyHertz, traceFrames } from './frames';
+import { dragAtSixtyHertz, ms, pct, quantile, traceFrames, until } from './frames';
 import type { FrameVerdicts } from './frames';
 
 const totalMessages = 1000;
@@ -10,14 +8,6 @@ const cpuSlowdown = Number(process.env.SLOW ?? 4);
 const stepPx = 20;
 /** The scroll back through the conversation stops here if the first message is not reached. */
 const scrollLimitMs = Number(process.env.SCROLL_MS ?? 60_000);
-
-const ms = (n: number) => `${n.toFixed(1)} ms`;
-const pct = (n: number, of: number) => `${((n / Math.max(of, 1)) * 100).toFixed(1)} %`;
-
-function quantile(sorted: number[], q: number): number {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
 
 const texts = [
   'Hi! Is this still available?',
@@ -52,14 +42,6 @@ function longChat() {
     else messages.push(base);
   }
   return [{ id: 1, parties: [31, 11], status: 'active', created_at: '2026-12-02 08:00:00', messages }];
-}
-
-/** Resolves in the page once `test` (an expression) holds, checked every frame. */
-function until(page: Page, test: string): Promise<void> {
-  return page.evaluate(`new Promise((resolve) => {
-    const check = () => ((${test}) ? resolve(undefined) : requestAnimationFrame(check));
-    check();
-  })`);
 }
 
 const scroller = `[...document.querySelectorAll('section[data-page]')].at(-1)?.querySelector('[data-testid="chat-messages"]')`;

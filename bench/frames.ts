@@ -158,3 +158,19 @@ export async function dragAtSixtyHertz(
   }
   return (Date.now() - started) / 1000;
 }
+
+export function quantile(sorted: number[], q: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+export const ms = (n: number) => `${n.toFixed(1)} ms`;
+export const pct = (n: number, of: number) => `${((n / Math.max(of, 1)) * 100).toFixed(1)} %`;
+
+/** Resolves in the page once `test` (an expression) holds, checked every frame. */
+export function until(page: Page, test: string): Promise<void> {
+  return page.evaluate(`new Promise((resolve) => {
+    const check = () => ((${test}) ? resolve(undefined) : requestAnimationFrame(check));
+    check();
+  })`);
+}

@@ -10,6 +10,7 @@ import { unawaited } from '../../utils/log';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { withBlockingOverlay } from '../../widget/blocking_overlay';
 import { AttachedProduct } from '../../widget/chat/attached_product';
+import { PictureIcon, SendIcon } from '../../widget/chat/chat_icons';
 import { ChatMessageList } from '../../widget/chat/chat_message_list';
 import { AskSeller, ChatNotFound } from '../../widget/chat/chat_not_found';
 import { PictureSourceSheet } from '../../widget/chat/picture_source_sheet';
@@ -191,12 +192,7 @@ export function ChatHomeScreen(props: ChatHomeArgs) {
                 aria-label={t('send_picture')}
                 onClick={openSourceSheet}
               >
-                <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                  <path
-                    fill="currentColor"
-                    d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5z"
-                  />
-                </svg>
+                <PictureIcon size={24} />
               </button>
               <input
                 className={styles.field}
@@ -214,13 +210,7 @@ export function ChatHomeScreen(props: ChatHomeArgs) {
                 aria-label={t('send')}
                 aria-busy={state.sending}
               >
-                {state.sending ? (
-                  <CustomLoading size={20} />
-                ) : (
-                  <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                    <path fill="currentColor" d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2z" />
-                  </svg>
-                )}
+                <SendIcon size={24} sending={state.sending} />
               </button>
             </form>
           ) : null}

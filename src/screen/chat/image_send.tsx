@@ -5,7 +5,7 @@ import { read } from '../../provider/container';
 import type { ImageSendProps } from '../../route/route_types';
 import { useTranslate } from '../../utils/app_localizations';
 import { printLog, unawaited } from '../../utils/log';
-import { CustomLoading } from '../../widget/loading/custom_loading';
+import { SendIcon } from '../../widget/chat/chat_icons';
 import { navigator } from '../../widget/navigator/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { appScreenContext } from '../../widget/navigator/screen_context';
@@ -75,13 +75,7 @@ export function ImageSend({ file, upload, receiverId, chat }: ImageSendProps) {
           aria-busy={sending}
           onClick={() => unawaited(addText(), 'send picture')}
         >
-          {sending ? (
-            <CustomLoading size={22} />
-          ) : (
-            <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-              <path fill="currentColor" d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2z" />
-            </svg>
-          )}
+          <SendIcon size={26} sending={sending} />
         </button>
       </div>
     </div>

@@ -1,5 +1,6 @@
 import type { ImageSource } from '../../platform/image_picker';
 import { useTranslate } from '../../utils/app_localizations';
+import { PictureIcon } from './chat_icons';
 import styles from './picture_source_sheet.module.css';
 
 /** The two ways to a picture, side by side; the choice runs straight from the tap. */
@@ -10,12 +11,7 @@ export function PictureSourceSheet({ onPick }: { onPick: (source: ImageSource) =
       <span className={styles.grab} aria-hidden="true" />
       <div className={styles.choices}>
         <button type="button" className={styles.choice} onClick={() => onPick('gallery')}>
-          <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
-            <path
-              fill="currentColor"
-              d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5z"
-            />
-          </svg>
+          <PictureIcon size={32} />
           {t('image_gallery')}
         </button>
         <button type="button" className={styles.choice} onClick={() => onPick('camera')}>
