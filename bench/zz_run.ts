@@ -1,3 +1,0 @@
-import { chatBench } from './chat_bench';
-console.log(await chatBench());
-process.exit(0);
