@@ -1,4 +1,4 @@
-import { mapList, optInt, optList, optText, raw } from '../json_read';
+import { mapList, optInt, optList, optText, raw, recordCodec } from '../json_read';
 import type { JsonMap } from '../json_read';
 
 /** A picture of a product attached to a message. */
@@ -12,24 +12,29 @@ export class ProductImages {
   ) {}
 
   static fromJson(json: JsonMap): ProductImages {
-    return new ProductImages(
-      optInt(json, 'id'),
-      optText(json, 'src'),
-      optText(json, 'name'),
-      optText(json, 'alt'),
-      optInt(json, 'position'),
-    );
+    return imagesCodec.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      src: this.src ?? null,
-      name: this.name ?? null,
-      alt: this.alt ?? null,
-      position: this.position ?? null,
-    };
+    return imagesCodec.toJson(this);
   }
+}
+
+const imagesCodec = recordCodec(
+  () => new ProductImages(),
+  [
+    ['id', 'id', optInt],
+    ['src', 'src', optText],
+    ['name', 'name', optText],
+    ['alt', 'alt', optText],
+    ['position', 'position', optInt],
+  ],
+);
+
+/** A list of records under a key that may be missing: absent then, and left out when written. */
+function optRecords<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | undefined {
+  const list = optList(json, key);
+  return list && mapList(list, key, read);
 }
 
 /** A product attached to a message. */
@@ -46,27 +51,28 @@ export class Subject {
   ) {}
 
   static fromJson(json: JsonMap): Subject {
-    const images = optList(json, 'product_images');
-    return new Subject(
-      optInt(json, 'product_id'),
-      optText(json, 'product_name'),
-      raw(json, 'product_price'),
-      optText(json, 'product_formatted_price'),
-      images && mapList(images, 'product_images', (m) => ProductImages.fromJson(m)),
-    );
+    const s = subjectCodec.fromJson(json);
+    s.productImages = optRecords(json, 'product_images', (m) => ProductImages.fromJson(m));
+    return s;
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {
-      product_id: this.productId ?? null,
-      product_name: this.productName ?? null,
-      product_price: this.productPrice,
-      product_formatted_price: this.productFormattedPrice ?? null,
-    };
+    const out = subjectCodec.toJson(this);
     if (this.productImages) out.product_images = this.productImages.map((i) => i.toJson());
     return out;
   }
 }
+
+const subjectCodec = recordCodec(
+  () => new Subject(),
+  [
+    ['product_id', 'productId', optInt],
+    ['product_name', 'productName', optText],
+    // A missing price writes back as null, like every other missing value.
+    ['product_price', 'productPrice', (m, key) => raw(m, key) ?? null],
+    ['product_formatted_price', 'productFormattedPrice', optText],
+  ],
+);
 
 /** One message of a conversation. */
 export class ChatDetail {
@@ -89,38 +95,32 @@ export class ChatDetail {
   subject?: Subject[];
 
   static fromJson(json: JsonMap): ChatDetail {
-    const r = new ChatDetail();
-    r.chatId = optText(json, 'chat_id');
-    r.senderId = optText(json, 'sender_id');
-    r.receiverId = optText(json, 'receiver_id');
-    r.message = optText(json, 'message');
-    r.type = optText(json, 'type');
-    r.postId = optText(json, 'post_id');
-    r.typeMessage = optText(json, 'type_message');
-    r.status = optText(json, 'status');
-    r.potition = optText(json, 'potition');
-    r.image = optText(json, 'image');
-    r.createdAt = optText(json, 'created_at');
-    const subject = optList(json, 'subject');
-    if (subject) r.subject = mapList(subject, 'subject', (m) => Subject.fromJson(m));
+    const r = detailCodec.fromJson(json);
+    r.subject = optRecords(json, 'subject', (m) => Subject.fromJson(m));
     return r;
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {
-      chat_id: this.chatId ?? null,
-      sender_id: this.senderId ?? null,
-      receiver_id: this.receiverId ?? null,
-      message: this.message ?? null,
-      type: this.type ?? null,
-      post_id: this.postId ?? null,
-      image: this.image ?? null,
-      type_message: this.typeMessage ?? null,
-      status: this.status ?? null,
-      potition: this.potition ?? null,
-      created_at: this.createdAt ?? null,
-    };
+    const out = detailCodec.toJson(this);
     if (this.subject) out.subject = this.subject.map((s) => s.toJson());
     return out;
   }
 }
+
+// The site's write order; "subject" follows, only when the message has one.
+const detailCodec = recordCodec(
+  () => new ChatDetail(),
+  [
+    ['chat_id', 'chatId', optText],
+    ['sender_id', 'senderId', optText],
+    ['receiver_id', 'receiverId', optText],
+    ['message', 'message', optText],
+    ['type', 'type', optText],
+    ['post_id', 'postId', optText],
+    ['image', 'image', optText],
+    ['type_message', 'typeMessage', optText],
+    ['status', 'status', optText],
+    ['potition', 'potition', optText],
+    ['created_at', 'createdAt', optText],
+  ],
+);

@@ -1,4 +1,4 @@
-import { optText } from '../json_read';
+import { optText, recordCodec } from '../json_read';
 import type { JsonMap } from '../json_read';
 
 /** One conversation of the user, every value a text as the site sends it. */
@@ -17,26 +17,23 @@ export class ListChat {
   ) {}
 
   static fromJson(json: JsonMap): ListChat {
-    return new ListChat(
-      optText(json, 'id'),
-      optText(json, 'receiver_id'),
-      optText(json, 'photo'),
-      optText(json, 'seller_name'),
-      optText(json, 'status'),
-      optText(json, 'created_at'),
-      optText(json, 'unread'),
-    );
+    return codec.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      receiver_id: this.receiverId ?? null,
-      photo: this.photo ?? null,
-      seller_name: this.sellerName ?? null,
-      status: this.status ?? null,
-      created_at: this.createdAt ?? null,
-      unread: this.unread ?? null,
-    };
+    return codec.toJson(this);
   }
 }
+
+const codec = recordCodec(
+  () => new ListChat(),
+  [
+    ['id', 'id', optText],
+    ['receiver_id', 'receiverId', optText],
+    ['photo', 'photo', optText],
+    ['seller_name', 'sellerName', optText],
+    ['status', 'status', optText],
+    ['created_at', 'createdAt', optText],
+    ['unread', 'unread', optText],
+  ],
+);

@@ -1,4 +1,4 @@
-import { optInt, optText } from '../json_read';
+import { optInt, optText, recordCodec } from '../json_read';
 import type { JsonMap } from '../json_read';
 
 /** A picture uploaded to the site: its media id and address; both absent when the upload failed. */
@@ -11,14 +11,23 @@ export class ProductImage {
   ) {}
 
   static fromJson(json: JsonMap): ProductImage {
-    return new ProductImage(optInt(json, 'id'), optText(json, 'image'));
+    return codec.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { id: this.id ?? null, image: this.image ?? null };
+    return codec.toJson(this);
   }
 
   toString(): string {
     return `ProductImage{id: ${this.id ?? 'null'}, image: ${this.image ?? 'null'}}`;
   }
 }
+
+// The local file is never part of the wire form.
+const codec = recordCodec(
+  () => new ProductImage(),
+  [
+    ['id', 'id', optInt],
+    ['image', 'image', optText],
+  ],
+);
