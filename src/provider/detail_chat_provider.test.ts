@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { startSession } from '../test/account_fixture';
-import { installFakeApi } from '../test/fake_api';
-import type { FakeCall, FakeReply } from '../test/fake_api';
+import { startSession } from '../test/reset_app';
+import { installFakeSite } from '../test/fake_site';
+import type { FakeCall, FakeReply } from '../test/fake_site';
 import { setLogSink } from '../utils/log';
 import { DetailChatProvider } from './detail_chat_provider';
 import { resetUserData } from './user_data_reset';
@@ -27,7 +27,7 @@ beforeEach(async () => {
   logs = [];
   setLogSink((_name, line) => logs.push(line));
   answer = () => ({ json: [] });
-  calls = installFakeApi((call) => answer(call));
+  calls = installFakeSite({}, (call) => answer(call));
 });
 
 const offline = () => Promise.reject(new TypeError('Failed to fetch'));

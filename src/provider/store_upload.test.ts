@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { fakeContext, startSession } from '../test/account_fixture';
-import { installFakeApi } from '../test/fake_api';
-import type { FakeCall, FakeReply } from '../test/fake_api';
-import { setLogSink } from '../utils/log';
+import { fakeContext } from '../test/factories';
+import { startSession } from '../test/reset_app';
+import { installFakeSite } from '../test/fake_site';
+import type { FakeCall, FakeReply } from '../test/fake_site';
 import { StoreProvider } from './store_provider';
 
 let answer: () => FakeReply | Promise<FakeReply>;
@@ -11,8 +11,7 @@ let calls: FakeCall[];
 
 beforeEach(async () => {
   await startSession({ isLogin: true, cookie: 'vendor|1|t|m' });
-  setLogSink(() => undefined);
-  calls = installFakeApi(() => answer());
+  calls = installFakeSite({}, () => answer());
 });
 
 describe('uploadImgProduct', () => {

@@ -3,14 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { container } from '../../provider/container';
 import { DetailChatProvider } from '../../provider/detail_chat_provider';
-import { StoreProvider } from '../../provider/store_provider';
 import type { ImageSendProps } from '../../route/route_types';
-import { fakeContext, startSession } from '../../test/account_fixture';
-import type { FakeContext } from '../../test/account_fixture';
-import { installFakeApi } from '../../test/fake_api';
-import type { FakeCall, FakeReply } from '../../test/fake_api';
-import { makeProduct } from '../../test/product_factory';
-import { setLogSink } from '../../utils/log';
+import { fakeContext } from '../../test/factories';
+import { startSession } from '../../test/reset_app';
+import type { FakeContext } from '../../test/factories';
+import { installFakeSite } from '../../test/fake_site';
+import type { FakeCall, FakeReply } from '../../test/fake_site';
+import { makeProduct } from '../../test/factories';
 import type { ChatHomeArgs, ChatHomeHost } from './chat_home_state';
 import { ChatHomeState } from './chat_home_state';
 
@@ -69,10 +68,6 @@ function testHost(): TestHost {
 
 beforeEach(async () => {
   fake = await startSession({ isLogin: true, cookie: 'buyer|1|t|m', id: 31 });
-  setLogSink(() => undefined);
-  container.clear();
-  container.register(DetailChatProvider, () => new DetailChatProvider());
-  container.register(StoreProvider, () => new StoreProvider());
   conversations = [];
   answers = {
     'list-user-chat': () => ({ json: conversations }),
@@ -80,14 +75,13 @@ beforeEach(async () => {
     'insert-chat': () => ({ json: { status: 'success', chat_id: '1' } }),
     'upload-image': () => ({ json: { id: 20001, image: 'http://shop.test/media/uploads/20001-a.jpg' } }),
   };
-  calls = installFakeApi((call) => answers[call.path](call));
+  calls = installFakeSite({}, (call) => answers[call.path](call));
 });
 
 // Reloads a test starts without waiting would otherwise reach the next test's site.
 afterEach(() => new Promise((r) => setTimeout(r, 50)));
 
 const asked = (path: string) => calls.filter((c) => c.path === path);
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 async function open(args: ChatHomeArgs, host = testHost()) {
   const state = new ChatHomeState(args, host);
@@ -152,8 +146,13 @@ describe('choosing the conversation', () => {
     held[0]({});
     await first;
     expect(state.messagesReady).toBe(false);
-    for (const release of held.slice(1)) release({});
-    await expect.poll(() => state.messagesReady).toBe(true);
+    // The list reply of the tap asks for the messages once more; each request is let through.
+    await expect
+      .poll(() => {
+        for (const release of held.slice(1)) release({});
+        return state.messagesReady;
+      })
+      .toBe(true);
     expect(state.messages.map((m) => m.message)).toEqual(['of 2']);
   });
 });
@@ -174,9 +173,8 @@ describe('sending a text', () => {
     });
     expect(state.product).toBeUndefined();
     expect(state.text).toBe('');
-    await settle();
-    expect(asked('list-user-chat')).toHaveLength(2);
-    expect(asked('detail-chat').length).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => asked('list-user-chat')).toHaveLength(2);
+    await expect.poll(() => asked('detail-chat').length).toBeGreaterThanOrEqual(2);
   });
 
   it('sends a plain text to the receiver with the receiver as post id', async () => {

@@ -1,17 +1,14 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ChatDetail } from '../../model/chat/chat_detail';
 import { ListChat } from '../../model/chat/list_chat';
 import { ProductImage } from '../../model/store/product_image';
-import { container } from '../../provider/container';
-import { DetailChatProvider } from '../../provider/detail_chat_provider';
 import type * as OpenRoute from '../../route/open_route';
-import { startSession } from '../../test/account_fixture';
-import { installFakeApi } from '../../test/fake_api';
-import type { FakeCall, FakeReply } from '../../test/fake_api';
+import { startSession } from '../../test/reset_app';
+import { installFakeSite } from '../../test/fake_site';
+import type { FakeCall, FakeReply } from '../../test/fake_site';
 import { openedRoutes } from '../../test/route_recorder';
-import { setLogSink } from '../../utils/log';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
 import { ListDetailChat } from '../../widget/chat/list_detail_chat';
 import { navigator } from '../../widget/navigator/navigator';
@@ -27,19 +24,9 @@ let calls: FakeCall[];
 
 beforeEach(async () => {
   await startSession({ isLogin: true, cookie: 'buyer|1|t|m' });
-  setLogSink(() => undefined);
-  container.clear();
-  container.register(DetailChatProvider, () => new DetailChatProvider());
-  calls = installFakeApi(() => answer());
+  calls = installFakeSite({}, () => answer());
   URL.createObjectURL = () => 'blob:preview';
   URL.revokeObjectURL = () => undefined;
-});
-
-afterEach(() => {
-  cleanup();
-  snackBarQueue.close();
-  navigator.pages = [];
-  openedRoutes.length = 0;
 });
 
 const show = (json: Record<string, unknown>) =>

@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { container } from '../../provider/container';
-import { DetailChatProvider } from '../../provider/detail_chat_provider';
-import { startSession } from '../../test/account_fixture';
-import { installFakeApi } from '../../test/fake_api';
-import type { FakeCall, FakeReply } from '../../test/fake_api';
-import { makeProduct } from '../../test/product_factory';
+import { startSession } from '../../test/reset_app';
+import { installFakeSite } from '../../test/fake_site';
+import type { FakeCall, FakeReply } from '../../test/fake_site';
+import { makeProduct } from '../../test/factories';
 import { openedRoutes } from '../../test/route_recorder';
-import { setLogSink } from '../../utils/log';
 import * as utility from '../../utils/utility';
 import { navigator } from '../navigator/navigator';
 import { startChat } from './start_chat';
@@ -21,13 +18,9 @@ let calls: FakeCall[];
 
 beforeEach(async () => {
   await startSession({ isLogin: true, cookie: 'buyer|1|t|m' });
-  setLogSink(() => undefined);
-  container.clear();
-  container.register(DetailChatProvider, () => new DetailChatProvider());
-  openedRoutes.length = 0;
   // The page the chat is started from.
-  if (navigator.pages.length === 0) void navigator.push(null);
-  calls = installFakeApi(() => answer());
+  void navigator.push(null);
+  calls = installFakeSite({}, () => answer());
 });
 
 describe('startChat', () => {
