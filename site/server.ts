@@ -131,6 +131,7 @@ export function createSite(options: SiteOptions = {}): Promise<RunningSite> {
     consumerSecret:
       options.settings?.consumerSecret ?? process.env.SITE_CONSUMER_SECRET ?? demoKeys.consumerSecret,
     outbox: options.settings?.outbox ?? process.env.SITE_OUTBOX === '1',
+    courier: options.settings?.courier ?? process.env.SITE_COURIER ?? '',
   };
   const ctx: SiteContext = {
     data: new SiteData(settings),

@@ -12,6 +12,7 @@ import { registerGeocodingRoutes } from './geocoding';
 import { registerTestRoutes } from './test_routes';
 import { registerAccountChangeRoutes } from './account_changes';
 import { registerPasswordResetRoutes } from './password_reset';
+import { registerShippingRoutes } from './shipping';
 
 /** Every feature adds its routes here. */
 export function registerRoutes(router: Router, ctx: SiteContext): void {
@@ -27,4 +28,5 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerGeocodingRoutes(router, ctx);
   registerAccountChangeRoutes(router, ctx);
   registerPasswordResetRoutes(router, ctx);
+  registerShippingRoutes(router, ctx);
 }
