@@ -30,8 +30,10 @@ export function fakeSiteReplies(answers: Record<string, Answer>): SeenCall[] {
     seen.push({ path, body });
     if (!(path in answers)) return new Response('{"code":"rest_no_route"}', { status: 404 });
     const answer = answers[path];
-    const reply: unknown =
-      typeof answer === 'function' ? (answer as (b: typeof body) => unknown)(body) : answer;
+    // A function may answer later, through a promise.
+    const reply: unknown = await (typeof answer === 'function'
+      ? (answer as (b: typeof body) => unknown)(body)
+      : answer);
     if (reply instanceof Response) return reply;
     return new Response(typeof reply === 'string' ? reply : JSON.stringify(reply), { status: 200 });
   };
