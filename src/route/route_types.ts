@@ -4,6 +4,7 @@ import type { GeneralSettingsModel } from '../model/general_settings/general_set
 import type { SearchCouponModel } from '../model/coupon/coupon_model';
 import type { OrderModel } from '../model/order/order_model';
 import type { ProductModel } from '../model/product/product_model';
+import type { ShippingMethod } from '../model/shipping/shipping_detail';
 
 type None = Record<never, never>;
 
@@ -90,6 +91,9 @@ export interface RouteProps {
   manageProducts: None;
   editProduct: { product?: ProductModel };
   shipping: None;
+  shippingZone: { zoneId: string };
+  addShippingMethod: { zoneId: string };
+  editShippingMethod: { shippingMethod: ShippingMethod };
 }
 
 export type RouteName = keyof RouteProps;
