@@ -17,6 +17,7 @@ import { ProfileProvider } from './profile_provider';
 import { ShippingServiceProvider } from './shipping_service_provider';
 import { SignUpProvider } from './sign_up_provider';
 import { StoreProvider } from './store_provider';
+import { WalletProvider } from './wallet_provider';
 import { WishlistProvider } from './wishlist_provider';
 
 /** Fills the container in its fixed order; each object is created at its first lookup. */
@@ -41,6 +42,7 @@ export function registerProviders(): void {
   container.register(ListNotificationProvider, () => new ListNotificationProvider());
   container.register(WishlistProvider, () => new WishlistProvider());
   container.register(AppNotifier, () => new AppNotifier());
+  container.register(WalletProvider, () => new WalletProvider());
   container.register(CouponProvider, () => new CouponProvider());
   container.register(BrandProvider, () => new BrandProvider());
   container.register(ShippingServiceProvider, () => new ShippingServiceProvider());
