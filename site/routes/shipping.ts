@@ -394,60 +394,28 @@ function updateMethod(ctx: SiteContext, vendor: number, body: Record<string, unk
   return success(shippingMessages.methodUpdated);
 }
 
+type VendorCall = (ctx: SiteContext, vendor: number, body: Record<string, unknown>) => SiteReply;
+
+const calls: Record<string, VendorCall> = {
+  'vendor-get-shipping-setting': (ctx, vendor) =>
+    ok(courierActive(ctx) ? courierState(ctx, vendor) : { active_plugin: false }),
+  'vendor-submit-shipping-setting': submitCourier,
+  'wc-shipping-settings': (ctx, vendor) => wooSettings(ctx, vendor),
+  'wc-update-shipping-settings': updateWooSettings,
+  'wc-detail-shipping': zoneDetail,
+  'wc-update-shipping-zone-postalcode': updateZone,
+  'wc-add-shipping-method': addMethod,
+  'wc-delete-shipping-method': deleteMethod,
+  'wc-update-shipping-method': updateMethod,
+};
+
 /** The vendor's shipping: the courier plugin's city and services, or WooCommerce zones and methods. */
 export function registerShippingRoutes(router: Router, ctx: SiteContext): void {
-  router.add(
-    'plugin',
-    'POST',
-    'vendor-get-shipping-setting',
-    forVendor(ctx, (vendor) => ok(courierActive(ctx) ? courierState(ctx, vendor) : { active_plugin: false })),
-  );
-  router.add(
-    'plugin',
-    'POST',
-    'vendor-submit-shipping-setting',
-    forVendor(ctx, (vendor, body) => submitCourier(ctx, vendor, body)),
-  );
-  router.add(
-    'plugin',
-    'POST',
-    'wc-shipping-settings',
-    forVendor(ctx, (vendor) => wooSettings(ctx, vendor)),
-  );
-  router.add(
-    'plugin',
-    'POST',
-    'wc-update-shipping-settings',
-    forVendor(ctx, (vendor, body) => updateWooSettings(ctx, vendor, body)),
-  );
-  router.add(
-    'plugin',
-    'POST',
-    'wc-detail-shipping',
-    forVendor(ctx, (vendor, body) => zoneDetail(ctx, vendor, body)),
-  );
-  router.add(
-    'plugin',
-    'POST',
-    'wc-update-shipping-zone-postalcode',
-    forVendor(ctx, (vendor, body) => updateZone(ctx, vendor, body)),
-  );
-  router.add(
-    'plugin',
-    'POST',
-    'wc-add-shipping-method',
-    forVendor(ctx, (vendor, body) => addMethod(ctx, vendor, body)),
-  );
-  router.add(
-    'plugin',
-    'POST',
-    'wc-delete-shipping-method',
-    forVendor(ctx, (vendor, body) => deleteMethod(ctx, vendor, body)),
-  );
-  router.add(
-    'plugin',
-    'POST',
-    'wc-update-shipping-method',
-    forVendor(ctx, (vendor, body) => updateMethod(ctx, vendor, body)),
-  );
+  for (const [path, call] of Object.entries(calls))
+    router.add(
+      'plugin',
+      'POST',
+      path,
+      forVendor(ctx, (vendor, body) => call(ctx, vendor, body)),
+    );
 }

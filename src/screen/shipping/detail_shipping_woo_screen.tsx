@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import type { RefObject } from 'react';
 
 import type { ShippingMethod } from '../../model/shipping/shipping_detail';
 import { read } from '../../provider/container';
@@ -8,11 +9,13 @@ import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/utility';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { withBlockingOverlay } from '../../widget/blocking_overlay';
-import { historySettled, navigator, showDialog } from '../../widget/navigator/navigator';
+import { historySettled, showDialog } from '../../widget/navigator/navigator';
+import { NoYesButtons } from '../../widget/shared/no_yes_buttons';
 import { useProvider } from '../../widget/use_provider';
 import styles from './shipping.module.css';
 import { reportWrite } from './shipping_result';
 import { CheckRow, LabelValue, ShippingBody, SubmitBar } from './shipping_widgets';
+import { useFirstFrameLoad } from './use_first_frame_load';
 import { limitTyped, methodSwitchLists, postcodeCharacter, zonePostcodes } from './shipping_zone_logic';
 
 function RemoveMethodDialog() {
@@ -20,14 +23,7 @@ function RemoveMethodDialog() {
   return (
     <div className={styles.dialog}>
       <p className={styles.dialogTitle}>{t('remove_shipp_method')}</p>
-      <div className={styles.dialogButtons}>
-        <button type="button" className={styles.primary} onClick={() => navigator.pop(false)}>
-          {t('no')}
-        </button>
-        <button type="button" className={styles.outlined} onClick={() => navigator.pop(true)}>
-          {t('yes')}
-        </button>
-      </div>
+      <NoYesButtons classes={{ buttons: styles.dialogButtons, no: styles.primary, yes: styles.outlined }} />
     </div>
   );
 }
@@ -66,28 +62,23 @@ export function DetailShippingWooScreen({ zoneId }: { zoneId: string }) {
   const shipping = useProvider(ShippingServiceProvider);
   const [limitLocation, setLimitLocation] = useState(false);
   const [postcodes, setPostcodes] = useState('');
-  const live = useRef(true);
-
-  const load = useCallback(async () => {
-    const provider = read(ShippingServiceProvider);
-    provider.reset();
-    const loading = provider.getWcShippingDetail(zoneId);
-    // The zone list beneath then shows this zone's methods as they are now.
-    unawaited(provider.getWcShippingSetting(), 'shipping settings');
-    const detail = await loading;
-    if (!live.current || !detail) return;
-    setLimitLocation(detail.hasLocations);
-    if (detail.hasLocations) setPostcodes(detail.locations.map((l) => l.code ?? '').join(','));
-  }, [zoneId]);
-
-  useEffect(() => {
-    live.current = true;
-    const frame = requestAnimationFrame(() => unawaited(load(), 'shipping zone'));
-    return () => {
-      live.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [load]);
+  const { load, live } = useFirstFrameLoad(
+    useCallback(
+      async (stillOpen: RefObject<boolean>) => {
+        const provider = read(ShippingServiceProvider);
+        provider.reset();
+        const loading = provider.getWcShippingDetail(zoneId);
+        // The zone list beneath then shows this zone's methods as they are now.
+        unawaited(provider.getWcShippingSetting(), 'shipping settings');
+        const detail = await loading;
+        if (!stillOpen.current || !detail) return;
+        setLimitLocation(detail.hasLocations);
+        if (detail.hasLocations) setPostcodes(detail.locations.map((l) => l.code ?? '').join(','));
+      },
+      [zoneId],
+    ),
+    'shipping zone',
+  );
 
   const detail = shipping.detailOf(zoneId);
 

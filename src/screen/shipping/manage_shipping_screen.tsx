@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { read } from '../../provider/container';
 import { ShippingServiceProvider } from '../../provider/shipping_service_provider';
@@ -11,6 +11,7 @@ import { useProvider } from '../../widget/use_provider';
 import { ShippingWooScreen } from './manage_shipping_woo_screen';
 import styles from './shipping.module.css';
 import { CheckRow, ChoiceField, ShippingBody, SubmitBar } from './shipping_widgets';
+import { useFirstFrameLoad } from './use_first_frame_load';
 
 /**
  * The vendor's shipping: with the courier plugin the city of origin and the courier services,
@@ -21,25 +22,17 @@ export function ShippingServiceScreen() {
   const shipping = useProvider(ShippingServiceProvider);
   const [isActivePlugin, setIsActivePlugin] = useState(true);
   const [selectedCity, setSelectedCity] = useState<string | undefined>(undefined);
-  const live = useRef(true);
-
-  const load = useCallback(async () => {
-    const state = await read(ShippingServiceProvider).getShippingProvider();
-    if (!live.current || state?.activePlugin === undefined) return;
-    setIsActivePlugin(state.activePlugin);
-    if (!state.activePlugin) return;
-    // The last city marked as the vendor's wins.
-    for (const city of state.city ?? []) if (city.selected === '1') setSelectedCity(city.id);
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    const frame = requestAnimationFrame(() => unawaited(load(), 'courier settings'));
-    return () => {
-      live.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [load]);
+  const { load } = useFirstFrameLoad(
+    useCallback(async (live) => {
+      const state = await read(ShippingServiceProvider).getShippingProvider();
+      if (!live.current || state?.activePlugin === undefined) return;
+      setIsActivePlugin(state.activePlugin);
+      if (!state.activePlugin) return;
+      // The last city marked as the vendor's wins.
+      for (const city of state.city ?? []) if (city.selected === '1') setSelectedCity(city.id);
+    }, []),
+    'courier settings',
+  );
 
   if (!isActivePlugin) return <ShippingWooScreen />;
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { Zone } from '../../model/shipping/shipping_woo';
 import { read } from '../../provider/container';
@@ -12,6 +12,7 @@ import { useProvider } from '../../widget/use_provider';
 import styles from './shipping.module.css';
 import { reportWrite } from './shipping_result';
 import { CheckRow, ChoiceField, LabelValue, ShippingBody, SubmitBar } from './shipping_widgets';
+import { useFirstFrameLoad } from './use_first_frame_load';
 
 function ZoneCard({ zone }: { zone: Zone }) {
   const t = useTranslate();
@@ -42,27 +43,19 @@ export function ShippingWooScreen() {
   const [enableShipping, setEnableShipping] = useState(false);
   const [processingTime, setProcessingTime] = useState('');
   const [shippingType, setShippingType] = useState('');
-  const live = useRef(true);
-
-  const load = useCallback(async () => {
-    const provider = read(ShippingServiceProvider);
-    provider.reset();
-    const settings = await provider.getWcShippingSetting();
-    const user = settings?.userShipping;
-    if (!live.current || !user) return;
-    setProcessingTime(user.processingTime ?? '');
-    setShippingType(user.userShippingType ?? '');
-    setEnableShipping(user.shippingEnabled);
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    const frame = requestAnimationFrame(() => unawaited(load(), 'shipping settings'));
-    return () => {
-      live.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [load]);
+  const { load } = useFirstFrameLoad(
+    useCallback(async (live) => {
+      const provider = read(ShippingServiceProvider);
+      provider.reset();
+      const settings = await provider.getWcShippingSetting();
+      const user = settings?.userShipping;
+      if (!live.current || !user) return;
+      setProcessingTime(user.processingTime ?? '');
+      setShippingType(user.userShippingType ?? '');
+      setEnableShipping(user.shippingEnabled);
+    }, []),
+    'shipping settings',
+  );
 
   const save = async () => {
     const result = await withBlockingOverlay(() =>
