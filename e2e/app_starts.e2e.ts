@@ -36,6 +36,7 @@ it('fetches no script beyond the listed ones before the feed shows', async () =>
     // start. This build adds its test hooks and what they import.
     expect([...new Set(fetched.map(chunkName))].sort()).toEqual([
       'biometric_sheet',
+      'blink_banner',
       'blocking_overlay',
       'countdown_logic',
       'custom_loading',
@@ -49,6 +50,7 @@ it('fetches no script beyond the listed ones before the feed shows', async () =>
       'launch_params',
       'load_state_view',
       'main',
+      'marquee_widget',
       'no_yes_buttons',
       'paged_list_view',
       'product_icons',
@@ -57,6 +59,7 @@ it('fetches no script beyond the listed ones before the feed shows', async () =>
       'screen_context',
       'segment_tittle',
       'shimmer_grid_list_product',
+      'store_list',
       'test_hooks',
       'use_countdown',
       'wallet_card',
