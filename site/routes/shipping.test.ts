@@ -2,8 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { HttpError, MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
-import { startSession } from '../../src/test/account_fixture';
-import { setLogSink } from '../../src/utils/log';
+import { startSession } from '../../src/test/reset_app';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 import { invalidCookie } from './accounts';
@@ -21,7 +20,6 @@ async function start(courier = ''): Promise<void> {
 }
 
 beforeEach(async () => {
-  setLogSink(() => {});
   await startSession();
   await start();
 });

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { BasicResponse } from '../model/basic_response';
-import { fakeContext, fakeSiteReplies, startSession } from '../test/account_fixture';
-import type { SeenCall } from '../test/account_fixture';
+import { fakeContext } from '../test/factories';
+import { installFakeSite, offline, replyWith } from '../test/fake_site';
+import type { FakeCall, FakeHandler } from '../test/fake_site';
+import { startSession } from '../test/reset_app';
 import { ShippingServiceProvider } from './shipping_service_provider';
 import { resetUserData } from './user_data_reset';
 
@@ -41,17 +43,13 @@ const zoneDetail = (name: string) => ({
   },
 });
 
-const lostConnection = () => {
-  throw new TypeError('Failed to fetch');
-};
-
 describe('courier plugin', () => {
   it('sends the city and the services ticked now or at load, and takes the saved state', async () => {
     const loaded = courier([service('a', '1'), service('b', '0'), service('c', '0')]);
     const saved = courier([service('a', '0'), service('b', '1'), service('c', '0')]);
-    const seen = fakeSiteReplies({
-      'vendor-get-shipping-setting': loaded,
-      'vendor-submit-shipping-setting': saved,
+    const seen = installFakeSite({
+      'vendor-get-shipping-setting': replyWith(loaded),
+      'vendor-submit-shipping-setting': replyWith(saved),
     });
     const p = new ShippingServiceProvider();
     await p.getShippingProvider();
@@ -72,9 +70,9 @@ describe('courier plugin', () => {
   });
 
   it('sends only the cookie and the city when no service was ever ticked', async () => {
-    const seen = fakeSiteReplies({
-      'vendor-get-shipping-setting': courier([service('a', '0')]),
-      'vendor-submit-shipping-setting': courier([service('a', '0')]),
+    const seen = installFakeSite({
+      'vendor-get-shipping-setting': replyWith(courier([service('a', '0')])),
+      'vendor-submit-shipping-setting': replyWith(courier([service('a', '0')])),
     });
     const p = new ShippingServiceProvider();
     await p.getShippingProvider();
@@ -83,12 +81,14 @@ describe('courier plugin', () => {
   });
 
   it("ticks every service of the tapped one's name; an absent tick reads as unticked first", async () => {
-    fakeSiteReplies({
-      'vendor-get-shipping-setting': courier([
-        service('jne_reg', '0', 'JNE'),
-        service('jne_city', '1', 'JNE'),
-        service('tiki', undefined, 'TIKI'),
-      ]),
+    installFakeSite({
+      'vendor-get-shipping-setting': replyWith(
+        courier([
+          service('jne_reg', '0', 'JNE'),
+          service('jne_city', '1', 'JNE'),
+          service('tiki', undefined, 'TIKI'),
+        ]),
+      ),
     });
     const p = new ShippingServiceProvider();
     await p.getShippingProvider();
@@ -103,13 +103,13 @@ describe('courier plugin', () => {
 
   // The plain course would leave the spinner turning for good; the screen offers a retry instead.
   it.each([
-    ['a lost connection', lostConnection],
-    ['a JSON null', null],
-    ['a reply without "active_plugin"', { city: [], service: [] }],
-    ['an active plugin without services', { active_plugin: true, city: [] }],
-    ['a city id as a number', courier([], [{ selected: '1', id: 23, name: 'Bandung' }])],
+    ['a lost connection', offline],
+    ['a JSON null', replyWith(null)],
+    ['a reply without "active_plugin"', replyWith({ city: [], service: [] })],
+    ['an active plugin without services', replyWith({ active_plugin: true, city: [] })],
+    ['a city id as a number', replyWith(courier([], [{ selected: '1', id: 23, name: 'Bandung' }]))],
   ])('ends a failed load on %s with the flag down and the failure kept', async (_, reply) => {
-    fakeSiteReplies({ 'vendor-get-shipping-setting': reply });
+    installFakeSite({ 'vendor-get-shipping-setting': reply });
     const p = new ShippingServiceProvider();
     expect(await p.getShippingProvider()).toBeUndefined();
     expect(p.isLoading).toBe(false);
@@ -119,14 +119,14 @@ describe('courier plugin', () => {
   it.each([
     [
       'a refusal',
-      { status: 'error', message: 'Please choose a city from the list.' },
+      replyWith({ status: 'error', message: 'Please choose a city from the list.' }),
       'Please choose a city from the list.',
     ],
-    ['a JSON null', null, 'error_occurred'],
-    ['a lost connection', lostConnection, 'error_occurred'],
+    ['a JSON null', replyWith(null), 'error_occurred'],
+    ['a lost connection', offline, 'error_occurred'],
   ])("reports %s of the save in red and keeps the vendor's ticks", async (_, reply, message) => {
-    fakeSiteReplies({
-      'vendor-get-shipping-setting': courier([service('a', '0')]),
+    installFakeSite({
+      'vendor-get-shipping-setting': replyWith(courier([service('a', '0')])),
       'vendor-submit-shipping-setting': reply,
     });
     const p = new ShippingServiceProvider();
@@ -205,24 +205,24 @@ describe('WooCommerce writes', () => {
     ];
 
   it.each(writes)('sends %s with its keys in order', async (_, write, path, body) => {
-    const seen = fakeSiteReplies({ [path]: { status: 'success' } });
+    const seen = installFakeSite({ [path]: replyWith({ status: 'success' }) });
     await write(new ShippingServiceProvider());
-    expect(seen.map((c: SeenCall) => c.path)).toEqual([path]);
+    expect(seen.map((c: FakeCall) => c.path)).toEqual([path]);
     expect(Object.entries(seen[0].body)).toEqual(Object.entries(body));
   });
 
   it.each([
-    ['a success', { status: 'success' }, new BasicResponse(200, null)],
-    ['a refusal', { status: 'error', message: 'X' }, new BasicResponse(500, 'X')],
+    ['a success', replyWith({ status: 'success' }), new BasicResponse(200, null)],
+    ['a refusal', replyWith({ status: 'error', message: 'X' }), new BasicResponse(500, 'X')],
     [
       'a refusal with an error status',
-      () => new Response(JSON.stringify({ status: 'error', message: 'Invalid cookie' }), { status: 401 }),
+      replyWith({ status: 'error', message: 'Invalid cookie' }, 401),
       new BasicResponse(500, 'Invalid cookie'),
     ],
-    ['a JSON null', null, undefined],
-    ['a lost connection', lostConnection, new BasicResponse(404, 'The site could not be reached')],
+    ['a JSON null', replyWith(null), undefined],
+    ['a lost connection', offline, new BasicResponse(404, 'The site could not be reached')],
   ])('gives %s its result and always ends with the flag down', async (_, reply, result) => {
-    fakeSiteReplies({ 'wc-update-shipping-settings': reply });
+    installFakeSite({ 'wc-update-shipping-settings': reply });
     const p = new ShippingServiceProvider();
     let notified = 0;
     p.addListener(() => notified++);
@@ -234,12 +234,14 @@ describe('WooCommerce writes', () => {
 
 describe('WooCommerce loads', () => {
   it('keeps the settings of an earlier load when a later one fails, with the flag down', async () => {
-    let reply: unknown = { 'list zones': { '1': { id: 1, zone_name: 'A', shipping_methods: [] } } };
-    fakeSiteReplies({ 'wc-shipping-settings': () => (reply instanceof Function ? reply() : reply) });
+    let reply: FakeHandler = replyWith({
+      'list zones': { '1': { id: 1, zone_name: 'A', shipping_methods: [] } },
+    });
+    installFakeSite({ 'wc-shipping-settings': (call) => reply(call) });
     const p = new ShippingServiceProvider();
     expect(p.isLoadingWoo).toBe(true);
     const first = await p.getWcShippingSetting();
-    for (const next of [lostConnection, null, { 'list zones': [] }]) {
+    for (const next of [offline, replyWith(null), replyWith({ 'list zones': [] })]) {
       reply = next;
       expect(await p.getWcShippingSetting()).toBe(first);
       expect(p.isLoadingWoo).toBe(false);
@@ -248,12 +250,12 @@ describe('WooCommerce loads', () => {
   });
 
   it('drops the held zone when a zone load starts and holds none after a failure', async () => {
-    let reply: unknown = zoneDetail('Greater Jakarta');
-    fakeSiteReplies({ 'wc-detail-shipping': () => (reply instanceof Function ? reply() : reply) });
+    let reply: FakeHandler = replyWith(zoneDetail('Greater Jakarta'));
+    installFakeSite({ 'wc-detail-shipping': (call) => reply(call) });
     const p = new ShippingServiceProvider();
     await p.getWcShippingDetail('1');
     expect(p.detailOf('1')?.data?.zoneName).toBe('Greater Jakarta');
-    reply = { detail: { data: {} } };
+    reply = replyWith({ detail: { data: {} } });
     const loading = p.getWcShippingDetail('1');
     expect(p.zoneDetail).toBeUndefined();
     expect(await loading).toBeUndefined();
@@ -261,17 +263,17 @@ describe('WooCommerce loads', () => {
   });
 
   it('never gives the detail of another zone: a slower reply for an earlier zone is dropped', async () => {
-    const replies: ((v: unknown) => void)[] = [];
-    const seen = fakeSiteReplies({
+    const replies: ((v: { json: unknown }) => void)[] = [];
+    const seen = installFakeSite({
       'wc-detail-shipping': () => new Promise((resolve) => replies.push(resolve)),
     });
     const p = new ShippingServiceProvider();
     const first = p.getWcShippingDetail('1');
     const second = p.getWcShippingDetail('2');
     await expect.poll(() => replies.length).toBe(2);
-    replies[1](new Response(JSON.stringify(zoneDetail('Java & Bali'))));
+    replies[1]({ json: zoneDetail('Java & Bali') });
     expect((await second)?.data?.zoneName).toBe('Java & Bali');
-    replies[0](new Response(JSON.stringify(zoneDetail('Greater Jakarta'))));
+    replies[0]({ json: zoneDetail('Greater Jakarta') });
     expect(await first).toBeUndefined();
     expect(p.detailOf('2')?.data?.zoneName).toBe('Java & Bali');
     expect(p.detailOf('1')).toBeUndefined();
@@ -279,10 +281,10 @@ describe('WooCommerce loads', () => {
   });
 
   it('forgets everything at logout', async () => {
-    fakeSiteReplies({
-      'wc-shipping-settings': {},
-      'wc-detail-shipping': zoneDetail('A'),
-      'vendor-get-shipping-setting': { active_plugin: false },
+    installFakeSite({
+      'wc-shipping-settings': replyWith({}),
+      'wc-detail-shipping': replyWith(zoneDetail('A')),
+      'vendor-get-shipping-setting': replyWith({ active_plugin: false }),
     });
     const p = new ShippingServiceProvider();
     await Promise.all([p.getWcShippingSetting(), p.getWcShippingDetail('1'), p.getShippingProvider()]);

@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { openRoute } from '../../route/open_route';
-import type { Answer } from '../../test/account_fixture';
+import { replyWith } from '../../test/fake_site';
+import type { FakeHandler } from '../../test/fake_site';
 import { slow, startAccountScreens, stopAccountScreens } from '../../test/account_screens';
 import type { AccountScreens } from '../../test/account_screens';
 
@@ -30,10 +31,10 @@ const detail = (postcodes: string[], methods: Record<string, unknown> = {}) => (
 
 let app: AccountScreens;
 
-async function openZone(answers: Record<string, Answer>) {
+async function openZone(routes: Record<string, FakeHandler>) {
   app = await startAccountScreens('home', {
     prefs: vendor,
-    answers: { 'wc-shipping-settings': {}, ...answers },
+    routes: { 'wc-shipping-settings': replyWith({}), ...routes },
   });
   void openRoute('shippingZone', { zoneId: '1' });
   await screen.findByText('Greater Jakarta', {}, slow);
@@ -46,7 +47,7 @@ afterEach(stopAccountScreens);
 
 describe('DetailShippingWooScreen', () => {
   it('loads the zone with the settings beside it, and fills the postcodes from its locations', async () => {
-    await openZone({ 'wc-detail-shipping': detail(['12110', 'CB23*']) });
+    await openZone({ 'wc-detail-shipping': replyWith(detail(['12110', 'CB23*'])) });
     expect(screen.getByRole('checkbox', { name: 'limit_loc' }).getAttribute('aria-checked')).toBe('true');
     expect(postcodeField().value).toBe('12110,CB23*');
     expect(screen.getByText('no_shipping_found')).toBeTruthy();
@@ -56,8 +57,11 @@ describe('DetailShippingWooScreen', () => {
 
   it('keeps the typed postcodes after a refused save', async () => {
     await openZone({
-      'wc-detail-shipping': detail([], { '3': method('3', 'Courier', 'yes') }),
-      'wc-update-shipping-zone-postalcode': { status: 'error', message: 'Postcodes may hold letters.' },
+      'wc-detail-shipping': replyWith(detail([], { '3': method('3', 'Courier', 'yes') })),
+      'wc-update-shipping-zone-postalcode': replyWith({
+        status: 'error',
+        message: 'Postcodes may hold letters.',
+      }),
     });
     fireEvent.click(screen.getByRole('checkbox', { name: 'limit_loc' }));
     fireEvent.change(postcodeField(), { target: { value: '12110,' } });
@@ -75,10 +79,10 @@ describe('DetailShippingWooScreen', () => {
   it('clears the field after a save and refills it from the reloaded zone', async () => {
     let saved: string[] = [];
     await openZone({
-      'wc-detail-shipping': () => detail(saved),
-      'wc-update-shipping-zone-postalcode': (body: Record<string, unknown>) => {
+      'wc-detail-shipping': () => ({ json: detail(saved) }),
+      'wc-update-shipping-zone-postalcode': ({ body }) => {
         saved = String(body.shipping_zone_postcodes).split(',');
-        return { status: 'success' };
+        return { json: { status: 'success' } };
       },
     });
     fireEvent.click(screen.getByRole('checkbox', { name: 'limit_loc' }));
@@ -91,11 +95,13 @@ describe('DetailShippingWooScreen', () => {
 
   it('asks before it deletes, and reloads the zone even when the site refused', async () => {
     await openZone({
-      'wc-detail-shipping': detail([], {
-        '3': method('3', 'Courier', 'yes'),
-        '4': method('4', 'Pickup', 'no'),
-      }),
-      'wc-delete-shipping-method': { status: 'error', message: 'Shipping method not found.' },
+      'wc-detail-shipping': replyWith(
+        detail([], {
+          '3': method('3', 'Courier', 'yes'),
+          '4': method('4', 'Pickup', 'no'),
+        }),
+      ),
+      'wc-delete-shipping-method': replyWith({ status: 'error', message: 'Shipping method not found.' }),
     });
     const row = screen.getByRole('listitem', { name: 'Pickup' });
     fireEvent.click(within(row).getByRole('button', { name: 'delete' }));
@@ -112,7 +118,7 @@ describe('DetailShippingWooScreen', () => {
   });
 
   it('starts the add-method screen with nothing chosen at every visit', async () => {
-    await openZone({ 'wc-detail-shipping': detail([]) });
+    await openZone({ 'wc-detail-shipping': replyWith(detail([])) });
     for (let visit = 0; visit < 2; visit++) {
       fireEvent.click(screen.getByRole('button', { name: 'add_shipp_method' }));
       const type = await screen.findByLabelText<HTMLSelectElement>('select_shipp_method', {}, slow);

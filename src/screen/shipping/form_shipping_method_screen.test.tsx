@@ -5,7 +5,8 @@ import { ShippingMethod, ShippingMethodDetail } from '../../model/shipping/shipp
 import { ShippingServiceProvider } from '../../provider/shipping_service_provider';
 import { read } from '../../provider/container';
 import { openRoute } from '../../route/open_route';
-import type { Answer } from '../../test/account_fixture';
+import { replyWith } from '../../test/fake_site';
+import type { FakeHandler } from '../../test/fake_site';
 import { slow, startAccountScreens, stopAccountScreens } from '../../test/account_screens';
 import type { AccountScreens } from '../../test/account_screens';
 
@@ -23,10 +24,13 @@ let app: AccountScreens;
 let closed: Promise<unknown>;
 
 /** The form for one instance, over a stand-in zone screen whose zone detail is held. */
-async function openForm(method: Record<string, unknown>, answer: Answer = { status: 'success' }) {
+async function openForm(
+  method: Record<string, unknown>,
+  answer: FakeHandler = replyWith({ status: 'success' }),
+) {
   app = await startAccountScreens('home', {
     prefs: vendor,
-    answers: { 'wc-detail-shipping': options, 'wc-update-shipping-method': answer },
+    routes: { 'wc-detail-shipping': replyWith(options), 'wc-update-shipping-method': answer },
   });
   await read(ShippingServiceProvider).getWcShippingDetail('1');
   const instance = new ShippingMethod(ShippingMethodDetail.fromJson(method));
@@ -107,11 +111,11 @@ describe('FormShippingMethod', () => {
   it.each([
     [
       'a refusal',
-      { status: 'error', message: 'Costs and amounts must be numbers.' },
+      replyWith({ status: 'error', message: 'Costs and amounts must be numbers.' }),
       'Costs and amounts must be numbers.',
     ],
-    ['a refusal without a message', { status: 'error' }, 'error_occurred'],
-    ['a JSON null', null, 'error_occurred'],
+    ['a refusal without a message', replyWith({ status: 'error' }), 'error_occurred'],
+    ['a JSON null', replyWith(null), 'error_occurred'],
   ])("stays open with the vendor's input after %s", async (_, answer, message) => {
     await openForm(
       {

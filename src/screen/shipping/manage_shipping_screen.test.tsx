@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { openRoute } from '../../route/open_route';
-import type { Answer } from '../../test/account_fixture';
+import { replyWith } from '../../test/fake_site';
+import type { FakeHandler } from '../../test/fake_site';
 import { slow, startAccountScreens, stopAccountScreens } from '../../test/account_screens';
 import type { AccountScreens } from '../../test/account_screens';
 
@@ -38,8 +39,8 @@ const settings = (type: string, zones: unknown = { '1': zone('Greater Jakarta', 
 
 let app: AccountScreens;
 
-async function openShipping(answers: Record<string, Answer>) {
-  app = await startAccountScreens('home', { prefs: vendor, answers });
+async function openShipping(routes: Record<string, FakeHandler>) {
+  app = await startAccountScreens('home', { prefs: vendor, routes });
   void openRoute('shipping', {});
   await screen.findByRole('heading', { name: 'shipping_service' }, slow);
 }
@@ -51,7 +52,7 @@ afterEach(stopAccountScreens);
 
 describe('ShippingServiceScreen with the courier plugin', () => {
   it("preselects the last city marked as the vendor's and ticks services without sending", async () => {
-    await openShipping({ 'vendor-get-shipping-setting': courier });
+    await openShipping({ 'vendor-get-shipping-setting': replyWith(courier) });
     const city = await screen.findByLabelText<HTMLSelectElement>('city', {}, slow);
     expect(city.value).toBe('444');
     const jne = screen.getByRole('checkbox', { name: 'JNE REG' });
@@ -63,8 +64,8 @@ describe('ShippingServiceScreen with the courier plugin', () => {
   it('asks for a city before it saves', async () => {
     const none = { ...courier, city: courier.city.map((c) => ({ ...c, selected: '0' })) };
     await openShipping({
-      'vendor-get-shipping-setting': none,
-      'vendor-submit-shipping-setting': { ...courier, city: none.city },
+      'vendor-get-shipping-setting': replyWith(none),
+      'vendor-submit-shipping-setting': replyWith({ ...courier, city: none.city }),
     });
     const city = await screen.findByLabelText<HTMLSelectElement>('city', {}, slow);
     expect(city.selectedOptions[0].textContent).toBe('select_city');
@@ -84,7 +85,7 @@ describe('ShippingServiceScreen with the courier plugin', () => {
     let fail = true;
     await openShipping({
       'vendor-get-shipping-setting': () =>
-        fail ? new Response('{"message":"Service Unavailable"}', { status: 503 }) : courier,
+        fail ? { status: 503, json: { message: 'Service Unavailable' } } : { json: courier },
     });
     const retry = await screen.findByRole('button', { name: 'try_again' }, slow);
     fail = false;
@@ -94,8 +95,8 @@ describe('ShippingServiceScreen with the courier plugin', () => {
 
   it('says the plugin is gone when a save answers so', async () => {
     await openShipping({
-      'vendor-get-shipping-setting': courier,
-      'vendor-submit-shipping-setting': { active_plugin: false },
+      'vendor-get-shipping-setting': replyWith(courier),
+      'vendor-submit-shipping-setting': replyWith({ active_plugin: false }),
     });
     await screen.findByLabelText('city', {}, slow);
     click('submit');
@@ -106,11 +107,13 @@ describe('ShippingServiceScreen with the courier plugin', () => {
 describe('ShippingServiceScreen without the courier plugin', () => {
   it('shows the WooCommerce settings in its place, with the zones once a type is stored', async () => {
     await openShipping({
-      'vendor-get-shipping-setting': { active_plugin: false },
-      'wc-shipping-settings': settings('by_zone', {
-        '1': zone('Greater Jakarta', ['Courier', 'Pickup']),
-        '2': zone('Java', []),
-      }),
+      'vendor-get-shipping-setting': replyWith({ active_plugin: false }),
+      'wc-shipping-settings': replyWith(
+        settings('by_zone', {
+          '1': zone('Greater Jakarta', ['Courier', 'Pickup']),
+          '2': zone('Java', []),
+        }),
+      ),
     });
     const card = await screen.findByRole('listitem', { name: 'Greater Jakarta' }, slow);
     expect(card.textContent).toContain('Courier, Pickup');
@@ -127,8 +130,8 @@ describe('ShippingServiceScreen without the courier plugin', () => {
     ['no zones', settings('by_zone', ''), false, true],
   ])('with %s shows no zone list', async (_, reply, zones, notice) => {
     await openShipping({
-      'vendor-get-shipping-setting': { active_plugin: false },
-      'wc-shipping-settings': reply,
+      'vendor-get-shipping-setting': replyWith({ active_plugin: false }),
+      'wc-shipping-settings': replyWith(reply),
     });
     await screen.findByRole('checkbox', { name: 'enable_shipp' }, slow);
     expect(screen.queryAllByRole('listitem').length > 0).toBe(zones);
@@ -137,12 +140,12 @@ describe('ShippingServiceScreen without the courier plugin', () => {
 
   it("saves shipping off with the choices kept, reports the site's answer and reloads", async () => {
     await openShipping({
-      'vendor-get-shipping-setting': { active_plugin: false },
-      'wc-shipping-settings': settings('by_zone'),
-      'wc-update-shipping-settings': {
+      'vendor-get-shipping-setting': replyWith({ active_plugin: false }),
+      'wc-shipping-settings': replyWith(settings('by_zone')),
+      'wc-update-shipping-settings': replyWith({
         status: 'error',
         message: 'Please choose a processing time from the list.',
-      },
+      }),
     });
     fireEvent.click(await screen.findByRole('checkbox', { name: 'enable_shipp' }, slow));
     click('submit');
