@@ -116,7 +116,7 @@ describe('WooCommerce shipping', () => {
 
     await kept.getByRole('heading', { name: 'Back to zone list' }).waitFor();
     await keptRow.getByRole('button', { name: 'Delete' }).click();
-    await page.getByText('Remove this shipping method?').waitFor();
+    await page.getByRole('dialog', { name: 'Remove this shipping method?' }).waitFor();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await snack(page, 'Successfully removing shipping method');
     await kept.getByText('No shipping method in this zone yet').waitFor();

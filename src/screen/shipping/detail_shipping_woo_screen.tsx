@@ -22,7 +22,7 @@ function RemoveMethodDialog() {
   const t = useTranslate();
   return (
     <div className={styles.dialog}>
-      <p className={styles.dialogTitle}>{t('remove_shipp_method')}</p>
+      <h2 className={styles.dialogTitle}>{t('remove_shipp_method')}</h2>
       <NoYesButtons classes={{ buttons: styles.dialogButtons, no: styles.primary, yes: styles.outlined }} />
     </div>
   );
