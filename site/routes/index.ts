@@ -13,6 +13,8 @@ import { registerGeocodingRoutes } from './geocoding';
 import { registerTestRoutes } from './test_routes';
 import { registerAccountChangeRoutes } from './account_changes';
 import { registerPasswordResetRoutes } from './password_reset';
+import { registerChatRoutes } from './chat';
+import { registerUploadRoutes } from './uploads';
 import { registerShippingRoutes } from './shipping';
 
 /** Every feature adds its routes here. */
@@ -30,5 +32,7 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerGeocodingRoutes(router, ctx);
   registerAccountChangeRoutes(router, ctx);
   registerPasswordResetRoutes(router, ctx);
+  registerChatRoutes(router, ctx);
+  registerUploadRoutes(router, ctx);
   registerShippingRoutes(router, ctx);
 }
