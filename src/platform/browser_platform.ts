@@ -15,6 +15,7 @@ import type { Platform } from './platform';
 import { BrowserUrlLauncher } from './url_launcher';
 import { BrowserClipboard } from './clipboard';
 import { BrowserImagePicker } from './browser_image_picker';
+import { BrowserConnectivity } from './browser_connectivity';
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -32,6 +33,7 @@ export function createBrowserPlatform(): Platform {
     clipboard: new BrowserClipboard(),
     geolocation: new BrowserGeolocation(),
     geocoding: new BrowserGeocoding(),
+    connectivity: new BrowserConnectivity(),
     mapView: BrowserMapView,
     imagePicker: new BrowserImagePicker(),
   };

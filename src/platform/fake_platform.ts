@@ -17,6 +17,7 @@ import { setPlatform } from './platform';
 import { FakeUrlLauncher } from './url_launcher';
 import { FakeClipboard } from './clipboard';
 import { FakeImagePicker } from './fake_image_picker';
+import { FakeConnectivity } from './fake_connectivity';
 
 export interface FakePlatform {
   preferences: FakePreferences;
@@ -33,6 +34,7 @@ export interface FakePlatform {
   clipboard: FakeClipboard;
   geolocation: FakeGeolocation;
   geocoding: FakeGeocoding;
+  connectivity: FakeConnectivity;
   mapView: MapViewComponent;
   imagePicker: FakeImagePicker;
 }
@@ -54,6 +56,7 @@ export function installFakePlatform(prefs: Record<string, string | number | bool
     clipboard: new FakeClipboard(),
     geolocation: new FakeGeolocation(),
     geocoding: new FakeGeocoding(),
+    connectivity: new FakeConnectivity(),
     mapView: FakeMapView,
     imagePicker: new FakeImagePicker(),
   };
