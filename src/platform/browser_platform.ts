@@ -14,8 +14,8 @@ import { BrowserPermissions } from './permissions';
 import type { Platform } from './platform';
 import { BrowserUrlLauncher } from './url_launcher';
 import { BrowserClipboard } from './clipboard';
-import { BrowserImagePicker } from './browser_image_picker';
 import { BrowserConnectivity } from './browser_connectivity';
+import { BrowserImagePicker } from './browser_image_picker';
 
 export function createBrowserPlatform(): Platform {
   return {

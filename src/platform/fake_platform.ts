@@ -16,8 +16,8 @@ import { FakePermissions } from './permissions';
 import { setPlatform } from './platform';
 import { FakeUrlLauncher } from './url_launcher';
 import { FakeClipboard } from './clipboard';
-import { FakeImagePicker } from './fake_image_picker';
 import { FakeConnectivity } from './fake_connectivity';
+import { FakeImagePicker } from './fake_image_picker';
 
 export interface FakePlatform {
   preferences: FakePreferences;
