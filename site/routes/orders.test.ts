@@ -83,7 +83,7 @@ describe('the buyer orders', () => {
     const all = OrderModel.listFromJson(
       await post('home-api/list-orders', { cookie: buyer, status: null, search: '' }),
     );
-    expect(all.map((o) => o.id)).toEqual([4002, 4001]);
+    expect(all.map((o) => o.id)).toEqual([4004, 4002, 4001]);
     const one = OrderModel.listFromJson(
       await post('home-api/list-orders', { cookie: buyer, order_id: '4001' }),
     );

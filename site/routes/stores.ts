@@ -1,6 +1,7 @@
 import { bodyObject, ok } from '../http';
 import type { Router } from '../http';
 import type { SiteContext } from '../context';
+import { ownStoreReply } from './vendor_orders';
 
 type Store = Record<string, unknown> & { name?: string; average_rating?: unknown };
 
@@ -19,4 +20,7 @@ export function registerStoreRoutes(router: Router, ctx: SiteContext): void {
     if (body.order_by === 'avg_review_rating') stores = [...stores].sort((a, b) => rating(b) - rating(a));
     return ok(stores.slice((page - 1) * perPage, page * perPage));
   });
+
+  // The vendor's own store comes by the login cookie alone.
+  router.add('plugin', 'POST', 'get-vendor-detail', (req) => ownStoreReply(ctx, req));
 }
