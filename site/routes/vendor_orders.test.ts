@@ -17,7 +17,13 @@ const post = (path: string, body: unknown) =>
   new MultiVendorBaseAPI({ siteUrl: site.url, ...demoKeys }).postAsync(path, body, { isCustom: true });
 const list = async (body: Record<string, unknown>) =>
   OrderModel.listFromJson(
-    await post('get-orders-vendor-list-new', { cookie: vendor, cookie_name: 'x', limit: 8, page: 1, ...body }),
+    await post('get-orders-vendor-list-new', {
+      cookie: vendor,
+      cookie_name: 'x',
+      limit: 8,
+      page: 1,
+      ...body,
+    }),
   );
 
 beforeAll(async () => {

@@ -87,7 +87,13 @@ function vendorOrders(ctx: SiteContext, req: SiteRequest): SiteReply {
   const matches = (o: SeedOrder) =>
     search === '' ||
     String(o.id).includes(search) ||
-    o.line_items.some((l) => lineStore(l) === store.id && String(l.name ?? '').toLowerCase().includes(search));
+    o.line_items.some(
+      (l) =>
+        lineStore(l) === store.id &&
+        String(l.name ?? '')
+          .toLowerCase()
+          .includes(search),
+    );
   const list = siteOrders(ctx)
     .filter((o) => hasStoreLine(o, store.id) && matches(o))
     .sort((a, b) => b.id - a.id);

@@ -13,6 +13,8 @@ import { BrowserPermissions } from './permissions';
 import type { Platform } from './platform';
 import { BrowserUrlLauncher } from './url_launcher';
 import { BrowserClipboard } from './clipboard';
+import { BrowserQrCodes } from './browser_qr_code';
+import { BrowserReceiptPrinter } from './browser_receipt_printer';
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -30,5 +32,7 @@ export function createBrowserPlatform(): Platform {
     clipboard: new BrowserClipboard(),
     geolocation: new BrowserGeolocation(),
     geocoding: new BrowserGeocoding(),
+    receiptPrinter: new BrowserReceiptPrinter(),
+    qrCodes: new BrowserQrCodes(),
   };
 }

@@ -14,6 +14,8 @@ import { FakePermissions } from './permissions';
 import { setPlatform } from './platform';
 import { FakeUrlLauncher } from './url_launcher';
 import { FakeClipboard } from './clipboard';
+import { FakeQrCodes } from './fake_qr_code';
+import { FakeReceiptPrinter } from './fake_receipt_printer';
 
 export interface FakePlatform {
   preferences: FakePreferences;
@@ -30,6 +32,8 @@ export interface FakePlatform {
   clipboard: FakeClipboard;
   geolocation: FakeGeolocation;
   geocoding: FakeGeocoding;
+  receiptPrinter: FakeReceiptPrinter;
+  qrCodes: FakeQrCodes;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to drive. */
@@ -49,6 +53,8 @@ export function installFakePlatform(prefs: Record<string, string | number | bool
     clipboard: new FakeClipboard(),
     geolocation: new FakeGeolocation(),
     geocoding: new FakeGeocoding(),
+    receiptPrinter: new FakeReceiptPrinter(),
+    qrCodes: new FakeQrCodes(),
   };
   setPlatform(p);
   return p;

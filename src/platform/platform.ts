@@ -6,6 +6,8 @@ import type { LaunchScreen } from './launch_screen';
 import type { LocalNotifications } from './local_notifications';
 import type { Permissions } from './permissions';
 import type { Preferences } from './preferences';
+import type { QrCodes } from './qr_code';
+import type { ReceiptPrinter } from './receipt_printer';
 import type { PushMessaging } from './push_messaging';
 import type { SecureStore } from './secure_store';
 import type { Share } from './share';
@@ -29,6 +31,8 @@ export interface Platform {
   clipboard: Clipboard;
   geolocation: Geolocation;
   geocoding: Geocoding;
+  receiptPrinter: ReceiptPrinter;
+  qrCodes: QrCodes;
 }
 
 let current: Platform | undefined;

@@ -39,7 +39,7 @@ describe('texts', () => {
 
 describe('Latin-1', () => {
   it('replaces the usual look-alikes and keeps accented letters', () => {
-    expect(latin1('It\u2019s \u00bbé\u00a0\u2022\u00b4')).toEqual([...ascii("It's \""), 0xe9, 32, 46, 39]);
+    expect(latin1('It\u2019s \u00bbé\u00a0\u2022\u00b4')).toEqual([...ascii('It\'s "'), 0xe9, 32, 46, 39]);
   });
 
   it.each(['₫', 'Đà Nẵng', '😀'])('refuses %s, which the printer has no form for', (s) => {
@@ -82,11 +82,18 @@ describe('rows', () => {
       { text: '1.0', span: 2, align: 'right' },
       { text: '1.0', span: 2, align: 'right' },
     ]);
-    const lines = String.fromCharCode(...bytes(b))
-      .split('\n')
-      .slice(0, -1)
-      // What each line prints, column by column.
-      .map((l) => l.split(/\x1b\$..(?:\x1b[aE].|\x1d!.)*\x1c\./s).slice(1));
+    // What each line prints, column by column: the texts between FS . and the next ESC $.
+    const lines: string[][] = [[]];
+    const out = bytes(b);
+    for (let i = 0; i < out.length; i++) {
+      if (out[i] === 0x1c) {
+        lines[lines.length - 1].push('');
+        i += 1;
+      } else if (out[i] === 0x1b || out[i] === 0x1d) i += out[i + 1] === 0x24 ? 3 : 2;
+      else if (out[i] === 0x0a) lines.push([]);
+      else lines[lines.length - 1][lines[lines.length - 1].length - 1] += String.fromCharCode(out[i]);
+    }
+    lines.pop();
     expect(lines).toEqual([
       ['1', name.slice(0, 27), '1.0', '1.0'],
       ['', 'ite', '', ''],

@@ -165,7 +165,8 @@ function textStart(align: Align | undefined, start: number, span: number, cells:
   const left = columnEdge(start);
   const right = columnEdge(start + span) - columnGap;
   const textDots = cells * charDots;
-  const at = align === 'right' ? right - textDots : align === 'center' ? left + (right - left - textDots) / 2 : left;
+  const at =
+    align === 'right' ? right - textDots : align === 'center' ? left + (right - left - textDots) / 2 : left;
   return Math.max(0, Math.round(at));
 }
 

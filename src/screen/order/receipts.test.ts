@@ -7,7 +7,8 @@ import type { JsonMap } from '../../model/json_read';
 import { OrderModel } from '../../model/order/order_model';
 import { StoreModel } from '../../model/store/store_model';
 import { formatMoney } from '../../utils/currency_format';
-import { ReceiptError, printInvoice, printPackingSlip, receiptDate } from './receipts';
+import { printInvoice, printPackingSlip, receiptDate } from './receipts';
+import type { ReceiptError } from './receipts';
 
 const seed = (name: string) =>
   JSON.parse(readFileSync(join(process.cwd(), 'site', 'seed', `${name}.json`), 'utf8')) as JsonMap[];
@@ -90,7 +91,13 @@ describe('the invoice', () => {
   });
 
   it('has no coupon row for an order without coupons', () => {
-    const plain = printed(printInvoice(fixture((o) => (o.coupon_lines = [])), store(), rupiah));
+    const plain = printed(
+      printInvoice(
+        fixture((o) => (o.coupon_lines = [])),
+        store(),
+        rupiah,
+      ),
+    );
     expect(plain.some((l) => l.startsWith('Coupon'))).toBe(false);
   });
 });

@@ -23,7 +23,12 @@ const text = (v: string | number | undefined | null) => (v === undefined || v ==
 const orDash = (v: string | undefined) => (v === undefined || v === '' ? '-' : v);
 
 function amount(value: string | number | undefined | null): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   if (!Number.isFinite(n)) throw new ReceiptError('bad_amount');
   return n;
 }
@@ -79,7 +84,11 @@ function lineSubtotal(line: ProductItems): number {
 }
 
 /** The invoice of an order under the store's header. */
-export function printInvoice(order: OrderModel, store: StoreModel | null | undefined, money: MoneyText): Uint8Array {
+export function printInvoice(
+  order: OrderModel,
+  store: StoreModel | null | undefined,
+  money: MoneyText,
+): Uint8Array {
   const { store: own, shippingTitle } = check(order, store);
   const lines = order.lineItems.map((line) => {
     const subtotal = lineSubtotal(line);
