@@ -83,11 +83,6 @@ describe('screens that are not built yet', () => {
     await expect
       .poll(() => page.getByRole('button', { name: 'Categories', exact: true }).isDisabled())
       .toBe(true);
-    expect(await page.getByRole('button', { name: 'All stores' }).getAttribute('aria-disabled')).toBe('true');
-    const stores = page.getByTestId('best-stores');
-    await stores.waitFor();
-    expect(await stores.getByRole('button', { name: 'More' }).isDisabled()).toBe(true);
-    expect(await stores.getByRole('button').nth(1).isDisabled()).toBe(true);
     await finish(app);
   });
 });

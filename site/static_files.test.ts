@@ -55,10 +55,15 @@ describe('static files', () => {
     ['/assets/images/logo.svg', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/product/12', 'no-cache'],
+    ['/store/12', 'no-cache'],
   ])('%s is cached as %s', async (path, cacheControl) => {
     const r = await get(path);
     expect(r.status).toBe(200);
     expect(r.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each(['/product/12', '/store/12'])('serves the app page at the page address %s', async (path) => {
+    expect((await get(path)).body.toString()).toBe('<!doctype html><title>app</title>');
   });
 
   it('answers a matching tag with 304 and an old one with the file', async () => {

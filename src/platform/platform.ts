@@ -4,6 +4,7 @@ import type { Geocoding } from './geocoding';
 import type { Geolocation } from './geolocation';
 import type { LaunchScreen } from './launch_screen';
 import type { LocalNotifications } from './local_notifications';
+import type { MapViewComponent } from './map_view';
 import type { Permissions } from './permissions';
 import type { Preferences } from './preferences';
 import type { QrCodes } from './qr_code';
@@ -31,6 +32,7 @@ export interface Platform {
   clipboard: Clipboard;
   geolocation: Geolocation;
   geocoding: Geocoding;
+  mapView: MapViewComponent;
   receiptPrinter: ReceiptPrinter;
   qrCodes: QrCodes;
 }

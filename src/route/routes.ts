@@ -8,6 +8,11 @@ function productAddress(props: { slug?: string; product?: { productSlug?: string
   return slug ? `/product/${encodeURIComponent(slug)}` : undefined;
 }
 
+/** A store page's address, which the link rules read back: the store's id. */
+function storeAddress({ storeId }: { storeId: number }): string | undefined {
+  return Number.isSafeInteger(storeId) && storeId > 0 ? `/store/${storeId}` : undefined;
+}
+
 /**
  * Every screen of the app, once: its props (`RouteProps`), its chunk and, where it has one,
  * its address. Links, notifications, buttons and the end-to-end hooks all open screens from here.
@@ -76,9 +81,19 @@ export const routeTable: RouteTable = {
   placeSearch: notBuilt,
   search: notBuilt,
   blog: notBuilt,
-  storeDirectory: notBuilt,
-  bestStores: notBuilt,
-  store: notBuilt,
+  storeDirectory: {
+    built: true,
+    load: () => import('../screen/store/all_store_screen').then((m) => m.AllStoreScreen),
+  },
+  bestStores: {
+    built: true,
+    load: () => import('../screen/store/best_store_screen').then((m) => m.BestStoreScreen),
+  },
+  store: {
+    built: true,
+    load: () => import('../screen/store/detail_store_screen').then((m) => m.DetailStoreScreen),
+    address: storeAddress,
+  },
   chat: notBuilt,
   register: {
     built: true,
