@@ -1,4 +1,5 @@
 import { baseAPI } from '../utils/globalURL';
+import { loginCookie } from './multivendor_base_api';
 import type { HttpResponse } from './multivendor_base_api';
 
 const plugin = { isCustom: true } as const;
@@ -45,4 +46,8 @@ export class StoreAPI {
   // Picture upload.
 
   // The vendor's own store.
+
+  /** The own store of the login cookie's vendor; a missing cookie goes as null. */
+  detailStoreApiCookie = (): Promise<unknown> =>
+    baseAPI().postAsync('get-vendor-detail', { cookie: loginCookie }, plugin);
 }
