@@ -89,6 +89,16 @@ export class OrderProvider extends ChangeNotifier {
     return this.myOrderList.loading || this.vendorOrderList.loading || this.detailLoading;
   }
 
+  /** The order detail is loading. */
+  get loadingDetail(): boolean {
+    return this.detailLoading;
+  }
+
+  /** Why the last detail load failed; none after a success or a reply without the order. */
+  get detailError(): string | undefined {
+    return this.loads.error('order detail');
+  }
+
   get myOrders(): OrderModel[] {
     return this.myOrderList.items;
   }
