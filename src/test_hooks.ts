@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { FakePushMessaging } from './platform/fake_push_messaging';
+import { FakeReceiptPrinter } from './platform/fake_receipt_printer';
 import type { Platform } from './platform/platform';
 import type { PushMessage } from './platform/push_messaging';
 import { AppNotifier } from './provider/app_notifier';
@@ -57,6 +58,8 @@ export interface TestHooks {
   shownNotifications(): Promise<ShownNotification[]>;
   /** Clicks a shown notification as the user would (the worker runs its click handling). */
   tapNotification(index?: number): Promise<void>;
+  /** The receipts sent to the stand-in Bluetooth printer, as byte lists. */
+  printedTickets(): number[][];
 }
 
 export interface ShownNotification {
@@ -80,6 +83,9 @@ export function installTestHooks(platform: Platform): Platform {
   // Other apps' addresses are recorded, never opened.
   const launcher = new FakeUrlLauncher();
   platform.urlLauncher = launcher;
+  // A Bluetooth printer in reach that keeps what it is sent.
+  const printer = new FakeReceiptPrinter();
+  platform.receiptPrinter = printer;
   window.__velunora = {
     push(screen, props = {}) {
       openByName(screen, props, false);
@@ -106,6 +112,7 @@ export function installTestHooks(platform: Platform): Platform {
         data: n.data as unknown,
       }));
     },
+    printedTickets: () => printer.tickets.map((t) => [...t.bytes]),
     async tapNotification(index = 0) {
       const registration = await window.navigator.serviceWorker.ready;
       registration.active?.postMessage({ type: 'e2e-click-notification', index });
