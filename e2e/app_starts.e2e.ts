@@ -39,6 +39,7 @@ it('fetches no script beyond the listed ones before the feed shows', async () =>
       'blink_banner',
       'blocking_overlay',
       'countdown_logic',
+      'currency_format',
       'custom_loading',
       'date_format',
       'grid_brand',
