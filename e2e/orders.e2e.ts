@@ -172,3 +172,37 @@ describe("the vendor's orders", () => {
     expect(printed).toEqual([[...golden]]);
   });
 });
+
+describe('completing an order by its QR code', () => {
+  it("reads the buyer's code with the vendor's camera, and the buyer then sees it completed and buys it again", async () => {
+    const buyer = await openAs('buyer');
+    await pushScreen(buyer, 'order', { isVendor: false, orderId: '4004' });
+    const qr = topPage(buyer).getByRole('img', { name: 'QR code of order 4004' });
+    const picture = await qr.evaluate((el) => el.outerHTML);
+
+    const vendor = await openAs('vendor');
+    await pushScreen(vendor, 'manageOrders');
+    await card(vendor, 4012).getByRole('button').click();
+    await topPage(vendor).getByRole('button', { name: 'Scan an order code' }).click();
+    await vendor.locator('[data-route="orderScanner"]').waitFor();
+    let updates = 0;
+    vendor.on('request', (r) => {
+      if (r.url().includes('update-status-order')) updates++;
+    });
+    await vendor.evaluate((svg) => window.__velunora!.showToCamera(svg), picture);
+    await vendor.getByText('Successfully updated order status').waitFor();
+    expect(siteOrders(site.ctx).find((o) => o.id === 4004)?.status).toBe('completed');
+    // The code stays in view; the scanner does not send it again at once.
+    await vendor.waitForTimeout(1000);
+    expect(updates).toBe(1);
+
+    await topPage(buyer).getByRole('button', { name: 'Back' }).click();
+    await pushScreen(buyer, 'myOrders');
+    await expect.poll(() => card(buyer, 4004).innerText()).toContain('COMPLETE');
+    await card(buyer, 4004).getByRole('button', { name: 'Buy again' }).click();
+    await buyer.locator('[data-route="cart"]').waitFor();
+    await expect
+      .poll(() => buyer.locator('[data-route="cart"]').innerText())
+      .toContain('Chunky Knit Cardigan');
+  });
+});

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { BrowserCodeScanner } from './platform/browser_code_scanner';
 import { FakePushMessaging } from './platform/fake_push_messaging';
 import { FakeReceiptPrinter } from './platform/fake_receipt_printer';
 import type { Platform } from './platform/platform';
@@ -13,6 +14,7 @@ import { FakeUrlLauncher } from './platform/url_launcher';
 import { catalogueTestScreens } from './test/e2e_screens/catalogue_test_screens';
 import { homeTestScreens } from './test/e2e_screens/home_test_screens';
 import { productTestScreens } from './test/e2e_screens/product_test_screens';
+import { PictureCamera } from './test/picture_camera';
 import { navigator } from './widget/navigator/navigator';
 
 /** Views that are no screen of the app but that end-to-end tests open alone. */
@@ -60,6 +62,8 @@ export interface TestHooks {
   tapNotification(index?: number): Promise<void>;
   /** The receipts sent to the stand-in Bluetooth printer, as byte lists. */
   printedTickets(): number[][];
+  /** Holds an SVG picture (a QR code) in front of the camera that the code scanner reads. */
+  showToCamera(svg: string): Promise<void>;
 }
 
 export interface ShownNotification {
@@ -86,6 +90,9 @@ export function installTestHooks(platform: Platform): Platform {
   // A Bluetooth printer in reach that keeps what it is sent.
   const printer = new FakeReceiptPrinter();
   platform.receiptPrinter = printer;
+  // The camera films a picture the test hands in; the browser's code reader reads it.
+  const camera = new PictureCamera();
+  platform.codeScanner = new BrowserCodeScanner(() => camera.open());
   window.__velunora = {
     push(screen, props = {}) {
       openByName(screen, props, false);
@@ -113,6 +120,7 @@ export function installTestHooks(platform: Platform): Platform {
       }));
     },
     printedTickets: () => printer.tickets.map((t) => [...t.bytes]),
+    showToCamera: (svg) => camera.show(svg),
     async tapNotification(index = 0) {
       const registration = await window.navigator.serviceWorker.ready;
       registration.active?.postMessage({ type: 'e2e-click-notification', index });

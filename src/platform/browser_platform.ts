@@ -16,6 +16,7 @@ import { BrowserUrlLauncher } from './url_launcher';
 import { BrowserClipboard } from './clipboard';
 import { BrowserQrCodes } from './browser_qr_code';
 import { BrowserReceiptPrinter } from './browser_receipt_printer';
+import { BrowserCodeScanner } from './browser_code_scanner';
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -36,5 +37,6 @@ export function createBrowserPlatform(): Platform {
     mapView: BrowserMapView,
     receiptPrinter: new BrowserReceiptPrinter(),
     qrCodes: new BrowserQrCodes(),
+    codeScanner: new BrowserCodeScanner(),
   };
 }

@@ -18,6 +18,7 @@ import { FakeUrlLauncher } from './url_launcher';
 import { FakeClipboard } from './clipboard';
 import { FakeQrCodes } from './fake_qr_code';
 import { FakeReceiptPrinter } from './fake_receipt_printer';
+import { FakeCodeScanner } from './fake_code_scanner';
 
 export interface FakePlatform {
   preferences: FakePreferences;
@@ -37,6 +38,7 @@ export interface FakePlatform {
   mapView: MapViewComponent;
   receiptPrinter: FakeReceiptPrinter;
   qrCodes: FakeQrCodes;
+  codeScanner: FakeCodeScanner;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to drive. */
@@ -59,6 +61,7 @@ export function installFakePlatform(prefs: Record<string, string | number | bool
     mapView: FakeMapView,
     receiptPrinter: new FakeReceiptPrinter(),
     qrCodes: new FakeQrCodes(),
+    codeScanner: new FakeCodeScanner(),
   };
   setPlatform(p);
   return p;

@@ -15,6 +15,7 @@ import type { Share } from './share';
 import type { Clipboard } from './clipboard';
 import type { UrlLauncher } from './url_launcher';
 import type { WebViewComponent } from './web_view';
+import type { CodeScanner } from './code_scanner';
 
 /** Every device facility the app uses, chosen once at start-up (browser) or by a test (fakes). */
 export interface Platform {
@@ -35,6 +36,7 @@ export interface Platform {
   mapView: MapViewComponent;
   receiptPrinter: ReceiptPrinter;
   qrCodes: QrCodes;
+  codeScanner: CodeScanner;
 }
 
 let current: Platform | undefined;

@@ -139,7 +139,10 @@ export const routeTable: RouteTable = {
     built: true,
     load: () => import('../screen/order/manage_order_screen').then((m) => m.ManageOrderScreen),
   },
-  orderScanner: notBuilt,
+  orderScanner: {
+    built: true,
+    load: () => import('../screen/order/order_scanner_screen').then((m) => m.OrderScannerScreen),
+  },
   editStore: notBuilt,
   manageStore: notBuilt,
   manageProducts: notBuilt,
