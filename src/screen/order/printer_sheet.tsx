@@ -76,7 +76,7 @@ export async function printReceipt(
   appScreenContext.snackBar(printResultMessage(await service.print(ticket)));
 }
 
-function PrinterSheet({ order, printers }: { order: OrderModel; printers: PrinterList }) {
+export function PrinterSheet({ order, printers }: { order: OrderModel; printers: PrinterList }) {
   const t = useTranslate();
   const provider = useProvider(OrderProvider);
   const found = useSyncExternalStore(printers.subscribe, printers.snapshot);
