@@ -44,7 +44,7 @@ const users = {
 };
 
 /** The app on the main screen with a stored login of the user. */
-async function openAs(who: keyof typeof users): Promise<Page> {
+async function openAs(who: keyof typeof users, more: Record<string, string> = {}): Promise<Page> {
   const user = users[who];
   const app = await openApp({
     reuseSite: site,
@@ -57,6 +57,7 @@ async function openAs(who: keyof typeof users): Promise<Page> {
       username: user.username,
       id: user.id,
       role: user.role,
+      ...more,
     },
   });
   sessions.push(app);
@@ -101,6 +102,17 @@ describe("the buyer's orders", () => {
     await card(page, 4001).getByRole('button', { name: 'Buy again' }).click();
     await page.locator('[data-route="cart"]').waitFor();
     await expect.poll(() => page.locator('[data-route="cart"]').innerText()).toContain('Rattan Pendant Lamp');
+  });
+
+  it('opens the order just placed from the thank-you view, over a fresh main screen', async () => {
+    const page = await openAs('buyer', { order_number: '4004' });
+    await pushScreen(page, 'OrderSuccess');
+    await page.getByRole('button', { name: 'Check my order' }).click();
+    await banner(page).getByText('ORDER PROCESSING').waitFor();
+    expect(await page.evaluate(() => window.__velunora!.pageCount())).toBe(2);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await page.locator('[data-route="home"]').waitFor();
+    expect(await page.evaluate(() => window.__velunora!.pageCount())).toBe(1);
   });
 
   it('shows an order the shop does not know as not found, never an earlier one', async () => {

@@ -13,6 +13,7 @@ import { routeTable } from './route/routes';
 import { FakeUrlLauncher } from './platform/url_launcher';
 import { catalogueTestScreens } from './test/e2e_screens/catalogue_test_screens';
 import { homeTestScreens } from './test/e2e_screens/home_test_screens';
+import { orderTestScreens } from './test/e2e_screens/order_test_screens';
 import { productTestScreens } from './test/e2e_screens/product_test_screens';
 import { PictureCamera } from './test/picture_camera';
 import { navigator } from './widget/navigator/navigator';
@@ -21,6 +22,7 @@ import { navigator } from './widget/navigator/navigator';
 const testOnlyScreens: Record<string, (props: Record<string, unknown>) => ReactNode> = {
   ...catalogueTestScreens,
   ...homeTestScreens,
+  ...orderTestScreens,
   ...productTestScreens,
 };
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { MyOrder, OrderModel, ProductItems } from '../../model/order/order_model';
+import { isBuilt } from '../../route/open_route';
 import { useTranslate } from '../../utils/app_localizations';
 import { formatCurrency, stringToCurrency } from '../../utils/currency_format';
 import { ChatIcon, NoteIcon, PersonIcon } from '../../widget/order/order_icons';
@@ -150,7 +151,8 @@ export function BuyerStores({
               <button
                 type="button"
                 className={styles.chat}
-                disabled={storeId === undefined}
+                // Shown disabled until the chat screen exists.
+                disabled={storeId === undefined || !isBuilt('chat')}
                 onClick={() => storeId !== undefined && onChat(storeId)}
               >
                 <ChatIcon size={16} />
