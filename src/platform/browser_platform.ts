@@ -17,6 +17,8 @@ import { BrowserClipboard } from './clipboard';
 import { BrowserQrCodes } from './browser_qr_code';
 import { BrowserReceiptPrinter } from './browser_receipt_printer';
 import { BrowserCodeScanner } from './browser_code_scanner';
+import { BrowserConnectivity } from './browser_connectivity';
+import { BrowserImagePicker } from './browser_image_picker';
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -34,9 +36,11 @@ export function createBrowserPlatform(): Platform {
     clipboard: new BrowserClipboard(),
     geolocation: new BrowserGeolocation(),
     geocoding: new BrowserGeocoding(),
+    connectivity: new BrowserConnectivity(),
     mapView: BrowserMapView,
     receiptPrinter: new BrowserReceiptPrinter(),
     qrCodes: new BrowserQrCodes(),
     codeScanner: new BrowserCodeScanner(),
+    imagePicker: new BrowserImagePicker(),
   };
 }

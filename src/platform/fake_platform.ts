@@ -19,6 +19,8 @@ import { FakeClipboard } from './clipboard';
 import { FakeQrCodes } from './fake_qr_code';
 import { FakeReceiptPrinter } from './fake_receipt_printer';
 import { FakeCodeScanner } from './fake_code_scanner';
+import { FakeConnectivity } from './fake_connectivity';
+import { FakeImagePicker } from './fake_image_picker';
 
 export interface FakePlatform {
   preferences: FakePreferences;
@@ -35,10 +37,12 @@ export interface FakePlatform {
   clipboard: FakeClipboard;
   geolocation: FakeGeolocation;
   geocoding: FakeGeocoding;
+  connectivity: FakeConnectivity;
   mapView: MapViewComponent;
   receiptPrinter: FakeReceiptPrinter;
   qrCodes: FakeQrCodes;
   codeScanner: FakeCodeScanner;
+  imagePicker: FakeImagePicker;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to drive. */
@@ -58,10 +62,12 @@ export function installFakePlatform(prefs: Record<string, string | number | bool
     clipboard: new FakeClipboard(),
     geolocation: new FakeGeolocation(),
     geocoding: new FakeGeocoding(),
+    connectivity: new FakeConnectivity(),
     mapView: FakeMapView,
     receiptPrinter: new FakeReceiptPrinter(),
     qrCodes: new FakeQrCodes(),
     codeScanner: new FakeCodeScanner(),
+    imagePicker: new FakeImagePicker(),
   };
   setPlatform(p);
   return p;

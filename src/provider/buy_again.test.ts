@@ -3,10 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../model/json_read';
 import { OrderModel } from '../model/order/order_model';
 import { Session } from '../session/session';
-import { fakeContext, fakeSiteReplies, startSession } from '../test/account_fixture';
-import { orderJson, orderLine } from '../test/order_fixture';
-import { makeProduct, productJson } from '../test/product_factory';
-import { setLogSink } from '../utils/log';
+import { fakeContext, makeProduct, orderJson, orderLine, productJson } from '../test/factories';
+import { installFakeSite } from '../test/fake_site';
+import { startSession } from '../test/reset_app';
 import { buyAgain } from './buy_again';
 import { CartProvider } from './cart_provider';
 import { container } from './container';
@@ -27,7 +26,6 @@ const order = (...lines: [productId: number, quantity: number][]) =>
   );
 
 beforeEach(async () => {
-  setLogSink(() => {});
   await startSession({ isLogin: true, id: 31, cookie: 'c' });
   container.clear();
   container.set(ProductProvider, new ProductProvider());
@@ -36,12 +34,14 @@ beforeEach(async () => {
 
 /** The shop sells 101 and 102; 190 is gone; asking for 666 fails on the way. */
 function shop() {
-  return fakeSiteReplies({
-    'list-produk': (body: { id: number }) => {
-      if (body.id === 666) throw new Error('offline');
-      return [101, 102].includes(body.id)
-        ? [productJson({ id: body.id, vendor: { id: 11, name: 'Eleven' } })]
-        : [];
+  return installFakeSite({
+    'list-produk': ({ body }) => {
+      if (body.id === 666) throw new TypeError('offline');
+      return {
+        json: [101, 102].includes(body.id as number)
+          ? [productJson({ id: body.id, vendor: { id: 11, name: 'Eleven' } })]
+          : [],
+      };
     },
   });
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { fakeContext, fakeSiteReplies, startSession } from '../test/account_fixture';
-import { orderJson, orderLine } from '../test/order_fixture';
-import { makeProduct } from '../test/product_factory';
+import { fakeContext, makeProduct, orderJson, orderLine } from '../test/factories';
+import { startSession } from '../test/reset_app';
+import { installFakeSite, offline, replyWith } from '../test/fake_site';
 import { CartModel } from '../model/cart/cart_model';
 import { CouponModel } from '../model/coupon/coupon_model';
 import { Vendor } from '../model/product/product_parts';
@@ -19,8 +19,10 @@ beforeEach(async () => {
 
 describe('order loads', () => {
   it('fetchOrders sends the search and groups every order by store', async () => {
-    const seen = fakeSiteReplies({
-      'home-api/list-orders': [orderJson({ line_items: [orderLine(11), orderLine(13), orderLine(11)] })],
+    const seen = installFakeSite({
+      'home-api/list-orders': replyWith([
+        orderJson({ line_items: [orderLine(11), orderLine(13), orderLine(11)] }),
+      ]),
     });
     const p = new OrderProvider();
     await p.fetchOrders('shirt');
@@ -35,10 +37,10 @@ describe('order loads', () => {
   ])(
     'a buyer list load that fails (%s) keeps the orders held, clears its flag and keeps why for the retry',
     async (_, answer) => {
-      fakeSiteReplies({ 'home-api/list-orders': [orderJson({ id: 4001 })] });
+      installFakeSite({ 'home-api/list-orders': replyWith([orderJson({ id: 4001 })]) });
       const p = new OrderProvider();
       await p.fetchOrders('');
-      fakeSiteReplies({ 'home-api/list-orders': answer });
+      installFakeSite({ 'home-api/list-orders': replyWith(answer) });
       expect(await p.fetchOrders('x')).toBeNull();
       expect([p.loading, p.myOrders.map((o) => o.id)]).toEqual([false, [4001]]);
       expect(p.myOrderList.error).toBeDefined();
@@ -46,9 +48,13 @@ describe('order loads', () => {
   );
 
   it('pages the vendor orders 8 at a time with the search of page 1, and stops at a short page', async () => {
-    const seen = fakeSiteReplies({
-      'get-orders-vendor-list-new': (body: { page: number }) =>
-        Array.from({ length: body.page === 1 ? 8 : 3 }, (_, i) => orderJson({ id: body.page * 100 + i })),
+    const seen = installFakeSite({
+      'get-orders-vendor-list-new': ({ body }) => {
+        const page = body.page as number;
+        return {
+          json: Array.from({ length: page === 1 ? 8 : 3 }, (_, i) => orderJson({ id: page * 100 + i })),
+        };
+      },
     });
     const p = new OrderProvider();
     await p.fetchOrdersVendor('tote');
@@ -68,9 +74,9 @@ describe('order loads', () => {
   });
 
   it('forgets every order and the detail when the user logs out', async () => {
-    fakeSiteReplies({
-      'home-api/list-orders': [orderJson({ id: 4001 })],
-      'get-orders-vendor-list-new': [orderJson({ id: 4003 })],
+    installFakeSite({
+      'home-api/list-orders': replyWith([orderJson({ id: 4001 })]),
+      'get-orders-vendor-list-new': replyWith([orderJson({ id: 4003 })]),
     });
     const p = new OrderProvider();
     await Promise.all([p.fetchOrders(''), p.fetchOrdersVendor(''), p.fetchDetailOrder('4001')]);
@@ -80,7 +86,9 @@ describe('order loads', () => {
   });
 
   it('fetchDetailOrder passes the stored number text on and keeps the last order', async () => {
-    const seen = fakeSiteReplies({ 'home-api/list-orders': [orderJson({ id: 1 }), orderJson({ id: 4100 })] });
+    const seen = installFakeSite({
+      'home-api/list-orders': replyWith([orderJson({ id: 1 }), orderJson({ id: 4100 })]),
+    });
     const p = new OrderProvider();
     await p.fetchDetailOrder('4100');
     expect(seen[0].body).toEqual({ cookie: 'buyer|1|t|m', order_id: '4100' });
@@ -89,21 +97,16 @@ describe('order loads', () => {
   });
 
   it.each([
-    ['an empty reply', []],
-    ['an error reply', { code: 'rest_forbidden', message: 'no' }],
-    [
-      'no connection',
-      () => {
-        throw new Error('offline');
-      },
-    ],
+    ['an empty reply', replyWith([])],
+    ['an error reply', replyWith({ code: 'rest_forbidden', message: 'no' })],
+    ['no connection', offline],
   ])(
     'a detail load that finds nothing (%s) is marked failed, never passed off as an older order',
     async (_, answer) => {
-      fakeSiteReplies({ 'home-api/list-orders': [orderJson({ id: 4001 })] });
+      installFakeSite({ 'home-api/list-orders': replyWith([orderJson({ id: 4001 })]) });
       const p = new OrderProvider();
       await p.fetchDetailOrder('4001');
-      fakeSiteReplies({ 'home-api/list-orders': answer });
+      installFakeSite({ 'home-api/list-orders': answer });
       await p.fetchDetailOrder('4999');
       expect(p.detailFailed).toBe(true);
       expect(p.orderDetail?.id).toBe(4001);
@@ -117,7 +120,7 @@ describe('status updates', () => {
     [{ status: 'success' }, 'Successfully updated order status', 'green'],
     [{ message: 'nope' }, 'Failed to update order status', 'red'],
   ])('reply %j shows "%s"', async (reply, message, color) => {
-    const seen = fakeSiteReplies({ 'update-status-order': reply });
+    const seen = installFakeSite({ 'update-status-order': replyWith(reply) });
     const ctx = fakeContext();
     expect(await new OrderProvider().updateStatusOrderVendor(ctx, 4003, 'processing')).toBe(true);
     expect(seen[0].body).toEqual({
@@ -130,26 +133,28 @@ describe('status updates', () => {
   });
 
   it.each([
-    [{ status: 'success' }, 'updated', 'completed'],
-    [{ status: 'error', message: 'No such order in your store.' }, 'refused', 'processing'],
+    ['success', replyWith({ status: 'success' }), 'updated', 'completed'],
     [
-      () => {
-        throw new Error('offline');
-      },
-      'failed',
+      'a refusal',
+      replyWith({ status: 'error', message: 'No such order in your store.' }),
+      'refused',
       'processing',
     ],
-  ])('a status change answered %j ends %s; the held order then reads %s', async (answer, outcome, status) => {
-    fakeSiteReplies({ 'home-api/list-orders': [orderJson({ id: 4003, status: 'processing' })] });
-    const p = new OrderProvider();
-    await p.fetchDetailOrder('4003');
-    fakeSiteReplies({ 'update-status-order': answer });
-    expect(await p.changeStatus(fakeContext(), 4003, 'completed')).toBe(outcome);
-    expect(p.orderDetail?.status).toBe(status);
-  });
+    ['no answer', offline, 'failed', 'processing'],
+  ])(
+    'a status change answered by %s ends %s; the held order then reads %s',
+    async (_, answer, outcome, status) => {
+      installFakeSite({ 'home-api/list-orders': replyWith([orderJson({ id: 4003, status: 'processing' })]) });
+      const p = new OrderProvider();
+      await p.fetchDetailOrder('4003');
+      installFakeSite({ 'update-status-order': answer });
+      expect(await p.changeStatus(fakeContext(), 4003, 'completed')).toBe(outcome);
+      expect(p.orderDetail?.status).toBe(status);
+    },
+  );
 
   it('a scanned code with letters sends nothing', async () => {
-    const seen = fakeSiteReplies({ 'update-status-order': { status: 'success' } });
+    const seen = installFakeSite({ 'update-status-order': replyWith({ status: 'success' }) });
     const ctx = fakeContext();
     const p = new OrderProvider();
     expect(await p.scanBarcode(ctx, '40a3')).toBe(false);
@@ -158,18 +163,6 @@ describe('status updates', () => {
     expect(await p.scanBarcode(ctx, '4003')).toBe(true);
     expect(seen[0].body).toMatchObject({ order_id: 4003, status: 'completed' });
     expect(p.updatingStatus).toBe(false);
-  });
-});
-
-describe('choosePrint', () => {
-  it('keeps the chosen printer and tells the screens', () => {
-    const p = new OrderProvider();
-    let told = 0;
-    p.addListener(() => told++);
-    p.choosePrint({ id: 'a', name: 'POS-80' });
-    expect(p.selectedPrinter?.name).toBe('POS-80');
-    p.choosePrint(null);
-    expect([p.selectedPrinter, told]).toEqual([null, 2]);
   });
 });
 
@@ -192,7 +185,6 @@ describe('checkOutOrder', () => {
     cart.reCalculateTotalOrder();
     const coupons = new CouponProvider();
     if (code) coupons.usedCoupon = CouponModel.fromJson({ id: 1, code });
-    container.clear();
     container.set(CartProvider, cart);
     container.set(CouponProvider, coupons);
   }
@@ -211,7 +203,7 @@ describe('checkOutOrder', () => {
   });
 
   it('opens the site page with the encoded document', async () => {
-    fakeSiteReplies({});
+    installFakeSite({});
     const ctx = checkoutContext();
     useCart(true, 'kinara10');
     await new OrderProvider().checkOutOrder(ctx, () => {});
@@ -225,5 +217,17 @@ describe('checkOutOrder', () => {
       coupon_lines: [{ code: 'kinara10' }],
     });
     expect(url.searchParams.get('oauth_signature')).toBeTruthy();
+  });
+});
+
+describe('choosePrint', () => {
+  it('keeps the chosen printer and tells the screens', () => {
+    const p = new OrderProvider();
+    let told = 0;
+    p.addListener(() => told++);
+    p.choosePrint({ id: 'a', name: 'POS-80' });
+    expect(p.selectedPrinter?.name).toBe('POS-80');
+    p.choosePrint(null);
+    expect([p.selectedPrinter, told]).toEqual([null, 2]);
   });
 });

@@ -1,12 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { FakePlatform } from '../../platform/fake_platform';
 import { read } from '../../provider/container';
 import { OrderProvider } from '../../provider/order_provider';
-import { startSession } from '../../test/account_fixture';
-import { useCartScreens } from '../../test/screen_fixture';
-import { AppLocalizations } from '../../utils/app_localizations';
+import { startSession } from '../../test/reset_app';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
 import { navigator } from '../../widget/navigator/navigator';
 import { OrderScannerScreen } from './order_scanner_screen';
@@ -16,18 +14,10 @@ let clock: number;
 
 beforeEach(async () => {
   fake = await startSession({ isLogin: true, cookie: 'c' });
-  await useCartScreens();
   // The scanner's own page under the overlay.
   navigator.pushAndRemoveUntil(<div />, () => false).catch(() => {});
   clock = 1_000_000;
   vi.spyOn(Date, 'now').mockImplementation(() => clock);
-});
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  snackBarQueue.close();
-  AppLocalizations.reset();
 });
 
 /** The scanner on screen with the site's answer to each completion held until `finish`. */

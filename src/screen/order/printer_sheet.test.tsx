@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '../../model/json_read';
@@ -9,11 +9,11 @@ import { OrderModel } from '../../model/order/order_model';
 import { StoreModel } from '../../model/store/store_model';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { container, read } from '../../provider/container';
+import { HomeProvider } from '../../provider/home_provider';
 import { OrderProvider } from '../../provider/order_provider';
 import { StoreProvider } from '../../provider/store_provider';
-import { startSession } from '../../test/account_fixture';
-import { useCartScreens } from '../../test/screen_fixture';
-import { AppLocalizations } from '../../utils/app_localizations';
+import { makeHome, rupiah } from '../../test/factories';
+import { startSession } from '../../test/reset_app';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
 import { PrinterList } from './printer_list';
 import { PrinterSheet } from './printer_sheet';
@@ -28,7 +28,7 @@ let stopList: () => void;
 
 beforeEach(async () => {
   fake = await startSession({ isLogin: true, cookie: 'c' });
-  await useCartScreens();
+  container.set(HomeProvider, makeHome(rupiah));
   const stores = new StoreProvider();
   stores.ownStore = StoreModel.fromJson(seed('stores').find((s) => s.id === 11)!);
   container.set(StoreProvider, stores);
@@ -38,10 +38,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  cleanup();
   stopList();
-  snackBarQueue.close();
-  AppLocalizations.reset();
 });
 
 const button = (name: string) => screen.getByRole('button', { name });
