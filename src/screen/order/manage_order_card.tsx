@@ -30,12 +30,7 @@ export const ManageOrderCard = memo(function ManageOrderCard({
         <b className={styles.storeName}>{order.shipping.get('first_name') ?? ''}</b>
         <StatusText label={vendorStatusLabel(order.status, t)} />
       </p>
-      <button
-        type="button"
-        className={styles.line}
-        onClick={() => onOpen(order)}
-        aria-label={first ? `${label}: ${first.name ?? ''}` : label}
-      >
+      <button type="button" className={styles.line} onClick={() => onOpen(order)}>
         {first ? (
           <>
             <LinePicture image={first.image} />

@@ -14,7 +14,7 @@ export interface MyOrderCardProps {
   onBuyAgain: (order: OrderModel) => void;
 }
 
-function StoreBlock({ group, order, onOpen }: { group: MyOrder; order: OrderModel; onOpen: () => void }) {
+function StoreBlock({ group, onOpen }: { group: MyOrder; onOpen: () => void }) {
   const t = useTranslate();
   const [first] = group.items;
   const more = group.items.length - 1;
@@ -26,12 +26,7 @@ function StoreBlock({ group, order, onOpen }: { group: MyOrder; order: OrderMode
         <b className={styles.storeName}>{group.vendor?.name ?? ''}</b>
         <StatusText label={buyerStatusLabel(group.vendor?.orderStatus, t)} />
       </p>
-      <button
-        type="button"
-        className={styles.line}
-        onClick={onOpen}
-        aria-label={`${t('no_order')} ${order.id ?? ''}: ${first.name ?? ''}`}
-      >
+      <button type="button" className={styles.line} onClick={onOpen}>
         <LinePicture image={first.image} />
         <span className={styles.lineText}>
           <b className={styles.lineName}>{first.name ?? ''}</b>
@@ -60,7 +55,7 @@ export const MyOrderCard = memo(function MyOrderCard({ order, onOpen, onBuyAgain
         <span>{orderDate(order.dateCreated)}</span>
       </p>
       {order.itemsByVendor.map((group, i) => (
-        <StoreBlock key={i} group={group} order={order} onOpen={open} />
+        <StoreBlock key={i} group={group} onOpen={open} />
       ))}
       <p className={styles.total}>
         {t('total_order')} <b className={styles.money}>{stringToCurrency(buyerTotal(order))}</b>

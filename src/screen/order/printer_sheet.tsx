@@ -95,7 +95,7 @@ export function PrinterSheet({ order, printers }: { order: OrderModel; printers:
   };
 
   return (
-    <div className={styles.sheet} role="dialog" aria-label={t('print_receipt')} data-testid="printer-sheet">
+    <div className={styles.sheet} data-testid="printer-sheet">
       <span className={styles.handle} aria-hidden="true" />
       {chosen ? (
         <p className={styles.chosen}>{`Printer : ${chosen.name}`}</p>
@@ -143,5 +143,7 @@ export function PrinterSheet({ order, printers }: { order: OrderModel; printers:
 
 /** The printer sheet of an order: find and choose a printer, print the invoice or packing slip. */
 export function showPrinterSheet(order: OrderModel, printers: PrinterList): Promise<unknown> {
-  return showModalBottomSheet(<PrinterSheet order={order} printers={printers} />);
+  return showModalBottomSheet(<PrinterSheet order={order} printers={printers} />, {
+    label: AppLocalizations.translate('print_receipt'),
+  });
 }
