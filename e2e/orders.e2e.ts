@@ -115,6 +115,15 @@ describe("the buyer's orders", () => {
     expect(await page.evaluate(() => window.__velunora!.pageCount())).toBe(1);
   });
 
+  it("opens the chat with a store of the order from the store's chat button", async () => {
+    const page = await openAs('buyer');
+    await pushScreen(page, 'order', { isVendor: false, orderId: '4004' });
+    await banner(page).waitFor();
+    await topPage(page).getByRole('button', { name: 'Chat' }).click();
+    await page.getByTestId('chat-home').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/chat/11');
+  });
+
   it('shows an order the shop does not know as not found, never an earlier one', async () => {
     const page = await openAs('buyer');
     await pushScreen(page, 'order', { isVendor: false, orderId: '4002' });

@@ -14,6 +14,7 @@ import { navigator } from '../../widget/navigator/navigator';
 import { appScreenContext } from '../../widget/navigator/screen_context';
 import { PrintIcon, ScanIcon } from '../../widget/order/order_icons';
 import { RetryButton } from '../../widget/paged_list/load_state_view';
+import { startChat } from '../../widget/chat/start_chat';
 import { useProvider } from '../../widget/use_provider';
 import { buyAgainFlow } from './buy_again_flow';
 import {
@@ -26,7 +27,6 @@ import {
   VendorLines,
 } from './detail_order_parts';
 import styles from './detail_order_screen.module.css';
-import { startOrderChat } from './order_chat';
 import { usePrinterList } from './printer_list';
 
 type Props = RouteProps['order'];
@@ -147,7 +147,7 @@ export function DetailOrderScreen(props: Props) {
         ) : (
           <BuyerStores
             groups={shown.itemsByVendor}
-            onChat={(storeId) => unawaited(startOrderChat(storeId), 'order chat')}
+            onChat={(storeId) => unawaited(startChat(storeId), 'order chat')}
             onProduct={(id) => unawaited(openRoute('product', { id }), 'product page')}
           />
         )}
