@@ -1,7 +1,9 @@
 import { baseAPI } from '../utils/globalURL';
+import { loginCookie } from './multivendor_base_api';
 import type { HttpResponse } from './multivendor_base_api';
 
 const plugin = { isCustom: true } as const;
+const wc2 = { version: 2 } as const;
 
 /** One "get-vendor-list" request; null values go out as JSON null. */
 export interface AllStoreArgs {
@@ -45,4 +47,13 @@ export class StoreAPI {
   // Picture upload.
 
   // The vendor's own store.
+
+  removeProductApi = (productId: number): Promise<unknown> =>
+    baseAPI().postAsync('delete-produk', { cookie: loginCookie, product_id: productId }, wc2);
+
+  inputProductApi = (body: Record<string, unknown>): Promise<unknown> =>
+    baseAPI().postAsync('input-produk', body, wc2);
+
+  inputProductVariantApi = (body: Record<string, unknown>): Promise<unknown> =>
+    baseAPI().postAsync('input-produk', body, wc2);
 }
