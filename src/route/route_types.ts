@@ -4,6 +4,7 @@ import type { GeneralSettingsModel } from '../model/general_settings/general_set
 import type { SearchCouponModel } from '../model/coupon/coupon_model';
 import type { OrderModel } from '../model/order/order_model';
 import type { ProductModel } from '../model/product/product_model';
+import type { VariantModel } from '../model/product/variant_model';
 
 type None = Record<never, never>;
 
@@ -89,6 +90,9 @@ export interface RouteProps {
   manageStore: None;
   manageProducts: None;
   editProduct: { product?: ProductModel };
+  productVariation: None;
+  selectAttribute: None;
+  addVariation: { isEdit: boolean; variant?: VariantModel; index?: number };
   shipping: None;
 }
 
