@@ -1,8 +1,7 @@
-import { bodyObject, ok } from '../http';
+import { bodyObject, ok, seedOrigin } from '../http';
 import type { Router, SiteReply, SiteRequest } from '../http';
 import type { SiteContext } from '../context';
 import { userById } from './accounts';
-import { seedOrigin } from './home';
 
 type Json = Record<string, unknown>;
 

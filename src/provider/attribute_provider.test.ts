@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { startSession } from '../test/account_fixture';
-import { installFakeApi } from '../test/fake_api';
-import type { FakeReply } from '../test/fake_api';
-import { makeProduct } from '../test/product_factory';
+import { makeProduct } from '../test/factories';
+import { installFakeSite } from '../test/fake_site';
+import type { FakeReply } from '../test/fake_site';
+import { startSession } from '../test/reset_app';
 import { setLogSink } from '../utils/log';
 import {
   attributesOfProduct,
@@ -33,14 +33,14 @@ const siteAttributes = [
   },
 ];
 
-let reply: () => FakeReply;
+let reply: () => FakeReply | Promise<FakeReply>;
 
 beforeEach(async () => {
   setLogSink(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await startSession();
   reply = () => ({ json: siteAttributes });
-  installFakeApi(() => reply());
+  installFakeSite({}, () => reply());
 });
 
 async function loaded(): Promise<AttributeProvider> {
@@ -58,7 +58,7 @@ describe('loading the attributes', () => {
     expect(p.isLoaded).toBe(true);
   });
 
-  it.each<[string, () => FakeReply]>([
+  it.each<[string, () => FakeReply | Promise<FakeReply>]>([
     ['an attribute without terms', () => ({ json: [{ ...siteAttributes[0], term: [] }] })],
     ['a reply that is no list', () => ({ json: { code: 'x' } })],
     ['no connection', () => Promise.reject(new TypeError('offline'))],

@@ -2,17 +2,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { VariantModel, VariationAttributesModel, ProductAtributeModel } from '../model/product/variant_model';
 import { Session } from '../session/session';
-import { fakeContext, startSession } from '../test/account_fixture';
-import { installFakeApi } from '../test/fake_api';
-import type { FakeCall, FakeReply } from '../test/fake_api';
-import { productJson } from '../test/product_factory';
+import { fakeContext, productJson } from '../test/factories';
+import { installFakeSite } from '../test/fake_site';
+import type { FakeCall, FakeReply } from '../test/fake_site';
+import { startSession } from '../test/reset_app';
 import { AppLocalizations } from '../utils/app_localizations';
 import { setLogSink } from '../utils/log';
 import { StoreProvider, productRemoveFailed, productRemoved, productSaveFailed } from './store_provider';
 import { cleanPrice, priceValue, salePriceValue } from './vendor_product_logic';
 import type { SimpleProductInput, VariableProductInput } from './vendor_product_logic';
 
-let handler: (call: FakeCall) => FakeReply;
+let handler: (call: FakeCall) => FakeReply | Promise<FakeReply>;
 let calls: FakeCall[];
 
 beforeEach(async () => {
@@ -22,7 +22,7 @@ beforeEach(async () => {
   Session.data.setString('cookie', 'c00kie');
   Session.data.setInt('id', 11);
   handler = () => ({ json: { id: 501 } });
-  calls = installFakeApi((call) => handler(call));
+  calls = installFakeSite({}, (call) => handler(call));
 });
 
 const simple = (over: Partial<SimpleProductInput> = {}): SimpleProductInput => ({
@@ -283,7 +283,7 @@ describe('own products', () => {
 });
 
 describe('removeProduct', () => {
-  it.each<[string, () => FakeReply, boolean, string]>([
+  it.each<[string, () => FakeReply | Promise<FakeReply>, boolean, string]>([
     ['success', () => ({ json: { status: 'success' } }), true, productRemoved],
     [
       'a refusal',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { AttributeModel } from '../../model/product/product_parts';
 import { VariantModel, VariationAttributesModel } from '../../model/product/variant_model';
-import { makeProduct } from '../../test/product_factory';
+import { makeProduct } from '../../test/factories';
 import {
   emptyForm,
   emptySummary,
