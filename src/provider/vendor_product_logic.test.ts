@@ -124,7 +124,7 @@ describe('input-produk bodies', () => {
       fakeContext(),
       simple({ productId: 102, manageStock: false, stock: 7, salePrice: 'Rp1,200' }),
     );
-    const body = sent().body as Record<string, unknown>;
+    const body = sent().body;
     expect(keys(body).slice(-3)).toEqual(['sku', 'video_url', 'product_id']);
     expect(body).toMatchObject({
       product_id: 102,
@@ -168,7 +168,7 @@ describe('input-produk bodies', () => {
     ],
   ])('a variable product (%s) carries no price, stock or measure of its own', async (_, productId, order) => {
     await new StoreProvider().inputProductVariant(fakeContext(), variable({ productId }));
-    const body = sent().body as Record<string, unknown>;
+    const body = sent().body;
     expect(keys(body)).toEqual(order);
     expect(body.product_atribute).toEqual([
       { taxonomy_name: 'pa_color', variation: true, visible: true, options: ['white'] },
@@ -246,7 +246,7 @@ describe('own products', () => {
     expect(p.listOwnProduct.map((x) => x.id)).toHaveLength(11);
     await p.fetchOwnProducts(1);
     expect(p.listOwnProduct.map((x) => x.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
-    const body = calls[0].body as Record<string, unknown>;
+    const body = calls[0].body;
     expect(body).toMatchObject({
       cookie: 'c00kie',
       include: '',
