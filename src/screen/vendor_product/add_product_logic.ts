@@ -20,7 +20,7 @@ export interface ProductForm {
   height: string;
   stock: string;
   manageStock: boolean;
-  images: ProductImageRef[];
+  images: (ProductImageRef & { file?: Blob })[];
 }
 
 export const emptyForm = (): ProductForm => ({

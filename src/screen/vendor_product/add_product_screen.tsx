@@ -29,6 +29,7 @@ import {
 import type { ProductForm, VariationSummary } from './add_product_logic';
 import { checkVariationEdit, submitKindOf, submitProduct } from './add_product_submit';
 import { CategorySheet } from './category_sheet';
+import { ProductImagesRow } from './product_images_row';
 import styles from './add_product_screen.module.css';
 
 function Row({ label, required, children }: { label: string; required?: boolean; children: ReactNode }) {
@@ -146,26 +147,13 @@ export function AddProductScreen({ product }: { product?: ProductModel }) {
           </>
         ) : null}
         <Row label={t('image_gallery')} required>
-          <div className={styles.images}>
-            {form.images.map((image, i) => (
-              <div key={`${image.id}-${i}`} className={styles.thumb}>
-                <img src={image.image ?? ''} alt="" />
-                <button
-                  type="button"
-                  className={styles.removeImage}
-                  aria-label={t('remove_image')}
-                  onClick={() =>
-                    set(
-                      'images',
-                      form.images.filter((_, j) => j !== i),
-                    )
-                  }
-                >
-                  ×
-                </button>
-              </div>
-            ))}
-          </div>
+          <ProductImagesRow
+            images={form.images}
+            name={form.name}
+            // An upload that ends after other edits still lands at the end of the pictures.
+            onAdd={(image) => setForm((f) => ({ ...f, images: [...f.images, image] }))}
+            onRemove={(i) => setForm((f) => ({ ...f, images: f.images.filter((_, j) => j !== i) }))}
+          />
         </Row>
         <hr className={styles.divider} />
         {simple ? (

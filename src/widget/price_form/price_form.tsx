@@ -15,6 +15,8 @@ export interface PriceFormProps {
   label: string;
 }
 
+const toEnd = (input: HTMLInputElement) => input.setSelectionRange(input.value.length, input.value.length);
+
 /** The money input of the vendor's forms: the shop's symbol, grouping and decimals as one types. */
 export function PriceForm({ value, onChange, label }: PriceFormProps) {
   const t = useTranslate();
@@ -43,6 +45,9 @@ export function PriceForm({ value, onChange, label }: PriceFormProps) {
         aria-label={label}
         placeholder={format.symbol}
         value={value}
+        // Digits always come in at the end, wherever the tap put the caret.
+        onFocus={(e) => toEnd(e.currentTarget)}
+        onPointerUp={(e) => toEnd(e.currentTarget)}
         onChange={(e) => {
           const input = e.currentTarget;
           const next = editPrice(value, input.value, format);

@@ -35,6 +35,18 @@ describe('price field editing', () => {
   it('deleting a separator at the end takes the digit before it too', () => {
     expect(editPrice('Rp12,', 'Rp12', rp0)).toBe('Rp1');
   });
+
+  it.each([
+    // The caret at the start of the opened zero: the digit still enters at the end.
+    ['Rp0', '5Rp0', rp0, 'Rp5'],
+    ['$0.00', '$0.0050', usd2, '$0.50'],
+    ['Rp1,234', 'Rp1,2534', rp0, 'Rp12,345'],
+    // A replaced or pasted text counts by its own digits.
+    ['Rp55,000', '', rp0, ''],
+    ['Rp55,000', '45', rp0, 'Rp45'],
+  ])('an edit of %s to %s shows %s', (before, after, f, shown) => {
+    expect(editPrice(before, after, f)).toBe(shown);
+  });
 });
 
 describe('price field opening', () => {

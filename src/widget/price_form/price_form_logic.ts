@@ -18,15 +18,33 @@ export function showUnits(digits: string, f: PriceFormat): string {
   return f.symbol + grouped + (f.decimals > 0 ? `.${fraction}` : '');
 }
 
+const digitsOf = (text: string) => text.replace(/\D/g, '');
+
 /**
- * The field's text after an edit: only the digits count, read as smallest units. Deleting the
- * last character when it was no digit takes the last digit too; nothing left, "00" or "000"
- * empties the field. A "-" is ignored: prices are never negative.
+ * The field's text after an edit. Digits always enter at the end of the amount, read as smallest
+ * units, wherever the caret was; deleting takes digits from the end, and deleting a separator
+ * takes the last digit. A pasted or replaced text counts by its own digits. Nothing left, "00"
+ * or "000" empties the field. A "-" is ignored: prices are never negative.
  */
 export function editPrice(before: string, after: string, f: PriceFormat): string {
-  let digits = after.replace(/\D/g, '');
-  const deletedAtEnd = after.length === before.length - 1 && before.startsWith(after);
-  if (deletedAtEnd && !/\d/.test(before.slice(-1))) digits = digits.slice(0, -1);
+  let start = 0;
+  while (start < before.length && start < after.length && before[start] === after[start]) start++;
+  let end = 0;
+  while (
+    end < before.length - start &&
+    end < after.length - start &&
+    before[before.length - 1 - end] === after[after.length - 1 - end]
+  )
+    end++;
+  const removed = before.slice(start, before.length - end);
+  const inserted = after.slice(start, after.length - end);
+  let digits: string;
+  if (removed === '') digits = digitsOf(before) + digitsOf(inserted);
+  else if (inserted === '') {
+    const held = digitsOf(before);
+    const gone = Math.max(digitsOf(removed).length, 1);
+    digits = held.slice(0, Math.max(held.length - gone, 0));
+  } else digits = digitsOf(after);
   if (digits === '' || digits === '00' || digits === '000') return '';
   return showUnits(digits, f);
 }
