@@ -100,7 +100,17 @@ describe('vendor products', () => {
       try {
         await buyer.page.locator('[data-route="home"]').waitFor();
         await pushScreen(buyer.page, 'product', { slug: created.slug });
-        await buyer.page.getByRole('heading', { name: 'Jasmine Soy Candle' }).waitFor();
+        const b = buyer.page;
+        await b.getByRole('heading', { name: 'Jasmine Soy Candle' }).waitFor();
+        // One variation goes into the cart at its own price.
+        await b.getByTestId('purchase-bar').getByRole('button', { name: 'Add to cart' }).click();
+        const sheet = b.getByTestId('bottom-sheet-cart');
+        await sheet.getByRole('button', { name: 'Navy' }).click();
+        await sheet.getByRole('button', { name: 'Jasmine' }).click();
+        await expect.poll(() => sheet.getByTestId('variation-price').textContent()).toBe('Rp55.000');
+        await sheet.getByRole('button', { name: 'Add to cart' }).click();
+        await sheet.waitFor({ state: 'detached' });
+        await expect.poll(() => b.getByTestId('cart-badge').textContent()).toBe('1');
         expect(buyer.errors).toEqual([]);
       } finally {
         await buyer.close();
