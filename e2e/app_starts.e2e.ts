@@ -99,7 +99,6 @@ it('fetches no script beyond the listed ones before the feed shows', async () =>
       'store_list',
       'test_hooks',
       'use_countdown',
-      // The money format, shared by the cards at start and the vendor's price field.
       'utility',
       'wallet_card',
     ]);
