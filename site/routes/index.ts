@@ -14,6 +14,7 @@ import { registerGeocodingRoutes } from './geocoding';
 import { registerTestRoutes } from './test_routes';
 import { registerAccountChangeRoutes } from './account_changes';
 import { registerPasswordResetRoutes } from './password_reset';
+import { registerVendorProductRoutes } from './vendor_products';
 import { registerChatRoutes } from './chat';
 import { registerUploadRoutes } from './uploads';
 import { registerShippingRoutes } from './shipping';
@@ -34,6 +35,7 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerGeocodingRoutes(router, ctx);
   registerAccountChangeRoutes(router, ctx);
   registerPasswordResetRoutes(router, ctx);
+  registerVendorProductRoutes(router, ctx);
   registerChatRoutes(router, ctx);
   registerUploadRoutes(router, ctx);
   registerShippingRoutes(router, ctx);

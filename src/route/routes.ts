@@ -153,8 +153,28 @@ export const routeTable: RouteTable = {
   },
   editStore: notBuilt,
   manageStore: notBuilt,
-  manageProducts: notBuilt,
-  editProduct: notBuilt,
+  manageProducts: {
+    built: true,
+    load: () => import('../screen/vendor_product/manage_product_screen').then((m) => m.ManageProductScreen),
+  },
+  editProduct: {
+    built: true,
+    load: () => import('../screen/vendor_product/add_product_screen').then((m) => m.AddProductScreen),
+  },
+  productVariation: {
+    built: true,
+    load: () =>
+      import('../screen/vendor_product/product_variation_screen').then((m) => m.ProductVariationScreen),
+  },
+  selectAttribute: {
+    built: true,
+    load: () =>
+      import('../screen/vendor_product/select_attribute_screen').then((m) => m.SelectAttributeScreen),
+  },
+  addVariation: {
+    built: true,
+    load: () => import('../screen/vendor_product/add_variation_screen').then((m) => m.AddVariationScreen),
+  },
   shipping: {
     built: true,
     load: () => import('../screen/shipping/manage_shipping_screen').then((m) => m.ShippingServiceScreen),

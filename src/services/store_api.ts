@@ -3,6 +3,7 @@ import { loginCookie, loginCookieRequired } from './multivendor_base_api';
 import type { HttpResponse } from './multivendor_base_api';
 
 const plugin = { isCustom: true } as const;
+const wc2 = { version: 2 } as const;
 
 /** One "get-vendor-list" request; null values go out as JSON null. */
 export interface AllStoreArgs {
@@ -57,4 +58,13 @@ export class StoreAPI {
   /** The own store of the login cookie's vendor; a missing cookie goes as null. */
   detailStoreApiCookie = (): Promise<unknown> =>
     baseAPI().postAsync('get-vendor-detail', { cookie: loginCookie }, plugin);
+
+  removeProductApi = (productId: number): Promise<unknown> =>
+    baseAPI().postAsync('delete-produk', { cookie: loginCookie, product_id: productId }, wc2);
+
+  inputProductApi = (body: Record<string, unknown>): Promise<unknown> =>
+    baseAPI().postAsync('input-produk', body, wc2);
+
+  inputProductVariantApi = (body: Record<string, unknown>): Promise<unknown> =>
+    baseAPI().postAsync('input-produk', body, wc2);
 }
