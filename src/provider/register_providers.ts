@@ -11,7 +11,6 @@ import { GeneralSettingsProvider } from './general_settings_provider';
 import { HomeProvider } from './home_provider';
 import { Language } from './language';
 import { ListNotificationProvider } from './list_notification_provider';
-import { OrderProvider } from './order_provider';
 import { ProductProvider } from './product_provider';
 import { ProfileProvider } from './profile_provider';
 import { SignUpProvider } from './sign_up_provider';
@@ -19,7 +18,10 @@ import { StoreProvider } from './store_provider';
 import { WalletProvider } from './wallet_provider';
 import { WishlistProvider } from './wishlist_provider';
 
-/** Fills the container in its fixed order; each object is created at its first lookup. */
+/**
+ * Fills the container in its fixed order; each object is created at its first lookup. The order
+ * records load with the cart and order screens, whose provider gives its own factory.
+ */
 export function registerProviders(): void {
   container.clear();
   container.register(AppLanguage, () => new AppLanguage());
@@ -37,7 +39,6 @@ export function registerProviders(): void {
     CartProvider,
     () => new CartProvider(() => read(CouponProvider).usedCoupon?.discountAmount),
   );
-  container.register(OrderProvider, () => new OrderProvider());
   container.register(ListNotificationProvider, () => new ListNotificationProvider());
   container.register(WishlistProvider, () => new WishlistProvider());
   container.register(AppNotifier, () => new AppNotifier());
