@@ -2,7 +2,6 @@ import { AppLanguage } from './app_language';
 import { CategoriesModel } from '../model/categories/categories_model';
 import { AppNotifier } from './app_notifier';
 import { AuthProvider } from './auth_provider';
-import { BrandProvider } from './brand_provider';
 import { CartProvider } from './cart_provider';
 import { CategoryProvider } from './categories_provider';
 import { container, read } from './container';
@@ -13,14 +12,13 @@ import { Language } from './language';
 import { ListNotificationProvider } from './list_notification_provider';
 import { ProductProvider } from './product_provider';
 import { ProfileProvider } from './profile_provider';
-import { SignUpProvider } from './sign_up_provider';
-import { StoreProvider } from './store_provider';
 import { WalletProvider } from './wallet_provider';
 import { WishlistProvider } from './wishlist_provider';
 
 /**
- * Fills the container in its fixed order; each object is created at its first lookup. The order
- * records load with the cart and order screens, whose provider gives its own factory.
+ * Fills the container in its fixed order; each object is created at its first lookup. Providers
+ * that only later screens use (orders, stores, brands, registration) load with those screens and
+ * give their own factories.
  */
 export function registerProviders(): void {
   container.clear();
@@ -28,10 +26,8 @@ export function registerProviders(): void {
   container.register(Language, () => new Language());
   container.register(CategoriesModel, () => new CategoriesModel());
   container.register(AuthProvider, () => new AuthProvider());
-  container.register(SignUpProvider, () => new SignUpProvider());
   container.register(HomeProvider, () => new HomeProvider());
   container.register(GeneralSettingsProvider, () => new GeneralSettingsProvider());
-  container.register(StoreProvider, () => new StoreProvider());
   container.register(ProfileProvider, () => new ProfileProvider());
   container.register(CategoryProvider, () => new CategoryProvider());
   container.register(ProductProvider, () => new ProductProvider());
@@ -44,5 +40,4 @@ export function registerProviders(): void {
   container.register(AppNotifier, () => new AppNotifier());
   container.register(WalletProvider, () => new WalletProvider());
   container.register(CouponProvider, () => new CouponProvider());
-  container.register(BrandProvider, () => new BrandProvider());
 }

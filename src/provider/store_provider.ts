@@ -13,6 +13,7 @@ import { parseProducts } from './product_provider';
 import type { ScreenContext } from './screen_context';
 import { bestStoreCount, directoryPageSize, directoryRequest, pageSizeOf } from './store_logic';
 import type { DirectoryQuery } from './store_logic';
+import { provideOnDemand } from './container';
 
 export const storeLoadFailed = 'Oops, Error when trying load the data';
 export const storeProductPageSize = 8;
@@ -291,3 +292,6 @@ export class StoreProvider extends ChangeNotifier {
 
   // The vendor's own store, products, bank account and withdrawals.
 }
+
+// Not registered at start: it loads with the screens that use it.
+provideOnDemand(StoreProvider, () => new StoreProvider());
