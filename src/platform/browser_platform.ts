@@ -14,6 +14,8 @@ import { BrowserPermissions } from './permissions';
 import type { Platform } from './platform';
 import { BrowserUrlLauncher } from './url_launcher';
 import { BrowserClipboard } from './clipboard';
+import { BrowserConnectivity } from './browser_connectivity';
+import { BrowserImagePicker } from './browser_image_picker';
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -31,6 +33,8 @@ export function createBrowserPlatform(): Platform {
     clipboard: new BrowserClipboard(),
     geolocation: new BrowserGeolocation(),
     geocoding: new BrowserGeocoding(),
+    connectivity: new BrowserConnectivity(),
     mapView: BrowserMapView,
+    imagePicker: new BrowserImagePicker(),
   };
 }

@@ -16,6 +16,8 @@ import { FakePermissions } from './permissions';
 import { setPlatform } from './platform';
 import { FakeUrlLauncher } from './url_launcher';
 import { FakeClipboard } from './clipboard';
+import { FakeConnectivity } from './fake_connectivity';
+import { FakeImagePicker } from './fake_image_picker';
 
 export interface FakePlatform {
   preferences: FakePreferences;
@@ -32,7 +34,9 @@ export interface FakePlatform {
   clipboard: FakeClipboard;
   geolocation: FakeGeolocation;
   geocoding: FakeGeocoding;
+  connectivity: FakeConnectivity;
   mapView: MapViewComponent;
+  imagePicker: FakeImagePicker;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to drive. */
@@ -52,7 +56,9 @@ export function installFakePlatform(prefs: Record<string, string | number | bool
     clipboard: new FakeClipboard(),
     geolocation: new FakeGeolocation(),
     geocoding: new FakeGeocoding(),
+    connectivity: new FakeConnectivity(),
     mapView: FakeMapView,
+    imagePicker: new FakeImagePicker(),
   };
   setPlatform(p);
   return p;
