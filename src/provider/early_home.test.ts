@@ -78,7 +78,7 @@ describe("the first banner's picture", () => {
     const { installFakeSite } = await import('../test/fake_site');
     (await import('../utils/log')).setLogSink(() => {});
     installFakeSite({
-      'home-api': () => ({ body: { splashscreen: {}, main_slider: [{ image: '/media/new.svg' }] } }),
+      'home-api': () => ({ json: { splashscreen: {}, main_slider: [{ image: '/media/new.svg' }] } }),
     });
     const site = (await import('../services/multivendor_base_api')).MultiVendorBaseAPI;
     // Holds every reply until the test lets it through.
