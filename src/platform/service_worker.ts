@@ -6,16 +6,6 @@ export function registerServiceWorker(): void {
   });
 }
 
-/**
- * Registers the worker once the first page shows and the page is idle: installing it fetches the
- * app shell again, which would share the line with the first screen's own files.
- */
-export function registerServiceWorkerWhenIdle(): void {
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(registerServiceWorker, { timeout: 3000 });
-  else setTimeout(registerServiceWorker, 0);
-}
-
 /** The active registration, or null when none becomes active in time (development, no support). */
 export async function serviceWorkerReady(timeoutMs = 10_000): Promise<ServiceWorkerRegistration | null> {
   if (!('serviceWorker' in navigator)) return null;

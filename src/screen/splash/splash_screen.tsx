@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 
 import styles from './splash_screen.module.css';
 import { platform } from '../../platform/platform';
-import { registerServiceWorkerWhenIdle } from '../../platform/service_worker';
 import { preloadRoute, routeElement } from '../../route/open_route';
 import { navigator } from '../../widget/navigator/navigator';
 import { read } from '../../provider/container';
@@ -73,7 +72,6 @@ export function SplashScreen({ pendingRoute }: { pendingRoute?: () => void }) {
           (next) => {
             if (!shown) return;
             unawaited(navigator.pushReplacement(customPageRoute(next), { transitionMs: 0 }), 'first page');
-            registerServiceWorkerWhenIdle();
             // The pending page goes over the first page, never under it.
             pendingRoute?.();
           },
