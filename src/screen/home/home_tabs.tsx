@@ -1,6 +1,7 @@
 import { Suspense, lazy } from 'react';
 
 import { HomeProvider } from '../../provider/home_provider';
+import { offerBiometricLogin } from '../../widget/account/biometric_sheet';
 import { GiftButton } from '../../widget/home/gift_button';
 import { HomeAppBar } from '../../widget/home/home_app_bar';
 import { HomeHeader } from '../../widget/home/home_header';
@@ -12,9 +13,8 @@ import { WalletCard } from '../../widget/wallet/wallet_card';
 import { HomeSegment } from './home_segment';
 import styles from './home_tabs.module.css';
 
-/** The offer's sheet loads when the offer is due, long after the feed has drawn. */
 function offerBiometric(): void {
-  import('../../widget/account/biometric_sheet').then((m) => m.offerBiometricLogin()).catch(() => {});
+  offerBiometricLogin().catch(() => {});
 }
 
 // The cart and account screens load with their tab; they also lead back to the main screen.
