@@ -13,6 +13,7 @@ import { Language } from './language';
 import { ListNotificationProvider } from './list_notification_provider';
 import { ProductProvider } from './product_provider';
 import { ProfileProvider } from './profile_provider';
+import { ShippingServiceProvider } from './shipping_service_provider';
 import { WalletProvider } from './wallet_provider';
 import { WishlistProvider } from './wishlist_provider';
 
@@ -42,4 +43,5 @@ export function registerProviders(): void {
   container.register(AppNotifier, () => new AppNotifier());
   container.register(WalletProvider, () => new WalletProvider());
   container.register(CouponProvider, () => new CouponProvider());
+  container.register(ShippingServiceProvider, () => new ShippingServiceProvider());
 }
