@@ -6,20 +6,18 @@ import { CartProvider } from './cart_provider';
 import { CategoryProvider } from './categories_provider';
 import { container, read } from './container';
 import { CouponProvider } from './coupon_provider';
-import { DetailChatProvider } from './detail_chat_provider';
 import { GeneralSettingsProvider } from './general_settings_provider';
 import { HomeProvider } from './home_provider';
 import { Language } from './language';
 import { ListNotificationProvider } from './list_notification_provider';
 import { ProductProvider } from './product_provider';
 import { ProfileProvider } from './profile_provider';
-import { ShippingServiceProvider } from './shipping_service_provider';
 import { WalletProvider } from './wallet_provider';
 import { WishlistProvider } from './wishlist_provider';
 
 /**
  * Fills the container in its fixed order; each object is created at its first lookup. Providers
- * that only later screens use (orders, stores, brands, registration) load with those screens and
+ * that only later screens use (orders, stores, brands, registration, shipping, chat) load with those screens and
  * give their own factories.
  */
 export function registerProviders(): void {
@@ -39,9 +37,7 @@ export function registerProviders(): void {
   );
   container.register(ListNotificationProvider, () => new ListNotificationProvider());
   container.register(WishlistProvider, () => new WishlistProvider());
-  container.register(DetailChatProvider, () => new DetailChatProvider());
   container.register(AppNotifier, () => new AppNotifier());
   container.register(WalletProvider, () => new WalletProvider());
   container.register(CouponProvider, () => new CouponProvider());
-  container.register(ShippingServiceProvider, () => new ShippingServiceProvider());
 }
