@@ -175,6 +175,42 @@ function precompressed(): Plugin {
   };
 }
 
+/** Every module `from` brings in through static imports, itself included. */
+function staticClosure(from: string, info: (id: string) => Rolldown.ModuleInfo | null): Set<string> {
+  const seen = new Set([from]);
+  for (const id of seen) for (const next of info(id)?.importedIds ?? []) seen.add(next);
+  return seen;
+}
+
+const pageModule = resolve(import.meta.dirname, 'index.html');
+const startModule = resolve(import.meta.dirname, 'src/index.tsx');
+const workerModule = resolve(import.meta.dirname, 'src/sw.ts');
+const mainScreenModule = resolve(import.meta.dirname, 'src/screen/home/home_screen.tsx');
+
+/**
+ * The first script whole, and the main screen with everything it imports beyond it as one script
+ * and one stylesheet: left to itself the split gives some forty small files, and on a slow line
+ * each costs a round trip and its headers. Screens sharing a part of the main screen load it too,
+ * as they would the part; the first script's modules stay in it, not in chunks of their own
+ * beside the main screen.
+ */
+function firstChunks(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
+  let chunkOf: Map<string, string> | undefined;
+  return (id, ctx) => {
+    if (!chunkOf) {
+      const info = (m: string) => ctx.getModuleInfo(m);
+      const first = staticClosure(startModule, info);
+      const worker = staticClosure(workerModule, info);
+      chunkOf = new Map();
+      for (const m of staticClosure(mainScreenModule, info)) if (!first.has(m)) chunkOf.set(m, 'home_screen');
+      for (const m of first) if (!worker.has(m)) chunkOf.set(m, 'main');
+    }
+    // The page's entry, its preload polyfill and the bundler's runtime go in too: three fewer files.
+    if (id === pageModule || /modulepreload-polyfill|rolldown\/runtime/.test(id)) return 'main';
+    return chunkOf.get(id) ?? null;
+  };
+}
+
 export default defineConfig({
   plugins: [serviceWorkerManifest(), precompressed()],
   resolve: { alias: reactOnPreact },
@@ -189,6 +225,9 @@ export default defineConfig({
       input: { main: 'index.html', sw: 'src/sw.ts' },
       output: {
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+        codeSplitting: {
+          groups: [{ name: firstChunks(), debugName: 'first chunks', includeDependenciesRecursively: false }],
+        },
       },
     },
   },

@@ -72,36 +72,12 @@ it('fetches no script beyond the listed ones before the feed shows', async () =>
     // Every script the start fetches is named: one more fails here until it is meant to load at
     // start. This build adds its test hooks and what they import.
     expect([...new Set(fetched.map(chunkName))].sort()).toEqual([
-      'biometric_sheet',
-      'blink_banner',
-      'blocking_overlay',
-      'countdown_logic',
-      'currency_format',
-      'custom_loading',
-      'date_format',
-      'grid_brand',
-      'grid_list_product',
       'home_screen',
-      'home_segment',
       'html_view',
-      'intro_screen',
       'launch_params',
-      'load_state_view',
       'main',
-      'marquee_widget',
-      'no_yes_buttons',
-      'paged_list_view',
-      'product_icons',
-      'product_image',
-      'product_tile',
-      'screen_context',
-      'segment_tittle',
-      'shimmer_grid_list_product',
-      'store_list',
+      'rolldown-runtime',
       'test_hooks',
-      'use_countdown',
-      'utility',
-      'wallet_card',
     ]);
   } finally {
     await start.close();

@@ -10,10 +10,12 @@ import { requestHomeEarly } from './provider/home_provider';
 import { registerProviders } from './provider/register_providers';
 import { installRoutes } from './route/open_route';
 import { routeTable } from './route/routes';
+import { MultiVendorBaseAPI } from './services/multivendor_base_api';
 import { MVNotification } from './services/mv_notification';
 import { Session } from './session/session';
 import { AppLocalizations } from './utils/app_localizations';
 import { GlobalVariable } from './utils/global_variable';
+import { characterReferencesFor } from './utils/html_unescape';
 import { printLog } from './utils/log';
 
 /** A start-up step whose failure must not keep the app from starting. */
@@ -47,6 +49,9 @@ export async function main(options: StartOptions = {}): Promise<void> {
   setPlatform(options.platform ?? createBrowserPlatform());
   const p = platform();
   p.launchScreen.hold();
+  // A reply naming a rare character reference waits for the full table; a failed load leaves it
+  // as it came.
+  MultiVendorBaseAPI.replyReady = (text) => characterReferencesFor(text)?.catch(() => undefined);
   await tolerated('Push initialisation', () => p.push.initialize());
   await Session.init();
   // The splash waits on these two; they need only the preferences, so they travel from here.

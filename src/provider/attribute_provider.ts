@@ -5,6 +5,7 @@ import { ProductAPI } from '../services/product_api';
 import { ChangeNotifier } from './change_notifier';
 import { LoadRunner } from './load_runner';
 import { isAllSlug, parseAttributes } from './attribute_logic';
+import { provideOnDemand } from './container';
 
 /** What the variation editor hands over; the site id is the entry's own when it is changed. */
 export type VariantInput = Omit<VariantFields, 'variableProductId'>;
@@ -119,3 +120,6 @@ export class AttributeProvider extends ChangeNotifier {
     return this.listAttribute.filter((a) => a.isSelected);
   }
 }
+
+// Not registered at start: it loads with the screens that use it.
+provideOnDemand(AttributeProvider, () => new AttributeProvider());

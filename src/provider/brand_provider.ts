@@ -4,6 +4,7 @@ import { BrandApi, brandsPerPage } from '../services/brand_api';
 import { printLog } from '../utils/log';
 import { PagedList } from '../utils/pager';
 import { ChangeNotifier } from './change_notifier';
+import { provideOnDemand } from './container';
 
 /** The all-brands list, 18 to a page. */
 export class BrandProvider extends ChangeNotifier {
@@ -38,3 +39,6 @@ export class BrandProvider extends ChangeNotifier {
     await (page === 1 ? this.brands.reset() : this.brands.loadMore());
   }
 }
+
+// Not registered at start: it loads with the screens that use it.
+provideOnDemand(BrandProvider, () => new BrandProvider());

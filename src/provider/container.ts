@@ -3,6 +3,17 @@
 export type ProviderType<T> = abstract new (...args: any[]) => T;
 
 /**
+ * Factories that providers loading with their screens give from their own module: such a
+ * provider is not imported at start, and whoever looks it up has imported it.
+ */
+const ownFactories = new Map<ProviderType<unknown>, () => unknown>();
+
+/** Lets a container create `type` without registering it, for a provider that loads with its screens. */
+export function provideOnDemand<T>(type: ProviderType<T>, factory: () => T): void {
+  ownFactories.set(type, factory);
+}
+
+/**
  * Holds the shared state objects. Each is created at its first lookup by class and
  * lives as long as the container.
  */
@@ -17,7 +28,7 @@ export class ProviderContainer {
 
   get<T>(type: ProviderType<T>): T {
     if (this.instances.has(type)) return this.instances.get(type) as T;
-    const factory = this.factories.get(type);
+    const factory = this.factories.get(type) ?? ownFactories.get(type);
     if (!factory) throw new Error(`No provider registered for ${type.name}`);
     const created = factory();
     this.instances.set(type, created);

@@ -7,6 +7,7 @@ import { printLog } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 import { LoadRunner } from './load_runner';
 import { onUserDataReset } from './user_data_reset';
+import { provideOnDemand } from './container';
 
 /** What goes with a message besides its receiver; each absent value is sent as none. */
 export interface SendMessageOptions {
@@ -116,3 +117,6 @@ export class DetailChatProvider extends ChangeNotifier {
     }
   }
 }
+
+// Not registered at start: it loads with the screens that use it.
+provideOnDemand(DetailChatProvider, () => new DetailChatProvider());

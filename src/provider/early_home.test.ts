@@ -68,3 +68,45 @@ describe('the early home request across the start script and the main script', (
     expect(main.early.takeEarlyHome(true)).toBeUndefined();
   });
 });
+
+describe("the first banner's picture", () => {
+  const slides = { main_slider: [{ image: '/media/first.svg' }, { image: '/media/second.svg' }] };
+
+  async function startWith(stored: Record<string, string>, reply: () => Promise<void>) {
+    vi.resetModules();
+    const early = await import('./early_home');
+    const { installFakeSite } = await import('../test/fake_site');
+    (await import('../utils/log')).setLogSink(() => {});
+    installFakeSite({
+      'home-api': () => ({ json: { splashscreen: {}, main_slider: [{ image: '/media/new.svg' }] } }),
+    });
+    const site = (await import('../services/multivendor_base_api')).MultiVendorBaseAPI;
+    // Holds every reply until the test lets it through.
+    site.replyReady = () => reply();
+    early.requestHomeFromStart(new FakePreferences(stored));
+    return early;
+  }
+
+  const asked = () =>
+    [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'));
+
+  beforeEach(() => {
+    for (const link of document.head.querySelectorAll('link[rel="preload"]')) link.remove();
+  });
+
+  it('is asked for from the stored document before the reply has come', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const early = await startWith({ homeAPI: JSON.stringify(slides), 'home-zafo-etag': 'v1' }, () => held);
+    expect(asked()).toEqual(['/media/first.svg']);
+    release();
+    await early.takeEarlyHome(true);
+  });
+
+  it('is asked for from a new document as soon as it has come, once', async () => {
+    const early = await startWith({}, () => Promise.resolve());
+    expect(asked()).toEqual([]);
+    await early.takeEarlyHome(false);
+    await vi.waitFor(() => expect(asked()).toEqual(['/media/new.svg']));
+  });
+});

@@ -3,6 +3,7 @@ import { isMap } from '../model/json_read';
 import type { HttpResponse } from '../services/multivendor_base_api';
 import { HomeAPI } from '../services/home_api';
 import { Session } from '../session/session';
+import { preloadPicture } from '../utils/preload_picture';
 
 export const homeDocumentKey = 'homeAPI';
 export const homeTagKey = 'home-zafo-etag';
@@ -43,11 +44,27 @@ function handoff(): Handoff {
   return page[handoffKey];
 }
 
+/** The picture of the first main banner a home document names: the feed shows it at the top. */
+export function firstBannerPicture(doc: unknown): string | undefined {
+  const slides = isMap(doc) ? doc.main_slider : undefined;
+  const first: unknown = Array.isArray(slides) ? slides[0] : undefined;
+  const image = isMap(first) ? first.image : undefined;
+  return typeof image === 'string' && image !== '' ? image : undefined;
+}
+
+function askFirstBanner(doc: unknown): void {
+  const picture = firstBannerPicture(doc);
+  if (picture !== undefined) preloadPicture(picture);
+}
+
 function send(fromStart: boolean): void {
-  const withTag = storedHomeDocument() !== undefined;
+  const stored = storedHomeDocument();
+  const withTag = stored !== undefined;
   const response = new HomeAPI().newHomeApi(withTag);
-  // A failure is the splash load's to handle.
-  response.catch(() => undefined);
+  // The first banner's picture is asked for as soon as a document names it: the stored one now,
+  // a new one when it comes. A failure is the splash load's to handle.
+  askFirstBanner(stored);
+  response.then((r) => r.status === 200 && askFirstBanner(r.json)).catch(() => undefined);
   handoff().early = { withTag, fromStart, response };
 }
 

@@ -19,6 +19,7 @@ import { ProductAPI } from '../services/product_api';
 import { StoreAPI } from '../services/store_api';
 import { Session } from '../session/session';
 import { errorText } from '../utils/error_text';
+import { characterReferencesFor } from '../utils/html_unescape';
 import { printLog, unawaited } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 import { LoadRunner } from './load_runner';
@@ -142,7 +143,7 @@ export class HomeProvider extends ChangeNotifier implements HomeDocumentFields {
       } catch (e) {
         if (stored === undefined) throw e;
         printLog(`Home document unavailable, using the stored copy: ${errorText(e)}`, 'home api etag');
-        this.apply(stored);
+        await this.apply(stored);
         return true;
       }
       let doc: unknown;
@@ -158,7 +159,7 @@ export class HomeProvider extends ChangeNotifier implements HomeDocumentFields {
         this.loading = false;
         return true;
       }
-      this.apply(doc);
+      await this.apply(doc);
       return true;
     } catch (e) {
       printLog(`Home document failed: ${errorText(e)}`);
@@ -168,7 +169,11 @@ export class HomeProvider extends ChangeNotifier implements HomeDocumentFields {
     }
   }
 
-  private apply(doc: unknown): void {
+  /** `doc` is the stored document by now, whose text tells what decoding it needs. */
+  private async apply(doc: unknown): Promise<void> {
+    // The start script's early request hands its reply over without waiting for that.
+    const ready = characterReferencesFor(Session.data.getString(homeDocumentKey) ?? '');
+    if (ready) await ready.catch(() => undefined);
     applyHomeDocument(this, doc, () => this.notifyListeners());
     this.loading = false;
   }

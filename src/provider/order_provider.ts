@@ -11,7 +11,7 @@ import { printLog } from '../utils/log';
 import { PagedList } from '../utils/pager';
 import { CartProvider } from './cart_provider';
 import { ChangeNotifier } from './change_notifier';
-import { read } from './container';
+import { provideOnDemand, read } from './container';
 import { CouponProvider } from './coupon_provider';
 import { LoadRunner } from './load_runner';
 import type { ScreenContext } from './screen_context';
@@ -262,3 +262,6 @@ export class OrderProvider extends ChangeNotifier {
     await context.openCheckout(url, onFinished);
   }
 }
+
+// Not registered at start: the order records load with the screens that use them.
+provideOnDemand(OrderProvider, () => new OrderProvider());

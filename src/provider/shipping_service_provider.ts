@@ -15,6 +15,7 @@ import { LoadRunner } from './load_runner';
 import type { ScreenContext } from './screen_context';
 import { courierChoices, flippedSelection } from './shipping_logic';
 import { onUserDataReset } from './user_data_reset';
+import { provideOnDemand } from './container';
 
 /** A JSON null is no settings at all: the load has failed, whatever the spinner would say. */
 function present(reply: unknown): unknown {
@@ -249,3 +250,6 @@ export class ShippingServiceProvider extends ChangeNotifier {
     }
   }
 }
+
+// Not registered at start: it loads with the screens that use it.
+provideOnDemand(ShippingServiceProvider, () => new ShippingServiceProvider());

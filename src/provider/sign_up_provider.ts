@@ -5,6 +5,7 @@ import { errorText } from '../utils/error_text';
 import { printLog } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 import type { ScreenContext } from './screen_context';
+import { provideOnDemand } from './container';
 
 export enum StatusReg {
   Uninitialized = 'Uninitialized',
@@ -105,3 +106,6 @@ export class SignUpProvider extends ChangeNotifier {
     }
   }
 }
+
+// Not registered at start: it loads with the screens that use it.
+provideOnDemand(SignUpProvider, () => new SignUpProvider());

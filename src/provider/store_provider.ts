@@ -20,6 +20,7 @@ import { bestStoreCount, directoryPageSize, directoryRequest, pageSizeOf } from 
 import type { DirectoryQuery } from './store_logic';
 import { simpleProductBody, variableProductBody } from './vendor_product_logic';
 import type { SimpleProductInput, VariableProductInput } from './vendor_product_logic';
+import { provideOnDemand } from './container';
 
 export const storeLoadFailed = 'Oops, Error when trying load the data';
 export const storeProductPageSize = 8;
@@ -456,3 +457,6 @@ export class StoreProvider extends ChangeNotifier {
     }
   }
 }
+
+// Not registered at start: it loads with the screens that use it.
+provideOnDemand(StoreProvider, () => new StoreProvider());

@@ -204,6 +204,11 @@ export class MultiVendorBaseAPI {
   fetchImpl: typeof fetch = (input, init) => fetch(input, init);
   now: () => number = () => Date.now();
   nonce: () => string = randomNonce;
+  /**
+   * Waited on before a reply is handed back, with the reply's text: start-up makes it load what
+   * decoding the reply needs. The start script inlined into the page goes without.
+   */
+  static replyReady: (text: string) => Promise<void> | undefined = () => undefined;
 
   constructor(settings: { siteUrl: string; consumerKey: string; consumerSecret: string } = buildSettings) {
     this.url = settings.siteUrl;
@@ -234,6 +239,7 @@ export class MultiVendorBaseAPI {
     const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
     checkStatus(response.status, text, true);
     const json: unknown = response.status === 304 ? null : JSON.parse(text);
+    await MultiVendorBaseAPI.replyReady(text);
     if (printedLog) {
       const seconds = Math.trunc((this.now() - start) / 1000);
       printLog(
@@ -265,6 +271,7 @@ export class MultiVendorBaseAPI {
     const text = new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
     checkStatus(response.status, text, false);
     const parsed: unknown = JSON.parse(text);
+    await MultiVendorBaseAPI.replyReady(text);
     const seconds = Math.trunc((this.now() - start) / 1000);
     printLog(`[api][${timeOfDay()}] postAsync END [endPoint:${redactUrl(path)}] [responseTime:${seconds}]`);
     return parsed;

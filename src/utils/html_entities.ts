@@ -1,5 +1,5 @@
 // HTML5 named character references (Basic Multilingual Plane only), generated from the WHATWG
-// entity list. Packed, as the table ships in the first script: groups in ascending code point
+// entity list. Packed, as every byte of it travels to the phone: groups in ascending code point
 // order, each "STEP NAME NAME..." with STEP the base-36 distance from the previous group's code
 // point (empty for 1) and names without their semicolon; a "!" before a name marks a legacy
 // form, which also stands without the semicolon.
@@ -222,32 +222,7 @@ function unpack(): Map<string, number> {
   return map;
 }
 
-/**
- * The references shop texts carry most, known without unpacking the table: names, prices and
- * ranges rarely hold others, so a start-up that only meets these never pays for the unpacking.
- */
-export const commonCharacterReferences: ReadonlyMap<string, number> = new Map([
-  ['amp;', 0x26],
-  ['lt;', 0x3c],
-  ['gt;', 0x3e],
-  ['quot;', 0x22],
-  ['apos;', 0x27],
-  ['nbsp;', 0xa0],
-  ['ndash;', 0x2013],
-  ['mdash;', 0x2014],
-  ['hellip;', 0x2026],
-  ['lsquo;', 0x2018],
-  ['rsquo;', 0x2019],
-  ['ldquo;', 0x201c],
-  ['rdquo;', 0x201d],
-  ['deg;', 0xb0],
-  ['copy;', 0xa9],
-  ['reg;', 0xae],
-  ['trade;', 0x2122],
-  ['euro;', 0x20ac],
-  ['pound;', 0xa3],
-  ['yen;', 0xa5],
-]);
+export { commonCharacterReferences } from './common_character_references';
 
 /** The code point a reference name stands for (with its semicolon, or a legacy name without). */
 export function namedCharacterReference(name: string): number | undefined {

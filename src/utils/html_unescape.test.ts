@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { commonCharacterReferences, namedCharacterReference } from './html_entities';
 import { convertHtmlUnescape } from './html_unescape';
@@ -36,5 +36,38 @@ describe('the common references', () => {
     for (const [name, code] of commonCharacterReferences) {
       expect(namedCharacterReference(name), name).toBe(code);
     }
+  });
+});
+
+describe('before the full table has loaded', () => {
+  /** A decoder as the app starts with it: the common names only. */
+  async function freshDecoder() {
+    vi.resetModules();
+    return import('./html_unescape');
+  }
+
+  it.each([
+    ['common names and numbers', 'Shoes &amp; Bags &ndash; &#8377;&nbsp;10', false],
+    ['no ampersand', 'Plain text', false],
+    ['a rare name', 'Half &frac12; off', true],
+    ['a legacy name without its semicolon', 'Shoes &amp Bags', true],
+    ['an ampersand JSON escaped', '{"name":"Half \\u0026frac12; off"}', true],
+  ])('a text with %s needs the table: %s', async (_name, text, needed) => {
+    const decoder = await freshDecoder();
+    expect(decoder.needsCharacterReferences(text)).toBe(needed);
+  });
+
+  it('a reply that names a rare reference is decoded in full once it has waited', async () => {
+    const decoder = await freshDecoder();
+    await decoder.characterReferencesFor('Half &frac12; off');
+    expect(decoder.convertHtmlUnescape('Half &frac12; off')).toBe('Half ½ off');
+    expect(decoder.needsCharacterReferences('&frac12;')).toBe(false);
+  });
+
+  it('a text met before the table keeps its rare reference, decodes the common ones, and asks for the table', async () => {
+    const decoder = await freshDecoder();
+    expect(decoder.convertHtmlUnescape('&amp; &frac12;')).toBe('& &frac12;');
+    await vi.waitFor(() => expect(decoder.needsCharacterReferences('&frac12;')).toBe(false));
+    expect(decoder.convertHtmlUnescape('&amp; &frac12;')).toBe('& ½');
   });
 });

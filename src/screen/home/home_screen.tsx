@@ -12,12 +12,18 @@ import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { ShowCaseView } from '../../widget/tour/show_case_view';
 import { TourKey, tourController } from '../../widget/tour/tour_controller';
 import { useNotifier, useProvider } from '../../widget/use_provider';
-import { confirmExit } from './exit_dialog';
 import { isBuilt, openRoute } from '../../route/open_route';
 import styles from './home_screen.module.css';
 import { accountTab, chooseTab } from './home_screen_logic';
 import { AccountTab, CartTab, CategoryTab, HomeTab } from './home_tabs';
 import { AccountIcon, CartIcon, CategoryIcon, HomeIcon, StoresIcon } from './tab_icons';
+
+/** The exit question loads when it is first asked; a dialog that cannot load lets the user go. */
+const confirmExit = (): Promise<boolean> =>
+  import('./exit_dialog').then(
+    (m) => m.confirmExit(),
+    () => true,
+  );
 
 const tabs = [
   { key: 'home', Icon: HomeIcon },

@@ -17,9 +17,12 @@ export const splashHoldMs = 1500;
 
 let firstPages: Promise<void> | undefined;
 
-/** The pages after the splash load while the splash shows: the start carries only the splash. */
+/**
+ * The page after the splash loads while the splash shows: the start carries only the splash, and a
+ * returning user, who goes straight to the main screen, never fetches the intro.
+ */
 function loadFirstPages(): Promise<void> {
-  firstPages ??= Promise.all([preloadRoute('home'), preloadRoute('intro')]).then(
+  firstPages ??= preloadRoute(Session.data.getBool('isIntro') ? 'home' : 'intro').then(
     () => undefined,
     (e: unknown) => {
       firstPages = undefined;
