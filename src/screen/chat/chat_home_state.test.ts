@@ -75,16 +75,29 @@ beforeEach(async () => {
     'insert-chat': () => ({ json: { status: 'success', chat_id: '1' } }),
     'upload-image': () => ({ json: { id: 20001, image: 'http://shop.test/media/uploads/20001-a.jpg' } }),
   };
-  calls = installFakeSite({}, (call) => answers[call.path](call));
+  // Bound to this test's answers: a reload still on its way when the test ends reaches the
+  // next test's site, not its answers.
+  const own = answers;
+  calls = installFakeSite({}, (call) => own[call.path](call));
 });
 
-// Reloads a test starts without waiting would otherwise reach the next test's site.
-afterEach(() => new Promise((r) => setTimeout(r, 50)));
+const made: ChatHomeState[] = [];
+const newState = (args: ChatHomeArgs, host: ChatHomeHost) => {
+  const state = new ChatHomeState(args, host);
+  made.push(state);
+  return state;
+};
+
+// A closed screen starts no more loads, so the reloads a test left running end with it.
+afterEach(async () => {
+  for (const state of made.splice(0)) state.dispose();
+  await new Promise((r) => setTimeout(r, 50));
+});
 
 const asked = (path: string) => calls.filter((c) => c.path === path);
 
 async function open(args: ChatHomeArgs, host = testHost()) {
-  const state = new ChatHomeState(args, host);
+  const state = newState(args, host);
   await state.getListChat();
   return { state, host };
 }
@@ -137,7 +150,7 @@ describe('choosing the conversation', () => {
           }),
         ),
       );
-    const state = new ChatHomeState({ receiverId: '5' }, testHost());
+    const state = newState({ receiverId: '5' }, testHost());
     // The first conversation's messages are on their way when the user taps the second one.
     const first = state.getListChat();
     await expect.poll(() => held.length).toBe(1);
