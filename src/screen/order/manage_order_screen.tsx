@@ -7,11 +7,10 @@ import { openRoute } from '../../route/open_route';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
 import { AppBar } from '../../widget/app_bar/app_bar';
-import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { PagedListView } from '../../widget/paged_list/paged_list_view';
 import { useProvider } from '../../widget/use_provider';
 import { ManageOrderCard } from './manage_order_card';
-import { OrderEmpty, OrderSearch, OrderShimmer } from './order_parts';
+import { OrderListBody, OrderSearch } from './order_parts';
 import styles from './order_list.module.css';
 
 /** The orders of the vendor's store, 8 a page, searched by number or product. */
@@ -41,8 +40,6 @@ export function ManageOrderScreen() {
     [loadOrder],
   );
 
-  const failedFirst = list.page === 0 && list.error !== undefined;
-
   return (
     <div className={styles.screen} data-route="manageOrders">
       <AppBar title={t('manage_order')} />
@@ -53,20 +50,11 @@ export function ManageOrderScreen() {
         scrollerRef={scroller}
       >
         <OrderSearch value={text} onChange={setText} onSubmit={loadOrder} />
-        <LoadStateView
-          loading={list.beforeFirstPage}
-          error={list.error}
-          empty={list.items.length === 0 || failedFirst}
-          onRetry={() => list.loadMore()}
-          placeholder={<OrderShimmer />}
-          emptyView={<OrderEmpty />}
-        >
-          <ul className={styles.list} aria-label={t('manage_order')}>
-            {list.items.map((o, i) => (
-              <ManageOrderCard key={`${o.id ?? 'x'}-${i}`} order={o} onOpen={open} />
-            ))}
-          </ul>
-        </LoadStateView>
+        <OrderListBody list={list} label={t('manage_order')}>
+          {list.items.map((o, i) => (
+            <ManageOrderCard key={`${o.id ?? 'x'}-${i}`} order={o} onOpen={open} />
+          ))}
+        </OrderListBody>
       </PagedListView>
     </div>
   );

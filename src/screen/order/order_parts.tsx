@@ -1,14 +1,19 @@
-import type { FormEvent } from 'react';
+import type { FormEvent, ReactNode } from 'react';
+
+import type { OrderModel } from '../../model/order/order_model';
 
 import { GeneralSettingsProvider } from '../../provider/general_settings_provider';
 import { useTranslate } from '../../utils/app_localizations';
 import { CustomLoading, ShimmerBlock } from '../../widget/loading/custom_loading';
+import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { ImageNotSupportedIcon, SearchIcon } from '../../widget/product/product_icons';
 import { ProductImage } from '../../widget/product/product_image';
 import { SearchInput } from '../../widget/shared/search_input';
 import { useProvider } from '../../widget/use_provider';
+import type { PagedList } from '../../utils/pager';
 import { linePicture } from './order_logic';
 import type { StatusLabel } from './order_logic';
+import listStyles from './order_list.module.css';
 import styles from './order_parts.module.css';
 
 const toneClass: Record<string, string | undefined> = {
@@ -105,5 +110,33 @@ export function OrderShimmer() {
         </li>
       ))}
     </ul>
+  );
+}
+
+/** An order list's body: placeholders, the error with retry, the empty state, or the cards. */
+export function OrderListBody({
+  list,
+  label,
+  children,
+}: {
+  list: PagedList<OrderModel>;
+  label: string;
+  children: ReactNode;
+}) {
+  // A first page that failed is no list yet, whatever an earlier search left.
+  const failedFirst = list.page === 0 && list.error !== undefined;
+  return (
+    <LoadStateView
+      loading={list.beforeFirstPage}
+      error={list.error}
+      empty={list.items.length === 0 || failedFirst}
+      onRetry={() => list.loadMore()}
+      placeholder={<OrderShimmer />}
+      emptyView={<OrderEmpty />}
+    >
+      <ul className={listStyles.list} aria-label={label}>
+        {children}
+      </ul>
+    </LoadStateView>
   );
 }
