@@ -11,7 +11,14 @@ export interface SiteSettings {
   consumerSecret: string;
   /** Serves the mails the site sent at GET /__test/outbox; off unless a test run asks for it. */
   outbox: boolean;
+  /** The marketplace plugin the site plays: its vendor role and its withdrawal rules. */
+  marketplace: Marketplace;
 }
+
+export type Marketplace = 'wcfm' | 'dokan';
+
+/** The plugin a setting names; anything but "dokan" is the default, WCFM. */
+export const marketplaceOf = (name: string | undefined): Marketplace => (name === 'dokan' ? 'dokan' : 'wcfm');
 
 /**
  * The site's data for one run: seed files read once, then changed in memory only,

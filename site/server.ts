@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { CookieJar } from './auth_cookies';
 import type { SiteContext } from './context';
-import { SiteData } from './data';
+import { SiteData, marketplaceOf } from './data';
 import type { SiteSettings } from './data';
 import { Router, restError } from './http';
 import type { Namespace, SiteReply, SiteRequest } from './http';
@@ -140,6 +140,7 @@ export function createSite(options: SiteOptions = {}): Promise<RunningSite> {
     consumerSecret:
       options.settings?.consumerSecret ?? process.env.SITE_CONSUMER_SECRET ?? demoKeys.consumerSecret,
     outbox: options.settings?.outbox ?? process.env.SITE_OUTBOX === '1',
+    marketplace: marketplaceOf(options.settings?.marketplace ?? process.env.SITE_MARKETPLACE),
   };
   const ctx: SiteContext = {
     data: new SiteData(settings),

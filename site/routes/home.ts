@@ -17,10 +17,18 @@ export function homeTag(body: string): string {
   return createHash('sha1').update(body).digest('hex').slice(0, 20);
 }
 
-/** The home document of the site's design setting ("classic" or "modern"). */
+/**
+ * The home document of the site's design setting ("classic" or "modern"), naming the marketplace
+ * plugin the site plays.
+ */
 export function homeDocument(ctx: SiteContext): unknown {
   const name = ctx.data.settings.layout === 'modern' ? 'home_modern' : 'home_classic';
-  return ctx.data.table(name, {});
+  const doc = ctx.data.table<{ general_settings?: Record<string, unknown> }>(name, {});
+  if (!doc.general_settings) return doc;
+  return {
+    ...doc,
+    general_settings: { ...doc.general_settings, multivendor_plugin: ctx.data.settings.marketplace },
+  };
 }
 
 function ifNoneMatch(req: SiteRequest): string | undefined {

@@ -13,6 +13,7 @@ import { registerGeocodingRoutes } from './geocoding';
 import { registerTestRoutes } from './test_routes';
 import { registerAccountChangeRoutes } from './account_changes';
 import { registerPasswordResetRoutes } from './password_reset';
+import { registerVendorRoutes } from './vendor';
 
 /** Every feature adds its routes here. */
 export function registerRoutes(router: Router, ctx: SiteContext): void {
@@ -29,4 +30,5 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerGeocodingRoutes(router, ctx);
   registerAccountChangeRoutes(router, ctx);
   registerPasswordResetRoutes(router, ctx);
+  registerVendorRoutes(router, ctx);
 }
