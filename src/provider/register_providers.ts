@@ -14,6 +14,7 @@ import { ListNotificationProvider } from './list_notification_provider';
 import { OrderProvider } from './order_provider';
 import { ProductProvider } from './product_provider';
 import { ProfileProvider } from './profile_provider';
+import { RegisterUpdateVendor } from './register_update_vendor';
 import { SignUpProvider } from './sign_up_provider';
 import { StoreProvider } from './store_provider';
 import { WalletProvider } from './wallet_provider';
@@ -40,6 +41,7 @@ export function registerProviders(): void {
   container.register(OrderProvider, () => new OrderProvider());
   container.register(ListNotificationProvider, () => new ListNotificationProvider());
   container.register(WishlistProvider, () => new WishlistProvider());
+  container.register(RegisterUpdateVendor, () => new RegisterUpdateVendor());
   container.register(AppNotifier, () => new AppNotifier());
   container.register(WalletProvider, () => new WalletProvider());
   container.register(CouponProvider, () => new CouponProvider());

@@ -1,4 +1,6 @@
 import { baseAPI } from '../utils/globalURL';
+import { printLog } from '../utils/log';
+import { loginCookie } from './multivendor_base_api';
 import type { HttpResponse } from './multivendor_base_api';
 
 const plugin = { isCustom: true } as const;
@@ -45,4 +47,20 @@ export class StoreAPI {
   // Picture upload.
 
   // The vendor's own store.
+
+  closeOpenStoreAPI = (isOpen: boolean): Promise<unknown> =>
+    baseAPI().postAsync('vendor-submit-open-close-store', { cookie: loginCookie, is_open: isOpen }, plugin);
+
+  requestWidrawalApi = (): Promise<unknown> =>
+    baseAPI().postAsync('vendor-request-withdrawal', { cookie: loginCookie }, plugin);
+
+  historyListVendorApi = (): Promise<unknown> =>
+    baseAPI().postAsync('vendor-get-history-withdrawal', { cookie: loginCookie }, plugin);
+
+  submitWithdrawApi = (orderIds: string[], amount: number): Promise<unknown> => {
+    const body = { cookie: loginCookie, order_id: orderIds, amount };
+    // The cookie's stand-in writes nothing into the logged text.
+    printLog(JSON.stringify(body), 'data req withdraw');
+    return baseAPI().postAsync('vendor-submit-request-withdrawal', body, plugin);
+  };
 }
