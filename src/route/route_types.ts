@@ -4,6 +4,7 @@ import type { GeneralSettingsModel } from '../model/general_settings/general_set
 import type { SearchCouponModel } from '../model/coupon/coupon_model';
 import type { OrderModel } from '../model/order/order_model';
 import type { ProductModel } from '../model/product/product_model';
+import type { BankAccount } from '../model/store/store_model';
 
 type None = Record<never, never>;
 
@@ -87,6 +88,9 @@ export interface RouteProps {
   // Vendor back office
   editStore: { isRegister: boolean };
   manageStore: None;
+  settingPayment: { bankAccount?: BankAccount };
+  withdrawalHistory: None;
+  requestWithdrawal: None;
   manageProducts: None;
   editProduct: { product?: ProductModel };
   shipping: None;
