@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { HttpError, MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
-import { startSession } from '../../src/test/account_fixture';
+import { startSession } from '../../src/test/reset_app';
 import { setLogSink } from '../../src/utils/log';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';

@@ -1,24 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installFakePlatform } from '../platform/fake_platform';
 import type { VendorForm } from '../services/vendor_api';
-import { Session } from '../session/session';
-import { installFakeApi } from '../test/fake_api';
-import type { FakeCall, FakeReply } from '../test/fake_api';
+import { installFakeSite } from '../test/fake_site';
+import type { FakeCall, FakeHandler } from '../test/fake_site';
+import { openSession } from '../test/reset_app';
 import { setLogSink } from '../utils/log';
 import { RegisterUpdateVendor } from './register_update_vendor';
 
-let handler: (call: FakeCall) => FakeReply;
+let handler: FakeHandler;
 let calls: FakeCall[];
 
 beforeEach(async () => {
   setLogSink(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  installFakePlatform({ cookie: 'buyer|1|t|mac' });
-  Session.reset();
-  await Session.init();
+  await openSession({ cookie: 'buyer|1|t|mac' });
   handler = () => ({ json: { id: 31, role: 'wcfm_vendor' } });
-  calls = installFakeApi((call) => handler(call));
+  calls = installFakeSite({}, (call) => handler(call));
 });
 
 const form = (over: Partial<VendorForm> = {}): VendorForm => ({
@@ -88,7 +85,7 @@ describe('the registration result', () => {
     expect(vendor.failureMessage).toBeUndefined();
   });
 
-  it.each<[string, () => FakeReply, string | undefined]>([
+  it.each<[string, FakeHandler, string | undefined]>([
     [
       'a refusal with a message',
       () => ({ status: 400, json: { status: 'error', message: 'You already have a store.' } }),

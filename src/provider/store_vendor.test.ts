@@ -2,12 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Data } from '../model/store/request_withdrawal_list';
 import { StoreModel } from '../model/store/store_model';
-import { installFakePlatform } from '../platform/fake_platform';
-import { Session } from '../session/session';
-import { fakeContext } from '../test/account_fixture';
-import { installFakeApi } from '../test/fake_api';
-import type { FakeCall, FakeReply } from '../test/fake_api';
-import { storeJson } from '../test/store_fixture';
+import { fakeContext, storeJson } from '../test/factories';
+import { installFakeSite } from '../test/fake_site';
+import type { FakeCall, FakeHandler, FakeReply } from '../test/fake_site';
+import { openSession } from '../test/reset_app';
 import { setLogSink } from '../utils/log';
 import { StoreProvider, bankSaved } from './store_provider';
 import { toggleAll, toggleOrder } from './store_vendor_logic';
@@ -22,15 +20,13 @@ beforeEach(async () => {
   logged = [];
   setLogSink((name, message) => logged.push(`${name}: ${message}`));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  installFakePlatform({ cookie: 'vendor|1|t|mac' });
-  Session.reset();
-  await Session.init();
+  await openSession({ cookie: 'vendor|1|t|mac' });
   handler = () => ({ json: null });
-  calls = installFakeApi((call) => handler(call));
+  calls = installFakeSite({}, (call) => handler(call));
 });
 
 const bodies = (path: string) => calls.filter((c) => c.path === path).map((c) => c.body);
-const lost = (): FakeReply => Promise.reject(new TypeError('offline'));
+const lost = (): Promise<FakeReply> => Promise.reject(new TypeError('offline'));
 
 /** A provider holding the vendor's own store, as the dashboard has it. */
 function withOwnStore(over: Record<string, unknown> = {}): StoreProvider {
@@ -183,7 +179,7 @@ describe('bank details', () => {
     expect(ctx.snacks).toEqual([{ message: bankSaved, color: 'green' }]);
   });
 
-  it.each<[string, () => FakeReply, string]>([
+  it.each<[string, () => FakeReply | Promise<FakeReply>, string]>([
     ['a lost connection', lost, 'The site could not be reached'],
     ['a refusal', () => ({ status: 400, json: { status: 'error', message: 'Too long.' } }), 'Too long.'],
     ['a reply without the account', () => ({ json: { payment: {} } }), 'bank_save_failed'],
@@ -230,7 +226,7 @@ describe('withdrawal loads', () => {
     expect(p.loadingWithdraw).toBe(false);
   });
 
-  it.each<[string, FakeReply | (() => FakeReply)]>([
+  it.each<[string, FakeReply | FakeHandler]>([
     ['a lost connection', lost],
     ['a null reply', { json: null }],
     ['a balance that is no number', { json: { pending_withdrawal: 'soon' } }],
@@ -295,7 +291,7 @@ describe('withdrawal requests', () => {
     expect(ctx.snacks).toEqual([{ message: 'The amount is more than your balance.', color: 'red' }]);
   });
 
-  it.each<[string, () => FakeReply, string]>([
+  it.each<[string, () => FakeReply | Promise<FakeReply>, string]>([
     ['a lost connection', lost, 'The site could not be reached'],
     ['a reply without a message', () => ({ json: {} }), 'withdraw_failed'],
     ['a message that is no text', () => ({ json: { message: 5 } }), 'withdraw_failed'],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { StoreModel } from '../../model/store/store_model';
-import { storeJson } from '../../test/store_fixture';
+import { storeJson } from '../../test/factories';
 import { emptyStoreForm, formOfStore, pictureTitle, picturesOfStore, storeFormProblem } from './edit_store_logic';
 import type { StoreForm } from './edit_store_logic';
 
