@@ -22,12 +22,14 @@ async function logIn(page: Page, user: string, password: string) {
   await page.getByRole('button', { name: 'Later' }).click();
 }
 
-async function withApp(site: RunningSite, run: (app: AppSession) => Promise<void>) {
+/** Runs a test in a fresh app; `refused` are the site's refusals the test asks for. */
+async function withApp(site: RunningSite, run: (app: AppSession) => Promise<void>, refused: number[] = []) {
   const app = await openApp({ reuseSite: site, preferences: returning });
   try {
     await atHome(app.page);
     await run(app);
-    expect(app.errors).toEqual([]);
+    const expected = refused.map((s) => `the server responded with a status of ${s}`);
+    expect(app.errors.filter((e) => !expected.some((x) => e.includes(x)))).toEqual([]);
   } finally {
     await app.close();
   }
@@ -71,7 +73,7 @@ describe('the vendor store under WCFM', () => {
       expect(await toggle.isChecked()).toBe(false);
 
       await pushScreen(page, 'store', { storeId: 11 });
-      const status = page.locator('[data-route="store"]').getByTestId('store-status');
+      const status = topPage(page).getByTestId('store-status');
       await expect.poll(() => status.textContent()).toBe('Close');
       await back(page);
 
@@ -166,6 +168,6 @@ describe('the vendor store under Dokan', () => {
       await dialog.getByLabel('Withdraw Amount').fill(String(Number(balance) + 1));
       await dialog.getByRole('button', { name: 'Submit Request' }).click();
       await page.getByText('The amount is more than your balance.').waitFor();
-    });
+    }, [400]);
   });
 });
