@@ -50,6 +50,9 @@ describe('list-produk', () => {
     expect(products.length).toBeGreaterThanOrEqual(60);
     expect(new Set(products.map((p) => p.id)).size).toBe(products.length);
     expect(products.some((p) => p.type === 'variable' && p.variationPrices!.length > 1)).toBe(true);
+    // The share text carries the product's address: on the origin the app reached, never the seed's port.
+    expect(products.every((p) => p.link?.startsWith(`${site.url}/product/`))).toBe(true);
+    expect(products.flatMap((p) => p.images ?? []).every((i) => !String(i.src).includes(':8080'))).toBe(true);
     expect(products.some((p) => p.stockStatus === 'outofstock')).toBe(true);
     expect(products.some((p) => p.haveWholesalePrice)).toBe(true);
     expect(products.some((p) => (p.videos ?? []).length > 0)).toBe(true);

@@ -88,4 +88,46 @@ describe('review routes', () => {
     await new ProductProvider().addReview(ctx, id, rating, text);
     expect(ctx.snacks[0].message).toBe(message);
   });
+
+  // Before these limits a review of any size was stored, and a malformed e-mail went through.
+  it.each([
+    ['a text over 65,525 characters', { review: 'é'.repeat(65526) }, 'comment_content_column_length'],
+    ['a name over 245 characters', { reviewer: 'N'.repeat(246) }, 'comment_author_column_length'],
+    [
+      'an e-mail over 100 characters',
+      { reviewer_email: `${'a'.repeat(95)}@mail.example` },
+      'comment_author_email_column_length',
+    ],
+    ['an e-mail without a domain', { reviewer_email: 'nadia@' }, 'rest_invalid_param'],
+    ['an e-mail with a space', { reviewer_email: 'na dia@mail.example' }, 'rest_invalid_param'],
+  ])('answers %s with a JSON 400', async (_name, change, code) => {
+    const body = {
+      product_id: 101,
+      review: 'Fine.',
+      reviewer: 'Nadia',
+      reviewer_email: 'nadia.putri@mail.example',
+      rating: 5,
+      ...change,
+    };
+    const url = await new MultiVendorBaseAPI({ siteUrl: site.url, ...demoKeys })._getOAuthURL(
+      'POST',
+      'products/reviews',
+      3,
+      false,
+      false,
+    );
+    const r = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(r.status).toBe(400);
+    expect(await r.json()).toMatchObject({ code, data: { status: 400 } });
+  });
+
+  it('takes a review at the limits', async () => {
+    const ctx = fakeContext();
+    await new ProductProvider().addReview(ctx, '101', 5, 'x'.repeat(65525));
+    expect(ctx.snacks[0].message).toBe('Successfully added your review in this product');
+  });
 });

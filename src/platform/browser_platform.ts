@@ -14,6 +14,7 @@ import { BrowserPermissions } from './permissions';
 import type { Platform } from './platform';
 import { BrowserUrlLauncher } from './url_launcher';
 import { BrowserClipboard } from './clipboard';
+import { BrowserConnectivity } from './browser_connectivity';
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -31,6 +32,7 @@ export function createBrowserPlatform(): Platform {
     clipboard: new BrowserClipboard(),
     geolocation: new BrowserGeolocation(),
     geocoding: new BrowserGeocoding(),
+    connectivity: new BrowserConnectivity(),
     mapView: BrowserMapView,
   };
 }

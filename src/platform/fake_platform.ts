@@ -16,6 +16,7 @@ import { FakePermissions } from './permissions';
 import { setPlatform } from './platform';
 import { FakeUrlLauncher } from './url_launcher';
 import { FakeClipboard } from './clipboard';
+import { FakeConnectivity } from './fake_connectivity';
 
 export interface FakePlatform {
   preferences: FakePreferences;
@@ -32,6 +33,7 @@ export interface FakePlatform {
   clipboard: FakeClipboard;
   geolocation: FakeGeolocation;
   geocoding: FakeGeocoding;
+  connectivity: FakeConnectivity;
   mapView: MapViewComponent;
 }
 
@@ -52,6 +54,7 @@ export function installFakePlatform(prefs: Record<string, string | number | bool
     clipboard: new FakeClipboard(),
     geolocation: new FakeGeolocation(),
     geocoding: new FakeGeocoding(),
+    connectivity: new FakeConnectivity(),
     mapView: FakeMapView,
   };
   setPlatform(p);

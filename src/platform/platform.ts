@@ -11,6 +11,7 @@ import type { PushMessaging } from './push_messaging';
 import type { SecureStore } from './secure_store';
 import type { Share } from './share';
 import type { Clipboard } from './clipboard';
+import type { Connectivity } from './connectivity';
 import type { UrlLauncher } from './url_launcher';
 import type { WebViewComponent } from './web_view';
 
@@ -30,6 +31,7 @@ export interface Platform {
   clipboard: Clipboard;
   geolocation: Geolocation;
   geocoding: Geocoding;
+  connectivity: Connectivity;
   mapView: MapViewComponent;
 }
 

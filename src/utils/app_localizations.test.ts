@@ -57,6 +57,21 @@ describe('translation look-up', () => {
     expect(AppLocalizations.translate('only_en')).toBe('English only');
   });
 
+  it('tells a missing table, so it is fetched again once the network is back', async () => {
+    let offline = true;
+    AppLocalizations.loader = async (c) => {
+      if (offline && c === 'id') throw new Error('offline');
+      return tables[c];
+    };
+    await expect(AppLocalizations.activate({ languageCode: 'id' })).rejects.toThrow('offline');
+    expect(AppLocalizations.hasTables({ languageCode: 'id' })).toBe(false);
+    expect(AppLocalizations.hasTables({ languageCode: 'en' })).toBe(true);
+    offline = false;
+    await AppLocalizations.activate({ languageCode: 'id' });
+    expect(AppLocalizations.hasTables({ languageCode: 'id' })).toBe(true);
+    expect(AppLocalizations.translate('hello')).toBe('Halo');
+  });
+
   it.each([
     [{ languageCode: 'fr', countryCode: 'CA' }, true],
     [{ languageCode: 'km' }, true],

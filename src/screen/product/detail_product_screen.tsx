@@ -93,6 +93,7 @@ export function DetailProductScreen(props: DetailProductArgs) {
           type="add"
           callback={() => unawaited(state.loadCartCount(), 'cart count')}
         />,
+        { label: p.productName },
       ),
       'variation sheet',
     );
@@ -136,7 +137,13 @@ export function DetailProductScreen(props: DetailProductArgs) {
             />
           </svg>
         </button>
-        <button type="button" className={styles.icon} aria-label={t('cart')} onClick={openCart}>
+        {/* The count is part of the name, as it is of what the button shows. */}
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label={`${t('cart')} ${state.cartCount}`}
+          onClick={openCart}
+        >
           <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
             <path
               fill="currentColor"

@@ -74,3 +74,20 @@ describe('GridListProduct row views', () => {
     expect(rowsShown(container)).toEqual([14, 15, 16, 17, 18, 19]);
   });
 });
+
+describe('GridListProduct quick add', () => {
+  // The feed draws its new products before their quantities are worked out; the rows kept the
+  // empty steppers ("−  +") because a new quantity list did not redraw them.
+  it('shows the quantities that arrive after the products', () => {
+    const list = products(4);
+    const { container, rerender } = render(
+      <GridListProduct isManage={false} products={list} quantities={[]} hideQuantity={false} />,
+    );
+    const shown = () => [...container.querySelectorAll('[aria-live="polite"]')].map((q) => q.textContent);
+    expect(shown()).toEqual(['', '', '', '']);
+    rerender(
+      <GridListProduct isManage={false} products={list} quantities={[1, 1, 2, 1]} hideQuantity={false} />,
+    );
+    expect(shown()).toEqual(['1', '1', '2', '1']);
+  });
+});
