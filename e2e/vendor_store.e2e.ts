@@ -123,7 +123,7 @@ describe('the vendor store under WCFM', () => {
       expect(await request.getByRole('row').count()).toBe(4);
 
       await request.getByRole('button', { name: 'Detail' }).first().click();
-      const sheet = page.getByRole('group', { name: '#3975' });
+      const sheet = page.getByRole('dialog', { name: '#3975' });
       await sheet.getByText('October 27, 2026').waitFor();
       await sheet.getByRole('button', { name: 'Close' }).click();
 
@@ -139,7 +139,7 @@ describe('the vendor store under WCFM', () => {
       await dashboard.getByRole('button', { name: 'Withdrawal history' }).click();
       const history = page.locator('[data-route="withdrawalHistory"]');
       await history.getByRole('button', { name: 'Detail 64' }).click();
-      const detail = page.getByRole('group', { name: '64' });
+      const detail = page.getByRole('dialog', { name: '64' });
       await detail.getByText('3975,4001').waitFor();
     });
   });

@@ -14,10 +14,10 @@ export function Pair({ label, value }: { label: string; value: string }) {
   );
 }
 
-function DetailSheet({ title, children }: { title: string; children: ReactNode }) {
+function DetailSheet({ children }: { children: ReactNode }) {
   const t = useTranslate();
   return (
-    <div className={styles.sheet} role="group" aria-label={title}>
+    <div className={styles.sheet}>
       <span className={styles.handle} aria-hidden="true" />
       {children}
       <button type="button" className={styles.close} onClick={() => navigator.pop()}>
@@ -29,5 +29,5 @@ function DetailSheet({ title, children }: { title: string; children: ReactNode }
 
 /** The details of a commission or a withdrawal, in a sheet its "close" button closes. */
 export async function showDetailSheet(title: string, content: ReactNode): Promise<void> {
-  await showModalBottomSheet(<DetailSheet title={title}>{content}</DetailSheet>);
+  await showModalBottomSheet(<DetailSheet>{content}</DetailSheet>, { label: title });
 }
