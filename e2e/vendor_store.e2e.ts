@@ -83,6 +83,35 @@ describe('the vendor store under WCFM', () => {
     });
   });
 
+  it('edits the store profile: the form holds the store, checks its texts and updates the dashboard', async () => {
+    await withApp(site, async ({ page }) => {
+      const dashboard = await openDashboard(page);
+      await dashboard.getByRole('button', { name: 'Store profile' }).click();
+      const form = page.locator('[data-route="editStore"]');
+      const name = form.getByLabel('Store name', { exact: true });
+      await expect.poll(() => name.inputValue()).toBe('Harbor Lane Goods');
+      expect(await form.getByRole('combobox', { name: 'Country' }).inputValue()).toBe('ID');
+      // The store keeps its state as a code ("JK") and the drop-down lists names: nothing is
+      // chosen, and the code goes back unchanged.
+      await form.getByRole('option', { name: 'DKI Jakarta' }).waitFor({ state: 'attached' });
+      expect(await form.getByRole('combobox', { name: 'State' }).inputValue()).toBe('');
+
+      const description = form.getByLabel('Description', { exact: true });
+      await description.fill('');
+      await form.getByRole('button', { name: 'Update' }).click();
+      await page
+        .getByText('Please fill in the store name, description, country, city, street and zip')
+        .waitFor();
+
+      await description.fill('Batik and linen from Kemang.');
+      await form.getByRole('button', { name: 'Update' }).click();
+      await page.getByText('Update Success').waitFor();
+      await expect.poll(() => description.inputValue()).toBe('Batik and linen from Kemang.');
+      await back(page);
+      await dashboard.getByText('Batik and linen from Kemang.').waitFor();
+    });
+  });
+
   it('saves the bank details and shows them when the page opens again', async () => {
     await withApp(site, async ({ page }) => {
       const dashboard = await openDashboard(page);
