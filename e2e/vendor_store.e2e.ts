@@ -8,6 +8,18 @@ import type { AppSession } from './support';
 
 const returning = { isIntro: true, isLogin: false, tool_tip: false };
 
+// An 8 by 8 picture, as a phone's gallery would hand one over.
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGO4rK+PFTEMLQkA9HtMQesyDecAAAAASUVORK5CYII=',
+  'base64',
+);
+
+async function pickPicture(page: Page, button: string, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await topPage(page).getByRole('button', { name: button }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+}
+
 async function atHome(page: Page) {
   await page.locator('[data-route="home"]').waitFor();
 }
@@ -170,6 +182,53 @@ describe('the vendor store under WCFM', () => {
       await history.getByRole('button', { name: 'Detail 64' }).click();
       const detail = page.getByRole('dialog', { name: '64' });
       await detail.getByText('3975,4001').waitFor();
+    });
+  });
+});
+
+describe('a buyer registering a store', () => {
+  let site: RunningSite;
+  beforeAll(async () => {
+    site = withoutTour(await createSite({ quiet: true, distDir }));
+  });
+  afterAll(async () => {
+    await site.close();
+  });
+
+  it('asks for both pictures, registers with them and is a vendor without logging in again', async () => {
+    await withApp(site, async ({ page }) => {
+      await logIn(page, 'demo_buyer', 'buyer-pass-2026');
+      await pushScreen(page, 'account');
+      await topPage(page).getByRole('button', { name: 'Open your own store' }).click();
+      const form = page.locator('[data-route="editStore"]');
+      await form.getByRole('button', { name: 'REGISTER' }).waitFor();
+      const fields: [string, string][] = [
+        ['Store name', 'Nadia Crafts'],
+        ['Description', 'Handmade rattan bags'],
+        ['City', 'Bandung'],
+        ['Street', 'Jl. Braga 12'],
+        ['Zip', '40111'],
+      ];
+      for (const [label, value] of fields) await form.getByLabel(label, { exact: true }).fill(value);
+      await form.getByRole('combobox', { name: 'State' }).selectOption('Jawa Barat');
+
+      await form.getByRole('button', { name: 'REGISTER' }).click();
+      await page.getByText('Please choose a banner and a logo for your store').waitFor();
+
+      await pickPicture(page, 'Change banner', 'banner.png');
+      await pickPicture(page, 'Change logo', 'logo.png');
+      const header = form.getByTestId('store-pictures');
+      await expect.poll(() => header.locator('img[src^="blob:"]').count()).toBe(2);
+
+      await form.getByRole('button', { name: 'REGISTER' }).click();
+      await page.locator('[data-route="editStore"]').waitFor({ state: 'detached' });
+      await topPage(page).getByRole('button', { name: 'Manage store' }).waitFor();
+      expect(await topPage(page).getByRole('button', { name: 'Open your own store' }).count()).toBe(0);
+
+      await topPage(page).getByRole('button', { name: 'Manage store' }).click();
+      const dashboard = page.locator('[data-route="manageStore"]');
+      await dashboard.getByRole('heading', { name: 'Nadia Crafts' }).waitFor();
+      await dashboard.getByText('Handmade rattan bags').waitFor();
     });
   });
 });
