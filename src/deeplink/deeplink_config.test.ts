@@ -27,6 +27,8 @@ describe('pathUrl', () => {
     ['/product/blue-shirt', 'product blue-shirt'],
     ['https://shop.test/blog/my-post', 'blog my-post'],
     ['/store/16', 'store 16'],
+    ['/chat/11', 'chat 11'],
+    ['/chat', 'chat null'],
   ])('opens %s at once, or keeps it for later', async (link, page) => {
     const now = new DeeplinkConfig();
     expect(await now.pathUrl(link, false)).toBe(true);
