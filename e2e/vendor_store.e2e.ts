@@ -243,19 +243,23 @@ describe('the vendor store under Dokan', () => {
   });
 
   it('has no open/closed row, and an amount above the balance gets the site’s message', async () => {
-    await withApp(site, async ({ page }) => {
-      const dashboard = await openDashboard(page);
-      await dashboard.getByRole('button', { name: 'Store profile' }).waitFor();
-      expect(await dashboard.getByRole('switch').count()).toBe(0);
+    await withApp(
+      site,
+      async ({ page }) => {
+        const dashboard = await openDashboard(page);
+        await dashboard.getByRole('button', { name: 'Store profile' }).waitFor();
+        expect(await dashboard.getByRole('switch').count()).toBe(0);
 
-      await dashboard.getByRole('button', { name: 'Withdrawals' }).click();
-      await dashboard.getByRole('button', { name: 'Request a withdrawal' }).click();
-      const dialog = page.getByRole('document', { name: 'Send Withdrawal Request' });
-      const balance = await dialog.getByTestId('dokan-balance').textContent();
-      expect(Number(balance)).toBeGreaterThan(0);
-      await dialog.getByLabel('Withdraw Amount').fill(String(Number(balance) + 1));
-      await dialog.getByRole('button', { name: 'Submit Request' }).click();
-      await page.getByText('The amount is more than your balance.').waitFor();
-    }, [400]);
+        await dashboard.getByRole('button', { name: 'Withdrawals' }).click();
+        await dashboard.getByRole('button', { name: 'Request a withdrawal' }).click();
+        const dialog = page.getByRole('document', { name: 'Send Withdrawal Request' });
+        const balance = await dialog.getByTestId('dokan-balance').textContent();
+        expect(Number(balance)).toBeGreaterThan(0);
+        await dialog.getByLabel('Withdraw Amount').fill(String(Number(balance) + 1));
+        await dialog.getByRole('button', { name: 'Submit Request' }).click();
+        await page.getByText('The amount is more than your balance.').waitFor();
+      },
+      [400],
+    );
   });
 });

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 
 import { StoreModel } from '../../model/store/store_model';
 import { storeJson } from '../../test/factories';
-import { emptyStoreForm, formOfStore, pictureTitle, picturesOfStore, storeFormProblem } from './edit_store_logic';
+import {
+  emptyStoreForm,
+  formOfStore,
+  pictureTitle,
+  picturesOfStore,
+  storeFormProblem,
+} from './edit_store_logic';
 import type { StoreForm } from './edit_store_logic';
 
 const filled: StoreForm = {
@@ -67,7 +73,9 @@ describe('formOfStore', () => {
   });
 
   it('keeps what the store lacks: no address leaves the country, a missing zip reads as ""', () => {
-    const noAddress = StoreModel.fromJson(storeJson(11, { name: 'A', address_detail: undefined, phone: undefined }));
+    const noAddress = StoreModel.fromJson(
+      storeJson(11, { name: 'A', address_detail: undefined, phone: undefined }),
+    );
     const kept = formOfStore(noAddress, { ...emptyStoreForm, countryCode: 'FR', phone: '1' });
     expect([kept.countryCode, kept.phone]).toEqual(['FR', '1']);
     const noZip = StoreModel.fromJson(storeJson(11, { address_detail: { city: 'Solo', zip: null } }));

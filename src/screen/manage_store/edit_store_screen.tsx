@@ -30,7 +30,14 @@ import { pickStorePicture } from './store_pictures';
 const amber = { color: '#ffc107', textColor: '#000000' };
 
 const DownArrow = () => (
-  <svg className={styles.arrow} viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
+  <svg
+    className={styles.arrow}
+    viewBox="0 0 24 24"
+    width={24}
+    height={24}
+    aria-hidden="true"
+    focusable="false"
+  >
     <path fill="currentColor" d="M7 10l5 5 5-5z" />
   </svg>
 );
@@ -99,7 +106,9 @@ export function EditStoreScreen({ isRegister }: { isRegister: boolean }) {
   useEffect(() => {
     live.current = true;
     unawaited(load(), 'own store');
-    const frame = requestAnimationFrame(() => unawaited(loadStates(emptyStoreForm.countryCode, true), 'states'));
+    const frame = requestAnimationFrame(() =>
+      unawaited(loadStates(emptyStoreForm.countryCode, true), 'states'),
+    );
     return () => {
       live.current = false;
       cancelAnimationFrame(frame);
@@ -166,17 +175,17 @@ export function EditStoreScreen({ isRegister }: { isRegister: boolean }) {
       return (
         <>
           <select
-          className={styles.select}
-          aria-label="State"
-          value={names.includes(form.selectedState) ? form.selectedState : ''}
-          onChange={(e) => setForm((f) => ({ ...f, selectedState: e.target.value, state: e.target.value }))}
-        >
-          {names.includes(form.selectedState) ? null : <option value="" disabled hidden />}
-          {names.map((name, i) => (
-            <option key={`${name}-${i}`} value={name}>
-              {name}
-            </option>
-          ))}
+            className={styles.select}
+            aria-label="State"
+            value={names.includes(form.selectedState) ? form.selectedState : ''}
+            onChange={(e) => setForm((f) => ({ ...f, selectedState: e.target.value, state: e.target.value }))}
+          >
+            {names.includes(form.selectedState) ? null : <option value="" disabled hidden />}
+            {names.map((name, i) => (
+              <option key={`${name}-${i}`} value={name}>
+                {name}
+              </option>
+            ))}
           </select>
           <DownArrow />
         </>
@@ -184,7 +193,13 @@ export function EditStoreScreen({ isRegister }: { isRegister: boolean }) {
     }
     return (
       <>
-        <GreyText value={form.state} onChange={set('state')} hint="Enter your state" label="State" plainText />
+        <GreyText
+          value={form.state}
+          onChange={set('state')}
+          hint="Enter your state"
+          label="State"
+          plainText
+        />
         {store.listStateError !== undefined ? (
           <RetryButton onRetry={() => loadStates(form.countryCode, false)} />
         ) : null}
@@ -195,7 +210,14 @@ export function EditStoreScreen({ isRegister }: { isRegister: boolean }) {
   const text = (label: string, hint: string, key: keyof StoreForm) => (
     <div>
       <LabelTxt text={label} />
-      <GreyText value={form[key]} onChange={set(key)} hint={hint} label={label} plainText isRequired={false} />
+      <GreyText
+        value={form[key]}
+        onChange={set(key)}
+        hint={hint}
+        label={label}
+        plainText
+        isRequired={false}
+      />
     </div>
   );
 
@@ -204,10 +226,18 @@ export function EditStoreScreen({ isRegister }: { isRegister: boolean }) {
       <AccountForm onSubmit={() => unawaited(submit(), 'store form')}>
         <StorePictures pictures={pictures} fromSite={isUpdateStore} />
         <div className={styles.pictureButtons}>
-          <button type="button" className={styles.pictureButton} onClick={() => unawaited(pick('banner'), 'banner')}>
+          <button
+            type="button"
+            className={styles.pictureButton}
+            onClick={() => unawaited(pick('banner'), 'banner')}
+          >
             {t('change_banner')}
           </button>
-          <button type="button" className={styles.pictureButton} onClick={() => unawaited(pick('logo'), 'logo')}>
+          <button
+            type="button"
+            className={styles.pictureButton}
+            onClick={() => unawaited(pick('logo'), 'logo')}
+          >
             {t('change_logo')}
           </button>
         </div>

@@ -65,7 +65,10 @@ export function ManageStoreScreen() {
   const own = store.ownStore;
   const closed = own?.isClose === true;
   const toggleStore = () =>
-    unawaited(withBlockingOverlay(() => store.openCloseFunc(appScreenContext, !closed)), 'open or close');
+    unawaited(
+      withBlockingOverlay(() => store.openCloseFunc(appScreenContext, !closed)),
+      'open or close',
+    );
   const requestWithdrawal = () =>
     dokan
       ? open('dokan withdrawal', showDokanWithdrawDialog(dokanState.current))
@@ -94,7 +97,9 @@ export function ManageStoreScreen() {
                 <MenuRow
                   icon="bank"
                   label={t('setting_pay')}
-                  onClick={() => open('bank details', openRoute('settingPayment', { bankAccount: own.bankAccount }))}
+                  onClick={() =>
+                    open('bank details', openRoute('settingPayment', { bankAccount: own.bankAccount }))
+                  }
                 />
                 <button
                   type="button"

@@ -25,10 +25,22 @@ interface BankField {
 
 const fields: BankField[] = [
   { key: 'acName', label: 'account_name', hint: 'etr_account_name', empty: 'form_acc_name' },
-  { key: 'acNumber', label: 'account_number', hint: 'etr_account_num', empty: 'form_acc_number', isNumber: true },
+  {
+    key: 'acNumber',
+    label: 'account_number',
+    hint: 'etr_account_num',
+    empty: 'form_acc_number',
+    isNumber: true,
+  },
   { key: 'bankName', label: 'bank_name', hint: 'etr_bank_name', empty: 'form_bank_name' },
   { key: 'bankAddr', label: 'bank_addr', hint: 'etr_bank_addr', empty: 'form_bank_addr' },
-  { key: 'routingNumber', label: 'root_num', hint: 'etr_root_num', empty: 'form_roasting_num', isNumber: true },
+  {
+    key: 'routingNumber',
+    label: 'root_num',
+    hint: 'etr_root_num',
+    empty: 'form_roasting_num',
+    isNumber: true,
+  },
 ];
 
 const startingForm = (bank: BankAccount | undefined): BankForm => ({

@@ -27,10 +27,7 @@ function openDetail(row: WidrawalHistoryListModel, date: string, t: (key: string
         </div>
         <Pair label={t('nominal')} value={withSymbol(symbol, realText(row.withdrawAmount))} />
         <Pair label={t('cost')} value={withSymbol(symbol, row.withdrawCharges)} />
-        <Pair
-          label={t('payment')}
-          value={`Via ${row.paymentMethod ?? ''} (${row.billingDetails ?? ''})`}
-        />
+        <Pair label={t('payment')} value={`Via ${row.paymentMethod ?? ''} (${row.billingDetails ?? ''})`} />
         <Pair label={t('mode')} value={row.withdrawalMode ?? ''} />
         <Pair label={t('note')} value={row.withdrawNote ?? ''} />
       </>,
