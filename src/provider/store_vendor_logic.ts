@@ -13,10 +13,17 @@ export function storeStateOf(reply: MessageToko): 'open' | 'closed' | undefined 
 /** A country code as it may enter an address path: two capital letters. */
 export const isCountryCode = (code: string): boolean => /^[A-Z]{2}$/.test(code);
 
+/** A text that is a plain decimal number (blanks around it allowed) as that number; null otherwise. */
+export function realNumberOf(text: string): number | null {
+  if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
 /** The Dokan balance from the text form of "pending_withdrawal"; a text that is no number fails. */
 export function balanceOf(text: string): number {
-  const n = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text) ? Number(text) : Number.NaN;
-  if (!Number.isFinite(n)) throw new Error(`The pending balance "${text}" is not a number`);
+  const n = realNumberOf(text);
+  if (n === null) throw new Error(`The pending balance "${text}" is not a number`);
   return n;
 }
 
@@ -29,10 +36,7 @@ export function toggleOrder(selected: readonly string[], orderId: string): strin
  * The select-all box: it always starts from nothing; a set flag is cleared (nothing stays
  * chosen), a clear one is set and every row's order id is chosen in list order.
  */
-export function toggleAll(
-  all: boolean,
-  rows: readonly Data[],
-): { selected: string[]; all: boolean } {
+export function toggleAll(all: boolean, rows: readonly Data[]): { selected: string[]; all: boolean } {
   if (all) return { selected: [], all: false };
   return { selected: rows.flatMap((r) => (r.orderId === undefined ? [] : [r.orderId])), all: true };
 }

@@ -1,4 +1,5 @@
 import type { WidrawalHistoryListModel } from '../../model/store/widrawal_history_list_model';
+import { realNumberOf } from '../../provider/store_vendor_logic';
 import { convertHtmlUnescape } from '../../utils/html_unescape';
 
 const amountFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -22,11 +23,7 @@ export function realText(n: number): string {
 }
 
 /** The typed Dokan amount as a number, or null when the text is not one. */
-export function typedAmount(text: string): number | null {
-  if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
-}
+export const typedAmount = realNumberOf;
 
 /** The date a history row shows: when it was asked for under Dokan, when it was paid otherwise. */
 export function historyDate(row: WidrawalHistoryListModel, plugin: string): string {

@@ -9,12 +9,11 @@ import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { withBlockingOverlay } from '../../widget/blocking_overlay';
-import { CustomLoading } from '../../widget/loading/custom_loading';
 import { appScreenContext } from '../../widget/navigator/screen_context';
 import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { useProvider } from '../../widget/use_provider';
 import { withSymbol } from './manage_store_logic';
-import { Pair, showDetailSheet } from './withdrawal_detail_sheet';
+import { Pair, showDetailSheet, withdrawalSpinner } from './withdrawal_detail_sheet';
 import styles from './withdrawal.module.css';
 
 function openDetail(row: Data, t: (key: string) => string): void {
@@ -64,11 +63,7 @@ export function RequestWithdrawalScreen() {
           error={store.withdrawRequestError}
           empty={store.withdrawRequestError !== undefined}
           onRetry={() => store.getListWithdrawRequest()}
-          placeholder={
-            <div className={styles.centre}>
-              <CustomLoading size={32} />
-            </div>
-          }
+          placeholder={withdrawalSpinner}
           emptyView={null}
         >
           <table className={styles.table}>

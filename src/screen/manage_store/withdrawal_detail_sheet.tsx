@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { useTranslate } from '../../utils/app_localizations';
+import { CustomLoading } from '../../widget/loading/custom_loading';
 import { navigator, showModalBottomSheet } from '../../widget/navigator/navigator';
 import styles from './withdrawal.module.css';
 
@@ -31,3 +32,10 @@ function DetailSheet({ children }: { children: ReactNode }) {
 export async function showDetailSheet(title: string, content: ReactNode): Promise<void> {
   await showModalBottomSheet(<DetailSheet>{content}</DetailSheet>, { label: title });
 }
+
+/** The withdrawal screens' spinner while their list loads. */
+export const withdrawalSpinner = (
+  <div className={styles.centre}>
+    <CustomLoading size={32} />
+  </div>
+);

@@ -7,11 +7,10 @@ import { StoreProvider } from '../../provider/store_provider';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
 import { AppBar } from '../../widget/app_bar/app_bar';
-import { CustomLoading } from '../../widget/loading/custom_loading';
 import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { useProvider } from '../../widget/use_provider';
 import { historyDate, realText, withSymbol } from './manage_store_logic';
-import { Pair, showDetailSheet } from './withdrawal_detail_sheet';
+import { Pair, showDetailSheet, withdrawalSpinner } from './withdrawal_detail_sheet';
 import styles from './withdrawal.module.css';
 
 function openDetail(row: WidrawalHistoryListModel, date: string, t: (key: string) => string): void {
@@ -59,11 +58,7 @@ export function WithdrawalHistoryScreen() {
           error={store.historyWithdrawError}
           empty={store.historyWithdrawError !== undefined || rows.length === 0}
           onRetry={() => store.getListHistoryWithdrawal()}
-          placeholder={
-            <div className={styles.centre}>
-              <CustomLoading size={32} />
-            </div>
-          }
+          placeholder={withdrawalSpinner}
           emptyView={<p className={styles.empty}>{t('history_empty')}</p>}
         >
           <table className={styles.table}>
