@@ -15,6 +15,8 @@ export interface SiteSettings {
   outbox: boolean;
   /** The marketplace plugin the site plays: its vendor role and its withdrawal rules. */
   marketplace: Marketplace;
+  /** The shipping plugin: "epeken" runs the courier plugin, anything else WooCommerce zones. */
+  courier: string;
 }
 
 export type Marketplace = 'wcfm' | 'dokan';

@@ -213,6 +213,7 @@ export function createSite(options: SiteOptions = {}): Promise<RunningSite> {
         .filter(Boolean),
     outbox: options.settings?.outbox ?? process.env.SITE_OUTBOX === '1',
     marketplace: marketplaceOf(options.settings?.marketplace ?? process.env.SITE_MARKETPLACE),
+    courier: options.settings?.courier ?? process.env.SITE_COURIER ?? '',
   };
   const ctx: SiteContext = {
     data: new SiteData(settings),

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { ok, withOrigin } from '../http';
 import type { Router, SiteRequest } from '../http';
 import type { SiteContext } from '../context';
+import { courierActive } from './shipping';
 
 /** The entity tag of a document as sent: it changes whenever the text changes. */
 export function homeTag(body: string): string {
@@ -15,12 +16,13 @@ export function homeTag(body: string): string {
  */
 export function homeDocument(ctx: SiteContext): unknown {
   const name = ctx.data.settings.layout === 'modern' ? 'home_modern' : 'home_classic';
+  // The courier flag follows the site setting (the key keeps its place in the document); the
+  // marketplace plugin is the one the site plays.
   const doc = ctx.data.table<{ general_settings?: Record<string, unknown> }>(name, {});
-  if (!doc.general_settings) return doc;
-  return {
-    ...doc,
-    general_settings: { ...doc.general_settings, multivendor_plugin: ctx.data.settings.marketplace },
-  };
+  const general = doc.general_settings
+    ? { general_settings: { ...doc.general_settings, multivendor_plugin: ctx.data.settings.marketplace } }
+    : {};
+  return { ...doc, ...general, epeken_activated: courierActive(ctx) };
 }
 
 function ifNoneMatch(req: SiteRequest): string | undefined {

@@ -16,6 +16,7 @@ import { registerPasswordResetRoutes } from './password_reset';
 import { registerVendorRoutes } from './vendor';
 import { registerChatRoutes } from './chat';
 import { registerUploadRoutes } from './uploads';
+import { registerShippingRoutes } from './shipping';
 
 /** Every feature adds its routes here. */
 export function registerRoutes(router: Router, ctx: SiteContext): void {
@@ -35,4 +36,5 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerVendorRoutes(router, ctx);
   registerChatRoutes(router, ctx);
   registerUploadRoutes(router, ctx);
+  registerShippingRoutes(router, ctx);
 }

@@ -16,6 +16,7 @@ import { OrderProvider } from './order_provider';
 import { ProductProvider } from './product_provider';
 import { ProfileProvider } from './profile_provider';
 import { RegisterUpdateVendor } from './register_update_vendor';
+import { ShippingServiceProvider } from './shipping_service_provider';
 import { SignUpProvider } from './sign_up_provider';
 import { StoreProvider } from './store_provider';
 import { WalletProvider } from './wallet_provider';
@@ -48,4 +49,5 @@ export function registerProviders(): void {
   container.register(WalletProvider, () => new WalletProvider());
   container.register(CouponProvider, () => new CouponProvider());
   container.register(BrandProvider, () => new BrandProvider());
+  container.register(ShippingServiceProvider, () => new ShippingServiceProvider());
 }

@@ -7,6 +7,7 @@ import type { ProductModel } from '../model/product/product_model';
 import type { BankAccount } from '../model/store/store_model';
 import type { ListChat } from '../model/chat/list_chat';
 import type { ProductImage } from '../model/store/product_image';
+import type { ShippingMethod } from '../model/shipping/shipping_detail';
 
 type None = Record<never, never>;
 
@@ -108,6 +109,9 @@ export interface RouteProps {
   manageProducts: None;
   editProduct: { product?: ProductModel };
   shipping: None;
+  shippingZone: { zoneId: string };
+  addShippingMethod: { zoneId: string };
+  editShippingMethod: { shippingMethod: ShippingMethod };
 }
 
 export type RouteName = keyof RouteProps;
