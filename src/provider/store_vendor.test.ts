@@ -262,7 +262,7 @@ describe('withdrawal requests', () => {
   ])('sends %s in key order and logs the body without the cookie', async (_what, ids, amount, expected) => {
     handler = () => ({ json: {} });
     await new StoreProvider().submitWithdrawRequest(fakeContext(), ids, amount);
-    const [body] = bodies('vendor-submit-request-withdrawal') as Record<string, unknown>[];
+    const [body] = bodies('vendor-submit-request-withdrawal');
     expect(Object.entries(body)).toEqual(Object.entries({ cookie: 'vendor|1|t|mac', ...expected }));
     expect(logged).toContain(`data req withdraw: ${JSON.stringify(expected)}`);
   });
