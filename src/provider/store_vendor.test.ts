@@ -8,7 +8,7 @@ import type { FakeCall, FakeHandler, FakeReply } from '../test/fake_site';
 import { openSession } from '../test/reset_app';
 import { setLogSink } from '../utils/log';
 import { StoreProvider, bankSaved } from './store_provider';
-import { toggleAll, toggleOrder } from './store_vendor_logic';
+import { loggableStore, toggleAll, toggleOrder } from './store_vendor_logic';
 
 type Handler = (call: FakeCall) => FakeReply | Promise<FakeReply>;
 
@@ -330,5 +330,17 @@ describe('choosing commission rows', () => {
     ],
   ])('%s', (_what, steps, expected) => {
     expect(steps({ selected: ['4001'], all: false }).selected).toEqual(expected);
+  });
+});
+
+describe('loggableStore', () => {
+  it('leaves the bank account, phone and e-mail out of the logged own store', () => {
+    const json = StoreModel.fromJson(
+      storeJson(11, { phone: '+62811', email: 'owner@shop.example', bank_account: { ac_number: '0711' } }),
+    ).toJson();
+    const line = loggableStore(json);
+    expect(line).toContain('"name":"Store 11"');
+    expect(line).not.toMatch(/0711|\+62811|owner@shop\.example|bank_account/);
+    expect(loggableStore(null)).toBe('null');
   });
 });

@@ -40,3 +40,14 @@ export function toggleAll(all: boolean, rows: readonly Data[]): { selected: stri
   if (all) return { selected: [], all: false };
   return { selected: rows.flatMap((r) => (r.orderId === undefined ? [] : [r.orderId])), all: true };
 }
+
+// What the developer log may not carry of the vendor's own store.
+const privateStoreKeys = ['bank_account', 'phone', 'email'];
+
+/** The own store as the developer log may show it: without its bank account, phone and e-mail. */
+export function loggableStore(json: Record<string, unknown> | null): string {
+  if (json === null) return 'null';
+  return JSON.stringify(
+    Object.fromEntries(Object.entries(json).filter(([k]) => !privateStoreKeys.includes(k))),
+  );
+}
