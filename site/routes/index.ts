@@ -8,6 +8,7 @@ import { registerProductPageRoutes } from './product_page';
 import { registerStoreRoutes } from './stores';
 import { registerCouponRoutes } from './coupons';
 import { registerOrderRoutes } from './orders';
+import { registerVendorOrderRoutes } from './vendor_orders';
 import { registerWalletRoutes, walletPages } from './wallet';
 import { registerGeocodingRoutes } from './geocoding';
 import { registerTestRoutes } from './test_routes';
@@ -29,6 +30,7 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerProductPageRoutes(router, ctx);
   registerCouponRoutes(router, ctx);
   registerOrderRoutes(router, ctx, walletPages(ctx));
+  registerVendorOrderRoutes(router, ctx);
   registerWalletRoutes(router, ctx);
   registerGeocodingRoutes(router, ctx);
   registerAccountChangeRoutes(router, ctx);

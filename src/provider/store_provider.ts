@@ -19,10 +19,11 @@ import { PagedList } from '../utils/pager';
 import { ChangeNotifier } from './change_notifier';
 import { LoadRunner } from './load_runner';
 import { parseProducts } from './product_provider';
+import { onUserDataReset } from './user_data_reset';
 import type { ScreenContext } from './screen_context';
 import { bestStoreCount, directoryPageSize, directoryRequest, pageSizeOf } from './store_logic';
 import type { DirectoryQuery } from './store_logic';
-import { balanceOf, isCountryCode, storeStateOf } from './store_vendor_logic';
+import { balanceOf, isCountryCode, loggableStore, storeStateOf } from './store_vendor_logic';
 
 export const storeLoadFailed = 'Oops, Error when trying load the data';
 export const storeProductPageSize = 8;
@@ -339,6 +340,45 @@ export class StoreProvider extends ChangeNotifier {
     return result;
   }
   // The vendor's own store, products, bank account and withdrawals.
+
+  /** The logged-in vendor's own store; the last successful load wins. */
+  ownStore: StoreModel | null = null;
+  /** The own store is loading. */
+  loadingOwnStore = true;
+
+  // The next user must not print under this vendor's store.
+  private readonly stopOwnStoreReset = onUserDataReset(() => {
+    this.loads.forget('own-store');
+    this.ownStore = null;
+    this.loadingOwnStore = true;
+    this.notifyListeners();
+  });
+
+  /** The own store (its bank details too); a failure keeps the one held and says so. */
+  async fetchDetailManageStore(context: ScreenContext): Promise<StoreModel | null> {
+    await this.loads.run('own-store', {
+      call: () => new StoreAPI().detailStoreApiCookie(),
+      loading: (on) => (this.loadingOwnStore = on),
+      apply: (reply) => {
+        const stores = parseStores(reply);
+        if (stores.length > 0) this.ownStore = stores[stores.length - 1];
+        // Its bank account, phone and e-mail stay out of the log.
+        printLog(loggableStore(this.ownStore?.toJson() ?? null), 'Own Store');
+      },
+      failed: () => context.snackBar(storeLoadFailed, { color: 'red' }),
+    });
+    return this.ownStore;
+  }
+
+  override dispose(): void {
+    this.stopOwnStoreReset();
+    super.dispose();
+  }
+
+  /** Why the last own-store load failed; none after a success. */
+  get ownStoreError(): string | undefined {
+    return this.loads.error('own-store');
+  }
 
   /** The states of the country chosen in the store form. */
   listState: CountryModel[] = [];

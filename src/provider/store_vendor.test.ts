@@ -344,3 +344,19 @@ describe('loggableStore', () => {
     expect(loggableStore(null)).toBe('null');
   });
 });
+
+describe('the own store in the log', () => {
+  it('leaves out the bank account, phone and e-mail', async () => {
+    handler = () => ({
+      json: [
+        storeJson(11, { phone: '+62811', email: 'owner@shop.example', bank_account: { ac_number: '0711' } }),
+      ],
+    });
+    const p = new StoreProvider();
+    await p.fetchDetailManageStore(fakeContext());
+    expect(p.ownStore?.bankAccount?.acNumber).toBe('0711');
+    const line = logged.find((l) => l.includes('Store 11'));
+    expect(line).toBeDefined();
+    expect(logged.join('\n')).not.toMatch(/0711|\+62811|owner@shop\.example|bank_account/);
+  });
+});

@@ -98,8 +98,11 @@ export interface RouteProps {
   wallet: None;
   // Orders
   myOrders: None;
-  order: { isVendor: boolean; orderId: string; order?: OrderModel };
+  /** An order by its number, or the order at hand when no number is given. */
+  order: { isVendor: boolean; orderId?: string; order?: OrderModel };
   manageOrders: None;
+  /** The vendor's camera: a scanned order code completes that order. */
+  orderScanner: None;
   // Vendor back office
   editStore: { isRegister: boolean };
   manageStore: None;

@@ -55,6 +55,10 @@ export class StoreAPI {
   }
   // The vendor's own store.
 
+  /** The own store of the login cookie's vendor; a missing cookie goes as null. */
+  detailStoreApiCookie = (): Promise<unknown> =>
+    baseAPI().postAsync('get-vendor-detail', { cookie: loginCookie }, plugin);
+
   closeOpenStoreAPI = (isOpen: boolean): Promise<unknown> =>
     baseAPI().postAsync('vendor-submit-open-close-store', { cookie: loginCookie, is_open: isOpen }, plugin);
 
