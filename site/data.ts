@@ -13,9 +13,16 @@ export interface SiteSettings {
   corsOrigins: string[];
   /** Serves the mails the site sent at GET /__test/outbox; off unless a test run asks for it. */
   outbox: boolean;
+  /** The marketplace plugin the site plays: its vendor role and its withdrawal rules. */
+  marketplace: Marketplace;
   /** The shipping plugin: "epeken" runs the courier plugin, anything else WooCommerce zones. */
   courier: string;
 }
+
+export type Marketplace = 'wcfm' | 'dokan';
+
+/** The plugin a setting names; anything but "dokan" is the default, WCFM. */
+export const marketplaceOf = (name: string | undefined): Marketplace => (name === 'dokan' ? 'dokan' : 'wcfm');
 
 /**
  * The site's data for one run: seed files read once, then changed in memory only,

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { CookieJar } from './auth_cookies';
 import { builtPolicy, dataPolicy, inlineStyles, sitePagePolicy } from './content_policy';
 import type { SiteContext } from './context';
-import { SiteData } from './data';
+import { SiteData, marketplaceOf } from './data';
 import type { SiteSettings } from './data';
 import { Router, restError, seedOrigin, withOrigin } from './http';
 import type { Namespace, SiteReply, SiteRequest } from './http';
@@ -212,6 +212,7 @@ export function createSite(options: SiteOptions = {}): Promise<RunningSite> {
         .map((o) => o.trim())
         .filter(Boolean),
     outbox: options.settings?.outbox ?? process.env.SITE_OUTBOX === '1',
+    marketplace: marketplaceOf(options.settings?.marketplace ?? process.env.SITE_MARKETPLACE),
     courier: options.settings?.courier ?? process.env.SITE_COURIER ?? '',
   };
   const ctx: SiteContext = {

@@ -10,11 +10,19 @@ export function homeTag(body: string): string {
   return createHash('sha1').update(body).digest('hex').slice(0, 20);
 }
 
-/** The home document of the site's design setting ("classic" or "modern"). */
+/**
+ * The home document of the site's design setting ("classic" or "modern"), naming the marketplace
+ * plugin the site plays.
+ */
 export function homeDocument(ctx: SiteContext): unknown {
   const name = ctx.data.settings.layout === 'modern' ? 'home_modern' : 'home_classic';
-  // The courier flag follows the site setting (the key keeps its place in the document).
-  return { ...ctx.data.table<Record<string, unknown>>(name, {}), epeken_activated: courierActive(ctx) };
+  // The courier flag follows the site setting (the key keeps its place in the document); the
+  // marketplace plugin is the one the site plays.
+  const doc = ctx.data.table<{ general_settings?: Record<string, unknown> }>(name, {});
+  const general = doc.general_settings
+    ? { general_settings: { ...doc.general_settings, multivendor_plugin: ctx.data.settings.marketplace } }
+    : {};
+  return { ...doc, ...general, epeken_activated: courierActive(ctx) };
 }
 
 function ifNoneMatch(req: SiteRequest): string | undefined {

@@ -15,6 +15,7 @@ import { registerTestRoutes } from './test_routes';
 import { registerAccountChangeRoutes } from './account_changes';
 import { registerPasswordResetRoutes } from './password_reset';
 import { registerVendorProductRoutes } from './vendor_products';
+import { registerVendorRoutes } from './vendor';
 import { registerChatRoutes } from './chat';
 import { registerUploadRoutes } from './uploads';
 import { registerShippingRoutes } from './shipping';
@@ -36,6 +37,7 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerAccountChangeRoutes(router, ctx);
   registerPasswordResetRoutes(router, ctx);
   registerVendorProductRoutes(router, ctx);
+  registerVendorRoutes(router, ctx);
   registerChatRoutes(router, ctx);
   registerUploadRoutes(router, ctx);
   registerShippingRoutes(router, ctx);

@@ -1,11 +1,16 @@
-import { asListOfMaps, asMap, isMap, mapList, optList, optText } from '../model/json_read';
+import { asListOfMaps, asMap, isMap, mapList, optList, optObject, optText } from '../model/json_read';
 import type { ProductModel } from '../model/product/product_model';
 import { CountryModel } from '../model/store/country_model';
-import { CategoriesStore, StoreModel } from '../model/store/store_model';
+import { MessageToko } from '../model/store/message_toko';
 import { ProductImage } from '../model/store/product_image';
-import { replyOfError } from '../services/multivendor_base_api';
+import { RequestWithdrawalList } from '../model/store/request_withdrawal_list';
+import { BankAccount, CategoriesStore, StoreModel } from '../model/store/store_model';
+import { WidrawalHistoryListModel } from '../model/store/widrawal_history_list_model';
+import { HttpError, NetworkError, replyOfError } from '../services/multivendor_base_api';
 import type { HttpResponse } from '../services/multivendor_base_api';
 import { ProductAPI } from '../services/product_api';
+import { RekeningVendorAPI } from '../services/rekening_vendor_api';
+import type { BankForm } from '../services/rekening_vendor_api';
 import { StoreAPI } from '../services/store_api';
 import { AppLocalizations } from '../utils/app_localizations';
 import { errorText } from '../utils/error_text';
@@ -28,6 +33,19 @@ export const ownProductPageSize = 8;
 export const productRemoved = 'Product removed successfully';
 export const productRemoveFailed = 'Oops, something wrong. Contact the developer.';
 export const productSaveFailed = 'Oops, cannot add product';
+import { balanceOf, isCountryCode, loggableStore, storeStateOf } from './store_vendor_logic';
+
+export const bankSaved = 'Success update your bank account';
+
+/** The three withdrawal loads; each has its own key, and `loadingWithdraw` is up while any runs. */
+type WithdrawLoad = 'withdraw-list' | 'withdraw-balance' | 'withdraw-history';
+
+/** A failure's text for the vendor: the site's own message of a refusal or a lost connection, else the fallback key's. */
+function vendorFailureText(e: unknown, fallbackKey: string): string {
+  return e instanceof HttpError || e instanceof NetworkError
+    ? errorText(e)
+    : AppLocalizations.translate(fallbackKey);
+}
 
 const parseStores = (reply: unknown): StoreModel[] =>
   asListOfMaps(reply, 'stores').map((m) => StoreModel.fromJson(m));
@@ -352,7 +370,8 @@ export class StoreProvider extends ChangeNotifier {
       apply: (reply) => {
         const stores = parseStores(reply);
         if (stores.length > 0) this.ownStore = stores[stores.length - 1];
-        printLog(JSON.stringify(this.ownStore?.toJson() ?? null), 'Own Store');
+        // Its bank account, phone and e-mail stay out of the log.
+        printLog(loggableStore(this.ownStore?.toJson() ?? null), 'Own Store');
       },
       failed: () => context.snackBar(storeLoadFailed, { color: 'red' }),
     });
@@ -455,6 +474,164 @@ export class StoreProvider extends ChangeNotifier {
       this.loadingInputProduct = false;
       this.notifyListeners();
     }
+  }
+
+  /** The states of the country chosen in the store form. */
+  listState: CountryModel[] = [];
+  /** The store form's states are loading; the directory filter's states have their own flag. */
+  loadingListState = false;
+  /** The last commission list; none until one arrived. */
+  withdrawRequest: RequestWithdrawalList | undefined = undefined;
+  /** The withdrawal history; emptied when it loads again. */
+  listHistoryWithdraw: WidrawalHistoryListModel[] = [];
+  /** What a Dokan vendor may still withdraw. */
+  pendingBalance = 0;
+  private readonly withdrawLoads = new Set<WithdrawLoad>();
+
+  /** A withdrawal load (commissions, balance or history) is running. */
+  get loadingWithdraw(): boolean {
+    return this.withdrawLoads.size > 0;
+  }
+
+  get withdrawRequestError(): string | undefined {
+    return this.loads.error('withdraw-list');
+  }
+
+  get pendingBalanceError(): string | undefined {
+    return this.loads.error('withdraw-balance');
+  }
+
+  get historyWithdrawError(): string | undefined {
+    return this.loads.error('withdraw-history');
+  }
+
+  get listStateError(): string | undefined {
+    return this.loads.error('vendor-states');
+  }
+
+  /**
+   * Asks the site for the other state than the one the store is in now, and records the
+   * reply's state in `ownStore`. A reply that is no success changes nothing; a failed call says so.
+   */
+  async openCloseFunc(context: ScreenContext, isOpenNow: boolean): Promise<void> {
+    await this.loads.run('open-close', {
+      call: () => new StoreAPI().closeOpenStoreAPI(!isOpenNow),
+      apply: (reply) => {
+        if (reply === null) return;
+        printLog(JSON.stringify(reply));
+        const state = storeStateOf(MessageToko.fromJson(asMap(reply, 'reply')));
+        if (state === undefined) return;
+        if (this.ownStore) this.ownStore.isClose = state === 'closed';
+        if (state === 'open') context.snackBar('Store Opened', { color: 'green' });
+        else context.snackBar('Store Closed', { color: 'red' });
+      },
+      failed: (e) => context.snackBar(vendorFailureText(e, 'error_occurred'), { color: 'red' }),
+    });
+  }
+
+  /** The store form country's states; a later country's request supersedes an earlier one. */
+  async getState(countryCode: string): Promise<void> {
+    await this.loads.run('vendor-states', {
+      // A code that is not two capital letters has no states and never reaches an address.
+      call: () =>
+        isCountryCode(countryCode) ? new StoreAPI().getState(countryCode) : Promise.resolve(undefined),
+      loading: (on) => (this.loadingListState = on),
+      notifyStart: true,
+      apply: (response) => {
+        const body = response ? okBody(response) : undefined;
+        const states = optList(body ?? {}, 'states') ?? [];
+        this.listState = mapList(states, 'states', (m) => CountryModel.fromJson(m));
+      },
+      // No states of another country stay on show; the form offers a retry and a free field.
+      failed: () => (this.listState = []),
+    });
+  }
+
+  /**
+   * Saves the bank account; the site's saved account replaces the own store's. A failed save
+   * says so and changes nothing.
+   */
+  async sendRekeningVendor(context: ScreenContext, form: BankForm): Promise<boolean> {
+    context.unfocus();
+    return this.loads.run('bank', {
+      call: () => new RekeningVendorAPI().sendRekeningVendorAPI(form),
+      apply: (reply) => {
+        const payment = isMap(reply) ? optObject(reply, 'payment') : undefined;
+        const bank = payment ? optObject(payment, 'bank') : undefined;
+        if (!bank) throw new Error('The reply carries no saved bank account');
+        const account = BankAccount.fromJson(bank);
+        if (this.ownStore) this.ownStore.bankAccount = account;
+        context.snackBar(bankSaved, { color: 'green' });
+      },
+      failed: (e) => context.snackBar(vendorFailureText(e, 'bank_save_failed'), { color: 'red' }),
+    });
+  }
+
+  /** The commissions the vendor can ask to be paid out. */
+  getListWithdrawRequest(): Promise<boolean> {
+    return this.loadWithdraw('withdraw-list', (reply) => {
+      this.withdrawRequest = RequestWithdrawalList.fromJson(asMap(reply, 'reply'));
+    });
+  }
+
+  /** The Dokan balance, from the same reply's "pending_withdrawal". */
+  getListWithdrawRequestDokan(): Promise<boolean> {
+    return this.loadWithdraw('withdraw-balance', (reply) => {
+      const pending = RequestWithdrawalList.fromJson(asMap(reply, 'reply')).pendingWithdrawal;
+      printLog(pending, 'data withdrawal dokan');
+      this.pendingBalance = balanceOf(pending);
+    });
+  }
+
+  /** The withdrawals asked for so far; a row that cannot be read ends the list there. */
+  getListHistoryWithdrawal(): Promise<boolean> {
+    this.listHistoryWithdraw = [];
+    return this.loadWithdraw('withdraw-history', (reply) => {
+      const rows: WidrawalHistoryListModel[] = [];
+      this.listHistoryWithdraw = rows;
+      WidrawalHistoryListModel.listFromJson(reply, (row) => rows.push(row));
+    });
+  }
+
+  /**
+   * Asks for a withdrawal of the chosen commissions (by order id) or, under Dokan, of an amount.
+   * The site's message shows, and the list the request came from loads again; a request that
+   * failed without one says so.
+   */
+  async submitWithdrawRequest(context: ScreenContext, orderIds: string[], amount?: number): Promise<void> {
+    const fromBalance = amount !== undefined;
+    await this.loads.run('withdraw-submit', {
+      call: () => new StoreAPI().submitWithdrawApi(orderIds, amount ?? 0).catch(replyOfError),
+      apply: (reply) => {
+        const message = isMap(reply) ? reply.message : undefined;
+        if (typeof message !== 'string') throw new Error('The reply carries no message');
+        const refused = isMap(reply) && reply.status === 'error';
+        context.snackBar(message, refused ? { color: 'red' } : undefined);
+        unawaited(
+          fromBalance ? this.getListWithdrawRequestDokan() : this.getListWithdrawRequest(),
+          'withdrawal list',
+        );
+      },
+      failed: (e) => context.snackBar(vendorFailureText(e, 'withdraw_failed'), { color: 'red' }),
+    });
+  }
+
+  private loadWithdraw(key: WithdrawLoad, apply: (reply: unknown) => void): Promise<boolean> {
+    return this.loads.run(key, {
+      call: () => {
+        const api = new StoreAPI();
+        return key === 'withdraw-history' ? api.historyListVendorApi() : api.requestWidrawalApi();
+      },
+      loading: (on) => {
+        if (on) this.withdrawLoads.add(key);
+        else this.withdrawLoads.delete(key);
+      },
+      notifyStart: true,
+      apply: (reply) => {
+        if (reply === null) throw new Error('The site sent nothing');
+        apply(reply);
+      },
+    });
   }
 }
 

@@ -5,6 +5,7 @@ import type { SearchCouponModel } from '../model/coupon/coupon_model';
 import type { OrderModel } from '../model/order/order_model';
 import type { ProductModel } from '../model/product/product_model';
 import type { VariantModel } from '../model/product/variant_model';
+import type { BankAccount } from '../model/store/store_model';
 import type { ListChat } from '../model/chat/list_chat';
 import type { ProductImage } from '../model/store/product_image';
 import type { ShippingMethod } from '../model/shipping/shipping_detail';
@@ -106,6 +107,9 @@ export interface RouteProps {
   // Vendor back office
   editStore: { isRegister: boolean };
   manageStore: None;
+  settingPayment: { bankAccount?: BankAccount };
+  withdrawalHistory: None;
+  requestWithdrawal: None;
   manageProducts: None;
   editProduct: { product?: ProductModel };
   productVariation: None;

@@ -151,8 +151,28 @@ export const routeTable: RouteTable = {
     built: true,
     load: () => import('../screen/order/order_scanner_screen').then((m) => m.OrderScannerScreen),
   },
-  editStore: notBuilt,
-  manageStore: notBuilt,
+  editStore: {
+    built: true,
+    load: () => import('../screen/manage_store/edit_store_screen').then((m) => m.EditStoreScreen),
+  },
+  manageStore: {
+    built: true,
+    load: () => import('../screen/manage_store/manage_store_screen').then((m) => m.ManageStoreScreen),
+  },
+  settingPayment: {
+    built: true,
+    load: () => import('../screen/manage_store/setting_payment_screen').then((m) => m.SettingPaymentScreen),
+  },
+  withdrawalHistory: {
+    built: true,
+    load: () =>
+      import('../screen/manage_store/withdrawal_history_screen').then((m) => m.WithdrawalHistoryScreen),
+  },
+  requestWithdrawal: {
+    built: true,
+    load: () =>
+      import('../screen/manage_store/request_withdrawal_screen').then((m) => m.RequestWithdrawalScreen),
+  },
   manageProducts: {
     built: true,
     load: () => import('../screen/vendor_product/manage_product_screen').then((m) => m.ManageProductScreen),

@@ -1,4 +1,5 @@
 import { baseAPI } from '../utils/globalURL';
+import { printLog } from '../utils/log';
 import { loginCookie, loginCookieRequired } from './multivendor_base_api';
 import type { HttpResponse } from './multivendor_base_api';
 
@@ -67,4 +68,20 @@ export class StoreAPI {
 
   inputProductVariantApi = (body: Record<string, unknown>): Promise<unknown> =>
     baseAPI().postAsync('input-produk', body, wc2);
+
+  closeOpenStoreAPI = (isOpen: boolean): Promise<unknown> =>
+    baseAPI().postAsync('vendor-submit-open-close-store', { cookie: loginCookie, is_open: isOpen }, plugin);
+
+  requestWidrawalApi = (): Promise<unknown> =>
+    baseAPI().postAsync('vendor-request-withdrawal', { cookie: loginCookie }, plugin);
+
+  historyListVendorApi = (): Promise<unknown> =>
+    baseAPI().postAsync('vendor-get-history-withdrawal', { cookie: loginCookie }, plugin);
+
+  submitWithdrawApi = (orderIds: string[], amount: number): Promise<unknown> => {
+    const body = { cookie: loginCookie, order_id: orderIds, amount };
+    // The cookie's stand-in writes nothing into the logged text.
+    printLog(JSON.stringify(body), 'data req withdraw');
+    return baseAPI().postAsync('vendor-submit-request-withdrawal', body, plugin);
+  };
 }

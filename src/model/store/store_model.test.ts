@@ -85,6 +85,28 @@ describe('StoreModel', () => {
     expect(() => StoreModel.fromJson(store(over))).toThrow(JsonReadError);
   });
 
+  it("reads the vendor's own store with its address and bank account", () => {
+    const bank = { ac_name: 'Harbor Lane Goods', ac_number: '0711028841', bank_name: 'Bank Harapan' };
+    const detail = {
+      street_1: 'Jl. Kemang Raya No. 18',
+      city: 'Jakarta Selatan',
+      zip: '12730',
+      country: 'ID',
+      state: 'JK',
+    };
+    const s = StoreModel.fromJson(store({ bank_account: bank, address_detail: detail }));
+    expect(s.bankAccount?.toJson()).toEqual({ ...bank, bank_addr: null, routing_number: null });
+    expect([s.addressDetail?.country, s.addressDetail?.state, s.iconId, s.bannerId]).toEqual([
+      'ID',
+      'JK',
+      32,
+      31,
+    ]);
+    expect(() => StoreModel.fromJson(store({ bank_account: { ...bank, ac_number: 711028841 } }))).toThrow(
+      JsonReadError,
+    );
+  });
+
   it('reads store categories', () => {
     const s = StoreModel.fromJson(
       store({ categories: [{ id: 1, total_product: 4, name: 'Shirts', slug: 'shirts' }] }),

@@ -21,6 +21,12 @@ export interface GreyTextProps {
   showPassword?: boolean;
   /** Set by the form once the user tried to submit: the field shows its message. */
   validate?: boolean;
+  /** The field's own text for an empty value. */
+  emptyMessage?: string;
+  /** A text keyboard (names, addresses) rather than the e-mail one. */
+  plainText?: boolean;
+  /** A text area of this many lines, at most `maxLength` characters. */
+  multiline?: { lines: number; maxLength: number };
 }
 
 /** The form text field of the account and vendor forms. */
@@ -37,28 +43,43 @@ export function GreyText({
   passwordRegister = false,
   showPassword,
   validate = false,
+  emptyMessage,
+  plainText = false,
+  multiline,
 }: GreyTextProps) {
   const t = useTranslate();
   const [hidden, setHidden] = useState(showPassword ?? false);
   const errorId = useId();
-  const error = validate ? greyTextError(value, { isRequired, passwordRegister }) : null;
-  const keyboard = greyTextKeyboard(hint, password, isNumber);
+  const error = validate ? greyTextError(value, { isRequired, passwordRegister, emptyMessage }) : null;
+  const keyboard = greyTextKeyboard(hint, password, isNumber, plainText || multiline !== undefined);
+  const shared = {
+    className: styles.input,
+    value,
+    placeholder: hint,
+    'aria-label': label ?? hint,
+    'aria-invalid': error !== null,
+    'aria-describedby': error ? errorId : undefined,
+    disabled: !disable,
+  };
   return (
     <div className={styles.wrap} style={{ scrollMarginBottom: paddingScroll }}>
       <div className={styles.field}>
-        <input
-          className={styles.input}
-          value={value}
-          placeholder={hint}
-          aria-label={label ?? hint}
-          aria-invalid={error !== null}
-          aria-describedby={error ? errorId : undefined}
-          disabled={!disable}
-          type={password && hidden ? 'password' : keyboard === 'email' ? 'email' : 'text'}
-          inputMode={keyboard === 'number' ? 'numeric' : keyboard === 'email' ? 'email' : 'text'}
-          autoCapitalize="off"
-          onChange={(e) => onChange(e.target.value)}
-        />
+        {multiline ? (
+          <textarea
+            {...shared}
+            rows={multiline.lines}
+            maxLength={multiline.maxLength}
+            onChange={(e) => onChange(e.target.value)}
+          />
+        ) : (
+          <input
+            {...shared}
+            type={password && hidden ? 'password' : keyboard === 'email' ? 'email' : 'text'}
+            inputMode={keyboard === 'number' ? 'numeric' : keyboard === 'email' ? 'email' : 'text'}
+            autoCapitalize={keyboard === 'text' ? 'sentences' : 'off'}
+            onChange={(e) => onChange(e.target.value)}
+          />
+        )}
         {password ? (
           <button
             type="button"
