@@ -95,18 +95,21 @@ describe('AuthProvider.signIn', () => {
     ['a reply that is not JSON', '<html>'],
     ['a refusal whose message is not text', { cookie: null, message: 42 }],
     ['a user without an id', { ...success, user: { username: 'x' } }],
-  ])('fails quietly on %s', async (_name, answer) => {
-    fakeSiteReplies({ generate_auth_cookie: answer });
-    const auth = new AuthProvider();
-    const ctx = fakeContext();
-    let notified = 0;
-    auth.addListener(() => notified++);
-    expect(await auth.signIn(ctx, 'pw', 'demo_buyer')).toBe(false);
-    expect(auth.status).toBe(StatusAuth.Unauthenticated);
-    expect(ctx.snacks).toEqual([]);
-    expect(notified).toBeGreaterThan(0);
-    expect(fake.preferences.getBool('isLogin')).toBe(false);
-  });
+  ])(
+    'says the store could not be reached on %s (it said nothing, and the button seemed dead)',
+    async (_name, answer) => {
+      fakeSiteReplies({ generate_auth_cookie: answer });
+      const auth = new AuthProvider();
+      const ctx = fakeContext();
+      let notified = 0;
+      auth.addListener(() => notified++);
+      expect(await auth.signIn(ctx, 'pw', 'demo_buyer')).toBe(false);
+      expect(auth.status).toBe(StatusAuth.Unauthenticated);
+      expect(ctx.snacks).toEqual([{ message: AppLocalizations.translate('home_load_failed'), color: 'red' }]);
+      expect(notified).toBeGreaterThan(0);
+      expect(fake.preferences.getBool('isLogin')).toBe(false);
+    },
+  );
 });
 
 describe('AuthProvider.reLog', () => {

@@ -99,6 +99,20 @@ describe('newUseCoupon', () => {
     expect(p.usedCoupon?.code).toBe('second');
   });
 
+  it('reads a client-error status with a message as a refusal with that message', async () => {
+    fakeSiteReplies({
+      'apply-coupon': () =>
+        new Response('{"code":"rest_forbidden","message":"Sorry, you are not allowed to do that."}', {
+          status: 403,
+        }),
+    });
+    const p = new CouponProvider();
+    const ctx = fakeContext();
+    expect(await p.newUseCoupon(ctx, 'x', lines)).toBe('refused');
+    expect(ctx.snacks).toEqual([{ message: 'Sorry, you are not allowed to do that.', color: 'red' }]);
+    expect(p.usedCoupon).toBeUndefined();
+  });
+
   it('reports a refusal with the decoded message and keeps the earlier coupon', async () => {
     const p = new CouponProvider();
     fakeSiteReplies({ 'apply-coupon': coupon(5, 'first', null, { discount_amount: 1000 }) });
@@ -122,6 +136,12 @@ describe('newUseCoupon', () => {
       },
     ],
     ['a reply that is no object', [1, 2]],
+    // Both were taken for an applied coupon worth nothing.
+    ['an object that is no coupon', { id: [], name: 7, data: 'none' }],
+    [
+      'a server error with a message',
+      () => new Response('{"code":"internal_server_error","message":"Critical error."}', { status: 500 }),
+    ],
   ])('reports a failed apply (%s) instead of staying silent', async (_, answer) => {
     fakeSiteReplies({ 'apply-coupon': answer });
     const p = new CouponProvider();
