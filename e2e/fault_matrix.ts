@@ -1,5 +1,8 @@
 import type { Locator, Page, Route } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { openApp } from './support';
+import type { AppSession, OpenOptions } from './support';
 
 /** A way the site's reply to one call goes wrong. */
 export interface Fault {
@@ -67,4 +70,60 @@ export async function expectSettled(page: Page, errors: string[], cell: string):
 /** The error with its retry button, inside `scope`. */
 export function failedView(scope: Locator | Page): Locator {
   return scope.getByRole('alert').filter({ hasText: 'Try again' });
+}
+
+/** The error the cell expected did not show in time. */
+export const saysNothing = (what: string, fault: string) => () => {
+  throw new Error(`${fault}: ${what}`);
+};
+
+/** A plugin route's address pattern ("list-produk" and the like). */
+export const pluginCall = (path: string) => new RegExp(`/wp-json/zafo-admin/v1/${path}\\?`);
+
+/**
+ * One table-driven test per surface: one session, and for each fault a cell that answers the
+ * call badly, checks what the user is left with, lifts the fault and takes the way on.
+ */
+export function faultMatrix(
+  name: string,
+  options: () => OpenOptions,
+  call: RegExp,
+  cell: (app: AppSession, fault: string) => Promise<void>,
+  recover: (app: AppSession) => Promise<void>,
+  before?: (app: AppSession) => Promise<void>,
+): void {
+  describe(name, () => {
+    let app: AppSession;
+    let errors: string[];
+    beforeAll(async () => {
+      app = await openApp(options());
+      errors = pageErrors(app.page);
+      await app.page.locator('[data-route="home"]').waitFor();
+      await before?.(app);
+    });
+    afterAll(async () => {
+      await app.close();
+    });
+
+    it.each(faults)('$name', async (fault) => {
+      const { page } = app;
+      await page.route(call, (route) => fault.answer(route));
+      try {
+        await cell(app, fault.name);
+        await expectSettled(page, errors, fault.name);
+      } finally {
+        await page.unroute(call);
+      }
+      await recover(app);
+    });
+  });
+}
+
+/** The snack bar's line after `act`, once the one before it has gone. */
+export async function nextSnack(page: Page, act: () => Promise<void>): Promise<string> {
+  const snack = page.locator('[role="status"][aria-live="polite"]');
+  await snack.waitFor({ state: 'detached', timeout: 15_000 });
+  await act();
+  await snack.waitFor({ timeout: 20_000 });
+  return snack.innerText();
 }

@@ -138,7 +138,8 @@ function Band({ kind }: { kind: 'best' | 'featured' }) {
   const list = kind === 'best' ? home.listProductBest : home.listFeaturedProduct;
   // The featured products have their own request; the band keeps its place while it runs.
   const pending = kind === 'featured' && home.loadingFeatured;
-  if (list.length === 0 && !pending) return null;
+  const failed = kind === 'featured' && !pending && list.length === 0 ? home.featuredError : undefined;
+  if (list.length === 0 && !pending && failed === undefined) return null;
   const title = t(kind === 'best' ? 'title_hap_2' : 'title_hap_4');
   return (
     <section className={styles.band} aria-label={title} aria-busy={pending}>
@@ -159,7 +160,22 @@ function Band({ kind }: { kind: 'best' | 'featured' }) {
             <SegmentTittle title={title} showMore featured rating={false} light />
           )}
           <p className={`${styles.description} ${styles.light}`}>{t('description_hap_2')}</p>
-          <ProductContainer products={list} />
+          {failed !== undefined ? (
+            <div className={styles.bandFailed}>
+              <LoadStateView
+                loading={false}
+                error={failed}
+                empty
+                onRetry={() => home.fetchFeaturedProducts()}
+                placeholder={null}
+                emptyView={null}
+              >
+                {null}
+              </LoadStateView>
+            </div>
+          ) : (
+            <ProductContainer products={list} />
+          )}
         </>
       )}
     </section>
