@@ -31,7 +31,9 @@ faultMatrix(
   },
   async ({ page }) => {
     const feed = page.locator('[data-route="home"]');
-    for (const retry of await feed.getByRole('button', { name: 'Try again' }).all()) await retry.click();
+    // Each retry redraws its section, so the buttons are taken one at a time.
+    const retry = feed.getByRole('button', { name: 'Try again' });
+    for (let i = 0; i < 5 && (await retry.count()) > 0; i++) await retry.first().click();
     await feed.getByTestId('new-products').getByRole('button').first().waitFor();
     await failedView(feed).waitFor({ state: 'detached' });
   },
