@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { installFakePlatform } from '../src/platform/fake_platform';
 import { MultiVendorBaseAPI } from '../src/services/multivendor_base_api';
-import { Session } from '../src/session/session';
 import { NonceBook } from './oauth';
 import { createSite, demoKeys, maxBodyBytes } from './server';
 import type { RunningSite } from './server';
@@ -15,11 +13,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await site.close();
-});
-beforeEach(async () => {
-  installFakePlatform();
-  Session.reset();
-  await Session.init();
 });
 
 function api(now?: () => number) {

@@ -1,16 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { BrandModel } from '../../src/model/brand/brand_model';
 import { ProductCategoryModel } from '../../src/model/product/product_parts';
 import { ProductVariation } from '../../src/model/product/product_parts';
-import { installFakePlatform } from '../../src/platform/fake_platform';
 import { parseProducts } from '../../src/provider/product_provider';
 import { MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
 import { ProductAPI } from '../../src/services/product_api';
 import { Session } from '../../src/session/session';
 import { setBaseAPI } from '../../src/utils/globalURL';
-import { setLogSink } from '../../src/utils/log';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 
@@ -20,15 +18,9 @@ beforeAll(async () => {
   site = await createSite({ quiet: true });
 });
 afterAll(async () => {
-  setBaseAPI(undefined);
   await site.close();
 });
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  setLogSink(() => undefined);
-  Session.reset();
-  installFakePlatform();
-  await Session.init();
+beforeEach(() => {
   setBaseAPI(new MultiVendorBaseAPI({ siteUrl: site.url, ...demoKeys }));
 });
 

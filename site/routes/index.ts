@@ -13,6 +13,8 @@ import { registerGeocodingRoutes } from './geocoding';
 import { registerTestRoutes } from './test_routes';
 import { registerAccountChangeRoutes } from './account_changes';
 import { registerPasswordResetRoutes } from './password_reset';
+import { registerChatRoutes } from './chat';
+import { registerUploadRoutes } from './uploads';
 
 /** Every feature adds its routes here. */
 export function registerRoutes(router: Router, ctx: SiteContext): void {
@@ -29,4 +31,6 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerGeocodingRoutes(router, ctx);
   registerAccountChangeRoutes(router, ctx);
   registerPasswordResetRoutes(router, ctx);
+  registerChatRoutes(router, ctx);
+  registerUploadRoutes(router, ctx);
 }

@@ -4,9 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildCheckoutModel, encodeCheckout } from '../../src/model/order/checkout_model';
 import { OrderModel } from '../../src/model/order/order_model';
 import { MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
-import { makeProduct } from '../../src/test/product_factory';
-import { startSession } from '../../src/test/account_fixture';
-import { setLogSink } from '../../src/utils/log';
+import { makeProduct } from '../../src/test/factories';
+import { startSession } from '../../src/test/reset_app';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 import { decodeCheckoutDocument } from './orders';
@@ -25,7 +24,6 @@ afterAll(async () => {
   await site.close();
 });
 beforeEach(async () => {
-  setLogSink(() => {});
   await startSession();
   buyer = site.ctx.jar.issue(31, 'demo_buyer', 3600, site.ctx.now());
   wholesale = site.ctx.jar.issue(32, 'demo_wholesale', 3600, site.ctx.now());

@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installFakePlatform } from '../../src/platform/fake_platform';
 import { ProductProvider } from '../../src/provider/product_provider';
 import { WishlistProvider } from '../../src/provider/wishlist_provider';
 import { MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
-import { Session } from '../../src/session/session';
-import { fakeContext } from '../../src/test/account_fixture';
+import { fakeContext } from '../../src/test/factories';
+import { openSession } from '../../src/test/reset_app';
 import { setBaseAPI } from '../../src/utils/globalURL';
-import { setLogSink } from '../../src/utils/log';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 
@@ -18,12 +16,10 @@ beforeAll(async () => {
   site = await createSite({ quiet: true });
 });
 afterAll(async () => {
-  setBaseAPI(undefined);
   await site.close();
 });
 
 async function loginAs(userId: number | null) {
-  Session.reset();
   const prefs: Record<string, string | number | boolean> = { isIntro: true, isLogin: userId !== null };
   if (userId !== null) {
     prefs.cookie = site.ctx.jar.issue(userId, `user${userId}`);
@@ -31,13 +27,10 @@ async function loginAs(userId: number | null) {
     prefs.firstname = 'Maya';
     prefs.email = 'buyer@velunora.test';
   }
-  installFakePlatform(prefs);
-  await Session.init();
+  await openSession(prefs);
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  setLogSink(() => undefined);
   setBaseAPI(new MultiVendorBaseAPI({ siteUrl: site.url, ...demoKeys }));
   await loginAs(31);
 });

@@ -15,6 +15,7 @@ import type { Platform } from './platform';
 import { BrowserUrlLauncher } from './url_launcher';
 import { BrowserClipboard } from './clipboard';
 import { BrowserConnectivity } from './browser_connectivity';
+import { BrowserImagePicker } from './browser_image_picker';
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -34,5 +35,6 @@ export function createBrowserPlatform(): Platform {
     geocoding: new BrowserGeocoding(),
     connectivity: new BrowserConnectivity(),
     mapView: BrowserMapView,
+    imagePicker: new BrowserImagePicker(),
   };
 }

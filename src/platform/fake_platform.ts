@@ -17,6 +17,7 @@ import { setPlatform } from './platform';
 import { FakeUrlLauncher } from './url_launcher';
 import { FakeClipboard } from './clipboard';
 import { FakeConnectivity } from './fake_connectivity';
+import { FakeImagePicker } from './fake_image_picker';
 
 export interface FakePlatform {
   preferences: FakePreferences;
@@ -35,6 +36,7 @@ export interface FakePlatform {
   geocoding: FakeGeocoding;
   connectivity: FakeConnectivity;
   mapView: MapViewComponent;
+  imagePicker: FakeImagePicker;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to drive. */
@@ -56,6 +58,7 @@ export function installFakePlatform(prefs: Record<string, string | number | bool
     geocoding: new FakeGeocoding(),
     connectivity: new FakeConnectivity(),
     mapView: FakeMapView,
+    imagePicker: new FakeImagePicker(),
   };
   setPlatform(p);
   return p;

@@ -14,6 +14,7 @@ import type { Clipboard } from './clipboard';
 import type { Connectivity } from './connectivity';
 import type { UrlLauncher } from './url_launcher';
 import type { WebViewComponent } from './web_view';
+import type { ImagePicker } from './image_picker';
 
 /** Every device facility the app uses, chosen once at start-up (browser) or by a test (fakes). */
 export interface Platform {
@@ -33,6 +34,7 @@ export interface Platform {
   geocoding: Geocoding;
   connectivity: Connectivity;
   mapView: MapViewComponent;
+  imagePicker: ImagePicker;
 }
 
 let current: Platform | undefined;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { AppLocalizations, appLocalizationsDelegate, supportedLanguageCodes } from './app_localizations';
 
@@ -9,8 +9,6 @@ const tables: Record<string, unknown> = {
   en: { hello: 'Hello', only_en: 'English only', count: 3 },
   id: { hello: 'Halo' },
 };
-
-afterEach(() => AppLocalizations.reset());
 
 describe('translation look-up', () => {
   it('uses the table, then English, then the key', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { ProductModel } from '../../model/product/product_model';
 import { ProductVariation } from '../../model/product/product_parts';
-import { makeProduct } from '../../test/product_factory';
+import { makeProduct } from '../../test/factories';
 import { chosenOptions } from './cart_segment_logic';
 
 describe('chosenOptions', () => {

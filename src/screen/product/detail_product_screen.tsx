@@ -13,6 +13,7 @@ import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { navigator, showModalBottomSheet } from '../../widget/navigator/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { BottomSheetCart } from '../../widget/product_detail/bottom_sheet_cart';
+import { startChat } from '../../widget/chat/start_chat';
 import { FlashSaleHeader } from '../../widget/product_detail/flash_sale_header';
 import { ProductGallery } from '../../widget/product_detail/product_gallery';
 import { ProductInfo, VendorBlock } from '../../widget/product_detail/product_info';
@@ -64,10 +65,7 @@ export function DetailProductScreen(props: DetailProductArgs) {
 
   const login = () => unawaited(openRoute('login', {}), 'login');
   const chat = isBuilt('chat')
-    ? () => {
-        if (!Session.isLogin()) return login();
-        unawaited(openRoute('chat', { receiverId: String(p.vendor?.id ?? ''), product: p }), 'chat');
-      }
+    ? () => unawaited(startChat(String(p.vendor?.id ?? ''), p), 'chat')
     : undefined;
   const heart = () => {
     state

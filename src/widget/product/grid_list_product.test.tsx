@@ -1,11 +1,11 @@
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 
 import {
   FakeIntersectionObserver,
   withFakeIntersectionObserver,
 } from '../../test/fake_intersection_observer';
-import { makeProduct } from '../../test/product_factory';
+import { makeProduct } from '../../test/factories';
 import { GridListProduct } from './grid_list_product';
 
 withFakeIntersectionObserver();
@@ -29,8 +29,6 @@ const products = (n: number) =>
 const rowsShown = (c: HTMLElement) =>
   [...c.querySelectorAll<HTMLElement>('[data-row]')].map((r) => Number(r.dataset.row)).sort((a, b) => a - b);
 const viewOf = (c: HTMLElement, row: number) => c.querySelector(`[data-row="${row}"]`)!;
-
-afterEach(cleanup);
 
 describe('GridListProduct row views', () => {
   it('moves its few views to the rows the reports ask for, keeping each row its products', () => {
