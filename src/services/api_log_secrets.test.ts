@@ -51,6 +51,8 @@ const argsOf: Record<string, unknown[]> = {
   listNotification: ['order'],
   readNotification: ['5'],
   sendTokenToDB: ['push-token'],
+  detailChat: ['12'],
+  insertChat: [{ message: 'Hello', postId: '101', receiverId: '7', type: null, image: null }],
 };
 
 const modules = import.meta.glob<Record<string, unknown>>('./*_api.ts', { eager: true });
