@@ -1,21 +1,20 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { createSite } from '../site/server';
-import type { RunningSite } from '../site/server';
 import { cartLine, group } from './cart_fixture';
-import { expectSettled, failedView, faults, nextSnack, pageErrors, pluginCall } from './fault_matrix';
-import { distDir, openApp, pushScreen, withoutTour } from './support';
+import {
+  expectSettled,
+  failedView,
+  faultSite,
+  faults,
+  nextSnack,
+  pageErrors,
+  pluginCall,
+} from './fault_matrix';
+import { openApp, pushScreen } from './support';
 import type { AppSession } from './support';
 
-let site: RunningSite;
-
-beforeAll(async () => {
-  site = withoutTour(await createSite({ quiet: true, distDir }));
-});
-afterAll(async () => {
-  await site.close();
-});
+const site = faultSite();
 
 const cart = JSON.stringify([group([cartLine(123, 2)])]);
 const storedCart = (page: Page) => page.evaluate(() => localStorage.getItem('vn.cart'));
@@ -26,12 +25,12 @@ describe('the coupons of a cart whose calls fail', () => {
   const coupons = () => app.page.locator('[data-route="coupons"]');
   beforeAll(async () => {
     app = await openApp({
-      reuseSite: site,
+      reuseSite: site(),
       preferences: {
         isIntro: true,
         isLogin: true,
         username: 'demo_buyer',
-        cookie: site.ctx.jar.issue(31, 'demo_buyer'),
+        cookie: site().ctx.jar.issue(31, 'demo_buyer'),
         id: 31,
         cart,
       },

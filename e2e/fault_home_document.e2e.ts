@@ -1,22 +1,10 @@
-import { afterAll, beforeAll } from 'vitest';
+import { faultMatrix, faultSite, returning, saysNothing } from './fault_matrix';
 
-import { createSite } from '../site/server';
-import type { RunningSite } from '../site/server';
-import { faultMatrix, saysNothing } from './fault_matrix';
-import { distDir, withoutTour } from './support';
-
-let site: RunningSite;
-
-beforeAll(async () => {
-  site = withoutTour(await createSite({ quiet: true, distDir }));
-});
-afterAll(async () => {
-  await site.close();
-});
+const site = faultSite();
 
 faultMatrix(
   'a first start whose home document fails',
-  () => ({ reuseSite: site, preferences: { isIntro: true, isLogin: false, tool_tip: false } }),
+  () => ({ reuseSite: site(), preferences: returning }),
   /\/wp-json\/zafo-admin\/v1\/home-api\?/,
   async ({ page }, fault) => {
     await page.evaluate(() => localStorage.removeItem('vn.homeAPI'));

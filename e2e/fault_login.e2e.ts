@@ -1,26 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { createSite } from '../site/server';
-import type { RunningSite } from '../site/server';
-import { expectSettled, faults, nextSnack, pageErrors, pluginCall } from './fault_matrix';
-import { distDir, openApp, pushScreen, withoutTour } from './support';
+import { expectSettled, faultSite, faults, nextSnack, pageErrors, pluginCall } from './fault_matrix';
+import { openApp, pushScreen } from './support';
 import type { AppSession } from './support';
 
-let site: RunningSite;
-
-beforeAll(async () => {
-  site = withoutTour(await createSite({ quiet: true, distDir }));
-});
-afterAll(async () => {
-  await site.close();
-});
+const site = faultSite();
 
 describe('a login whose call fails', () => {
   let app: AppSession;
   let errors: string[];
   const login = () => app.page.getByRole('button', { name: 'Login', exact: true });
   beforeAll(async () => {
-    app = await openApp({ reuseSite: site, preferences: { isIntro: true, isLogin: false } });
+    app = await openApp({ reuseSite: site(), preferences: { isIntro: true, isLogin: false } });
     errors = pageErrors(app.page);
     await app.page.locator('[data-route="home"]').waitFor();
     await pushScreen(app.page, 'login');

@@ -1,7 +1,9 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { openApp } from './support';
+import { createSite } from '../site/server';
+import type { RunningSite } from '../site/server';
+import { distDir, openApp, withoutTour } from './support';
 import type { AppSession, OpenOptions } from './support';
 
 /** A way the site's reply to one call goes wrong. */
@@ -127,3 +129,18 @@ export async function nextSnack(page: Page, act: () => Promise<void>): Promise<s
   await snack.waitFor({ timeout: 20_000 });
   return snack.innerText();
 }
+
+/** A site for the file's cells, without the first-run tour; read it inside a test or hook. */
+export function faultSite(): () => RunningSite {
+  let site: RunningSite | undefined;
+  beforeAll(async () => {
+    site = withoutTour(await createSite({ quiet: true, distDir }));
+  });
+  afterAll(async () => {
+    await site?.close();
+  });
+  return () => site!;
+}
+
+/** A returning visitor who has seen the intro and the tips. */
+export const returning = { isIntro: true, isLogin: false, tool_tip: false };

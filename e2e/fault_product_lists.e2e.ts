@@ -1,22 +1,10 @@
-import { afterAll, beforeAll } from 'vitest';
+import { failedView, faultMatrix, faultSite, pluginCall, returning, saysNothing } from './fault_matrix';
 
-import { createSite } from '../site/server';
-import type { RunningSite } from '../site/server';
-import { failedView, faultMatrix, pluginCall, saysNothing } from './fault_matrix';
-import { distDir, withoutTour } from './support';
-
-let site: RunningSite;
-
-beforeAll(async () => {
-  site = withoutTour(await createSite({ quiet: true, distDir }));
-});
-afterAll(async () => {
-  await site.close();
-});
+const site = faultSite();
 
 faultMatrix(
   'the product lists of the home feed',
-  () => ({ reuseSite: site, preferences: { isIntro: true, isLogin: false, tool_tip: false } }),
+  () => ({ reuseSite: site(), preferences: returning }),
   pluginCall('list-produk'),
   async ({ page }, fault) => {
     await page.reload();

@@ -7,7 +7,7 @@ import { unawaited } from '../../utils/log';
 import { ShimmerBlock } from '../../widget/loading/custom_loading';
 import { CardItem, GridItem } from '../../widget/product/card_item';
 import { ShimmerProductItemSmall } from '../../widget/loading/card_item_shimmer';
-import { LoadStateView } from '../../widget/paged_list/load_state_view';
+import { LoadFailedView, LoadStateView } from '../../widget/paged_list/load_state_view';
 import { GridItemShimmer } from '../../widget/product/grid_item_shimmer';
 import { ProductContainer } from '../../widget/product/product_container';
 import { BadgeCategory } from '../../widget/segment_home/badge_category';
@@ -162,16 +162,7 @@ function Band({ kind }: { kind: 'best' | 'featured' }) {
           <p className={`${styles.description} ${styles.light}`}>{t('description_hap_2')}</p>
           {failed !== undefined ? (
             <div className={styles.bandFailed}>
-              <LoadStateView
-                loading={false}
-                error={failed}
-                empty
-                onRetry={() => home.fetchFeaturedProducts()}
-                placeholder={null}
-                emptyView={null}
-              >
-                {null}
-              </LoadStateView>
+              <LoadFailedView onRetry={() => home.fetchFeaturedProducts()} />
             </div>
           ) : (
             <ProductContainer products={list} />

@@ -9,7 +9,7 @@ import { printLog, unawaited } from '../../utils/log';
 import { shareLinks } from '../../utils/utility';
 import { withBlockingOverlay } from '../../widget/blocking_overlay';
 import { CustomLoading } from '../../widget/loading/custom_loading';
-import { LoadStateView } from '../../widget/paged_list/load_state_view';
+import { LoadFailedView } from '../../widget/paged_list/load_state_view';
 import { navigator, showModalBottomSheet } from '../../widget/navigator/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { BottomSheetCart } from '../../widget/product_detail/bottom_sheet_cart';
@@ -159,16 +159,7 @@ export function DetailProductScreen(props: DetailProductArgs) {
           <CustomLoading />
         </div>
       ) : state.loadError !== undefined ? (
-        <LoadStateView
-          loading={false}
-          error={state.loadError}
-          empty
-          onRetry={() => state.loadDetailProduct()}
-          placeholder={null}
-          emptyView={null}
-        >
-          {null}
-        </LoadStateView>
+        <LoadFailedView onRetry={() => state.loadDetailProduct()} />
       ) : (
         <>
           <div className={styles.scroll}>
