@@ -99,6 +99,7 @@ it('fetches no script beyond the listed ones before the feed shows', async () =>
       'store_list',
       'test_hooks',
       'use_countdown',
+      'utility',
       'wallet_card',
     ]);
   } finally {

@@ -15,6 +15,7 @@ import { registerAccountChangeRoutes } from './account_changes';
 import { registerPasswordResetRoutes } from './password_reset';
 import { registerChatRoutes } from './chat';
 import { registerUploadRoutes } from './uploads';
+import { registerShippingRoutes } from './shipping';
 
 /** Every feature adds its routes here. */
 export function registerRoutes(router: Router, ctx: SiteContext): void {
@@ -33,4 +34,5 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerPasswordResetRoutes(router, ctx);
   registerChatRoutes(router, ctx);
   registerUploadRoutes(router, ctx);
+  registerShippingRoutes(router, ctx);
 }

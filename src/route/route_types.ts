@@ -6,6 +6,7 @@ import type { OrderModel } from '../model/order/order_model';
 import type { ProductModel } from '../model/product/product_model';
 import type { ListChat } from '../model/chat/list_chat';
 import type { ProductImage } from '../model/store/product_image';
+import type { ShippingMethod } from '../model/shipping/shipping_detail';
 
 type None = Record<never, never>;
 
@@ -104,6 +105,9 @@ export interface RouteProps {
   manageProducts: None;
   editProduct: { product?: ProductModel };
   shipping: None;
+  shippingZone: { zoneId: string };
+  addShippingMethod: { zoneId: string };
+  editShippingMethod: { shippingMethod: ShippingMethod };
 }
 
 export type RouteName = keyof RouteProps;

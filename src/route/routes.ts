@@ -130,5 +130,22 @@ export const routeTable: RouteTable = {
   manageStore: notBuilt,
   manageProducts: notBuilt,
   editProduct: notBuilt,
-  shipping: notBuilt,
+  shipping: {
+    built: true,
+    load: () => import('../screen/shipping/manage_shipping_screen').then((m) => m.ShippingServiceScreen),
+  },
+  shippingZone: {
+    built: true,
+    load: () =>
+      import('../screen/shipping/detail_shipping_woo_screen').then((m) => m.DetailShippingWooScreen),
+  },
+  addShippingMethod: {
+    built: true,
+    load: () =>
+      import('../screen/shipping/choose_shipping_method_screen').then((m) => m.ChooseShippingMethod),
+  },
+  editShippingMethod: {
+    built: true,
+    load: () => import('../screen/shipping/form_shipping_method_screen').then((m) => m.FormShippingMethod),
+  },
 };
