@@ -6,6 +6,7 @@ import { distDir } from '../e2e/support';
 import { chatBench } from './chat_bench';
 import { lighthouseBench } from './lighthouse_bench';
 import { productListBench } from './product_list_bench';
+import { productPictureBench } from './product_picture_bench';
 import { startupBench } from './startup';
 
 // Benchmarks run against the end-to-end build, whose hooks open screens directly.
@@ -22,4 +23,6 @@ console.log('\n== product list, 400 products');
 console.log(await productListBench());
 console.log('\n== chat, 1,000 messages');
 console.log(await chatBench());
+console.log('\n== product picture, 4000 x 3000 JPEG');
+console.log(await productPictureBench());
 process.exit(0);

@@ -27,7 +27,7 @@ describe('the content policy', () => {
       const reply = await page.request.get(page.url());
       const built = JSON.parse(readFileSync(`${distDir}/content-policy.json`, 'utf8')) as { app: string };
       expect(reply.headers()['content-security-policy']).toBe(built.app);
-      expect(built.app).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
+      expect(built.app).toMatch(/script-src 'self' 'wasm-unsafe-eval' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
       // The app starts under it, its inline start script included.
       await page.locator('[data-route="home"]').waitFor();
 
@@ -76,6 +76,7 @@ it('fetches no script beyond the listed ones before the feed shows', async () =>
       'blink_banner',
       'blocking_overlay',
       'countdown_logic',
+      'currency_format',
       'custom_loading',
       'date_format',
       'grid_brand',

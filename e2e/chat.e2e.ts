@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createSite } from '../site/server';
 import type { RunningSite } from '../site/server';
-import { distDir, openApp, pushScreen, topPage } from './support';
+import { distDir, logInLater, openApp, pushScreen, samplePng, topPage } from './support';
 import type { AppSession } from './support';
 
 let site: RunningSite;
@@ -15,22 +15,6 @@ afterAll(async () => {
   await site.close();
 });
 
-// An 8 by 8 PNG, as a phone's camera would hand over a picture.
-const png = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGO4rK+PFTEMLQkA9HtMQesyDecAAAAASUVORK5CYII=',
-  'base64',
-);
-
-async function logIn(page: Page, user: string, password: string) {
-  await page.locator('[data-route="home"]').waitFor();
-  await pushScreen(page, 'login');
-  await page.getByLabel('Enter your e-mail or user name').fill(user);
-  await page.getByLabel('Enter your password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByText('Log in easier and faster').waitFor();
-  await page.getByRole('button', { name: 'Later' }).click();
-}
-
 const messages = (page: Page) => topPage(page).getByTestId('chat-messages');
 
 describe('chat', () => {
@@ -39,7 +23,7 @@ describe('chat', () => {
     let vendor: AppSession | undefined;
     try {
       const page = buyer.page;
-      await logIn(page, 'demo_buyer', 'buyer-pass-2026');
+      await logInLater(page, 'demo_buyer', 'buyer-pass-2026');
       await pushScreen(page, 'product', { slug: 'canvas-market-tote' });
       await page.getByRole('heading', { name: 'Canvas Market Tote' }).waitFor();
       await page.getByTestId('purchase-bar').getByRole('button', { name: 'Chat' }).click();
@@ -63,7 +47,7 @@ describe('chat', () => {
       // The vendor, in a browser of their own, opens the chat from the account tab.
       vendor = await openApp({ reuseSite: site, preferences: { isIntro: true, isLogin: false } });
       const v = vendor.page;
-      await logIn(v, 'demo_vendor', 'vendor-pass-2026');
+      await logInLater(v, 'demo_vendor', 'vendor-pass-2026');
       await pushScreen(v, 'account');
       await topPage(v).getByRole('button', { name: 'Log out' }).waitFor();
       await topPage(v).getByRole('button', { name: 'Chat' }).click();
@@ -75,7 +59,7 @@ describe('chat', () => {
       await topPage(v).getByRole('button', { name: 'Send a picture' }).click();
       const chooser = v.waitForEvent('filechooser');
       await v.getByTestId('picture-source-sheet').getByRole('button', { name: 'Camera' }).click();
-      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png });
+      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: samplePng });
       const preview = v.getByTestId('image-send');
       await preview.getByRole('heading', { name: 'Nadia Putri' }).waitFor();
       await preview.getByRole('button', { name: 'Send' }).click();
@@ -103,7 +87,7 @@ describe('chat', () => {
     const app = await openApp({ reuseSite: site, preferences: { isIntro: true, isLogin: false } });
     try {
       const { page } = app;
-      await logIn(page, 'demo_applicant', 'applicant-pass-2026');
+      await logInLater(page, 'demo_applicant', 'applicant-pass-2026');
       await pushScreen(page, 'chat');
       await topPage(page).getByText('Ask the seller about a product or your order').waitFor();
       await topPage(page).getByRole('button', { name: 'Home' }).click();

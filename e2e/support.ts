@@ -182,3 +182,20 @@ export function takeRefusedInline(app: AppSession): void {
     .filter((v) => !inline.test(v.directive) || v.blocked !== 'inline');
   if (other.length) throw new Error(`Unexpected policy violations: ${JSON.stringify(other)}`);
 }
+
+/** An 8 by 8 PNG, as a phone's camera or gallery would hand over a picture. */
+export const samplePng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGO4rK+PFTEMLQkA9HtMQesyDecAAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** Logs in from the home screen and puts off the biometric offer that follows. */
+export async function logInLater(page: Page, user: string, password: string): Promise<void> {
+  await page.locator('[data-route="home"]').waitFor();
+  await pushScreen(page, 'login');
+  await page.getByLabel('Enter your e-mail or user name').fill(user);
+  await page.getByLabel('Enter your password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('Log in easier and faster').waitFor();
+  await page.getByRole('button', { name: 'Later' }).click();
+}

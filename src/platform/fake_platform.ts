@@ -16,6 +16,9 @@ import { FakePermissions } from './permissions';
 import { setPlatform } from './platform';
 import { FakeUrlLauncher } from './url_launcher';
 import { FakeClipboard } from './clipboard';
+import { FakeQrCodes } from './fake_qr_code';
+import { FakeReceiptPrinter } from './fake_receipt_printer';
+import { FakeCodeScanner } from './fake_code_scanner';
 import { FakeConnectivity } from './fake_connectivity';
 import { FakeImagePicker } from './fake_image_picker';
 
@@ -36,6 +39,9 @@ export interface FakePlatform {
   geocoding: FakeGeocoding;
   connectivity: FakeConnectivity;
   mapView: MapViewComponent;
+  receiptPrinter: FakeReceiptPrinter;
+  qrCodes: FakeQrCodes;
+  codeScanner: FakeCodeScanner;
   imagePicker: FakeImagePicker;
 }
 
@@ -58,6 +64,9 @@ export function installFakePlatform(prefs: Record<string, string | number | bool
     geocoding: new FakeGeocoding(),
     connectivity: new FakeConnectivity(),
     mapView: FakeMapView,
+    receiptPrinter: new FakeReceiptPrinter(),
+    qrCodes: new FakeQrCodes(),
+    codeScanner: new FakeCodeScanner(),
     imagePicker: new FakeImagePicker(),
   };
   setPlatform(p);

@@ -1,6 +1,7 @@
 import { AppLanguage } from './app_language';
 import { CategoriesModel } from '../model/categories/categories_model';
 import { AppNotifier } from './app_notifier';
+import { AttributeProvider } from './attribute_provider';
 import { AuthProvider } from './auth_provider';
 import { BrandProvider } from './brand_provider';
 import { CartProvider } from './cart_provider';
@@ -47,5 +48,6 @@ export function registerProviders(): void {
   container.register(WalletProvider, () => new WalletProvider());
   container.register(CouponProvider, () => new CouponProvider());
   container.register(BrandProvider, () => new BrandProvider());
+  container.register(AttributeProvider, () => new AttributeProvider());
   container.register(ShippingServiceProvider, () => new ShippingServiceProvider());
 }

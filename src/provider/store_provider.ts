@@ -3,20 +3,30 @@ import type { ProductModel } from '../model/product/product_model';
 import { CountryModel } from '../model/store/country_model';
 import { CategoriesStore, StoreModel } from '../model/store/store_model';
 import { ProductImage } from '../model/store/product_image';
+import { replyOfError } from '../services/multivendor_base_api';
 import type { HttpResponse } from '../services/multivendor_base_api';
 import { ProductAPI } from '../services/product_api';
 import { StoreAPI } from '../services/store_api';
+import { AppLocalizations } from '../utils/app_localizations';
+import { errorText } from '../utils/error_text';
 import { printLog, unawaited } from '../utils/log';
 import { PagedList } from '../utils/pager';
 import { ChangeNotifier } from './change_notifier';
 import { LoadRunner } from './load_runner';
 import { parseProducts } from './product_provider';
+import { onUserDataReset } from './user_data_reset';
 import type { ScreenContext } from './screen_context';
 import { bestStoreCount, directoryPageSize, directoryRequest, pageSizeOf } from './store_logic';
 import type { DirectoryQuery } from './store_logic';
+import { simpleProductBody, variableProductBody } from './vendor_product_logic';
+import type { SimpleProductInput, VariableProductInput } from './vendor_product_logic';
 
 export const storeLoadFailed = 'Oops, Error when trying load the data';
 export const storeProductPageSize = 8;
+export const ownProductPageSize = 8;
+export const productRemoved = 'Product removed successfully';
+export const productRemoveFailed = 'Oops, something wrong. Contact the developer.';
+export const productSaveFailed = 'Oops, cannot add product';
 
 const parseStores = (reply: unknown): StoreModel[] =>
   asListOfMaps(reply, 'stores').map((m) => StoreModel.fromJson(m));
@@ -319,4 +329,130 @@ export class StoreProvider extends ChangeNotifier {
     return result;
   }
   // The vendor's own store, products, bank account and withdrawals.
+
+  /** The logged-in vendor's own store; the last successful load wins. */
+  ownStore: StoreModel | null = null;
+  /** The own store is loading. */
+  loadingOwnStore = true;
+
+  // The next user must not print under this vendor's store.
+  private readonly stopOwnStoreReset = onUserDataReset(() => {
+    this.loads.forget('own-store');
+    this.ownStore = null;
+    this.loadingOwnStore = true;
+    this.notifyListeners();
+  });
+
+  /** The own store (its bank details too); a failure keeps the one held and says so. */
+  async fetchDetailManageStore(context: ScreenContext): Promise<StoreModel | null> {
+    await this.loads.run('own-store', {
+      call: () => new StoreAPI().detailStoreApiCookie(),
+      loading: (on) => (this.loadingOwnStore = on),
+      apply: (reply) => {
+        const stores = parseStores(reply);
+        if (stores.length > 0) this.ownStore = stores[stores.length - 1];
+        printLog(JSON.stringify(this.ownStore?.toJson() ?? null), 'Own Store');
+      },
+      failed: () => context.snackBar(storeLoadFailed, { color: 'red' }),
+    });
+    return this.ownStore;
+  }
+
+  override dispose(): void {
+    this.stopOwnStoreReset();
+    super.dispose();
+  }
+
+  /** Why the last own-store load failed; none after a success. */
+  get ownStoreError(): string | undefined {
+    return this.loads.error('own-store');
+  }
+
+  /** The vendor's own products, 8 a page, newest first. */
+  readonly ownProductList = new PagedList<ProductModel>({
+    pageSize: ownProductPageSize,
+    fetchPage: (page) => this.fetchOwnPage(page),
+    notify: () => this.notifyListeners(),
+    name: 'own products',
+  });
+  /** A product create or update is running. */
+  loadingInputProduct = false;
+
+  get listOwnProduct(): ProductModel[] {
+    return this.ownProductList.items;
+  }
+
+  /** A page of the own products is loading. */
+  get loadingOwnProduct(): boolean {
+    return this.ownProductList.loading;
+  }
+
+  /** Page 1 replaces the own products (a true start again), a later page extends them. */
+  fetchOwnProducts(page: number): Promise<boolean> {
+    return page <= 1 ? this.ownProductList.reset() : this.ownProductList.loadMore();
+  }
+
+  /** Deletes one of the vendor's products; true only when the site says it did. */
+  async removeProduct(context: ScreenContext, productId: number): Promise<boolean> {
+    let removed = false;
+    try {
+      const reply = await new StoreAPI().removeProductApi(productId).catch(replyOfError);
+      removed = isMap(reply) && reply.status === 'success';
+    } catch (e) {
+      printLog(errorText(e), 'Error');
+    }
+    if (removed) context.snackBar(productRemoved, { color: 'green' });
+    else context.snackBar(productRemoveFailed, { color: 'red' });
+    this.notifyListeners();
+    return removed;
+  }
+
+  /** Creates (no id) or updates a simple product; true only when the site saved it. */
+  inputProduct(context: ScreenContext, input: SimpleProductInput): Promise<boolean> {
+    return this.saveProduct(context, input.productId, () =>
+      new StoreAPI().inputProductApi(simpleProductBody(input)),
+    );
+  }
+
+  /** Creates (no id) or updates a variable product with its attributes and variations. */
+  inputProductVariant(context: ScreenContext, input: VariableProductInput): Promise<boolean> {
+    return this.saveProduct(context, input.productId, () =>
+      new StoreAPI().inputProductVariantApi(variableProductBody(input)),
+    );
+  }
+
+  private async fetchOwnPage(page: number): Promise<ProductModel[]> {
+    const reply = await new ProductAPI().fetchProduct({ page, cookie: true, perPage: ownProductPageSize });
+    return parseProducts(reply, false);
+  }
+
+  private async saveProduct(
+    context: ScreenContext,
+    productId: number | undefined,
+    send: () => Promise<unknown>,
+  ): Promise<boolean> {
+    this.loadingInputProduct = true;
+    try {
+      // A refused save carries the site's error body: it has no id, so it counts as not saved.
+      const reply = await send().catch(replyOfError);
+      if (!isMap(reply) || reply.id === undefined || reply.id === null) {
+        context.snackBar(AppLocalizations.translate('error_occurred'), { color: 'red' });
+        return false;
+      }
+      context.snackBar(
+        AppLocalizations.translate(productId === undefined ? 'product_created' : 'product_updated'),
+        {
+          color: 'green',
+        },
+      );
+      return true;
+    } catch (e) {
+      printLog(errorText(e), 'Error');
+      context.snackBar(productSaveFailed, { color: 'red' });
+      return false;
+    } finally {
+      this.loadingInputProduct = false;
+      this.notifyListeners();
+    }
+  }
 }

@@ -4,6 +4,7 @@ import type { GeneralSettingsModel } from '../model/general_settings/general_set
 import type { SearchCouponModel } from '../model/coupon/coupon_model';
 import type { OrderModel } from '../model/order/order_model';
 import type { ProductModel } from '../model/product/product_model';
+import type { VariantModel } from '../model/product/variant_model';
 import type { ListChat } from '../model/chat/list_chat';
 import type { ProductImage } from '../model/store/product_image';
 import type { ShippingMethod } from '../model/shipping/shipping_detail';
@@ -97,13 +98,19 @@ export interface RouteProps {
   wallet: None;
   // Orders
   myOrders: None;
-  order: { isVendor: boolean; orderId: string; order?: OrderModel };
+  /** An order by its number, or the order at hand when no number is given. */
+  order: { isVendor: boolean; orderId?: string; order?: OrderModel };
   manageOrders: None;
+  /** The vendor's camera: a scanned order code completes that order. */
+  orderScanner: None;
   // Vendor back office
   editStore: { isRegister: boolean };
   manageStore: None;
   manageProducts: None;
   editProduct: { product?: ProductModel };
+  productVariation: None;
+  selectAttribute: None;
+  addVariation: { isEdit: boolean; variant?: VariantModel; index?: number };
   shipping: None;
   shippingZone: { zoneId: string };
   addShippingMethod: { zoneId: string };

@@ -13,6 +13,17 @@ function storeAddress({ storeId }: { storeId: number }): string | undefined {
   return Number.isSafeInteger(storeId) && storeId > 0 ? `/store/${storeId}` : undefined;
 }
 
+/** A buyer's order page by its number, which the link rules read back; a vendor's has none. */
+function orderAddress(props: {
+  isVendor: boolean;
+  orderId?: string;
+  order?: { id?: number };
+}): string | undefined {
+  if (props.isVendor) return undefined;
+  const id = props.orderId ?? (props.order?.id === undefined ? undefined : String(props.order.id));
+  return id !== undefined && /^\d{1,20}$/.test(id) ? `/order/${id}` : undefined;
+}
+
 /**
  * Every screen of the app, once: its props (`RouteProps`), its chunk and, where it has one,
  * its address. Links, notifications, buttons and the end-to-end hooks all open screens from here.
@@ -123,13 +134,47 @@ export const routeTable: RouteTable = {
     built: true,
     load: () => import('../screen/wallet/wallet_detail').then((m) => m.WalletDetail),
   },
-  myOrders: notBuilt,
-  order: notBuilt,
-  manageOrders: notBuilt,
+  myOrders: {
+    built: true,
+    load: () => import('../screen/order/my_order_screen').then((m) => m.MyOrderScreen),
+  },
+  order: {
+    built: true,
+    load: () => import('../screen/order/detail_order_screen').then((m) => m.DetailOrderScreen),
+    address: orderAddress,
+  },
+  manageOrders: {
+    built: true,
+    load: () => import('../screen/order/manage_order_screen').then((m) => m.ManageOrderScreen),
+  },
+  orderScanner: {
+    built: true,
+    load: () => import('../screen/order/order_scanner_screen').then((m) => m.OrderScannerScreen),
+  },
   editStore: notBuilt,
   manageStore: notBuilt,
-  manageProducts: notBuilt,
-  editProduct: notBuilt,
+  manageProducts: {
+    built: true,
+    load: () => import('../screen/vendor_product/manage_product_screen').then((m) => m.ManageProductScreen),
+  },
+  editProduct: {
+    built: true,
+    load: () => import('../screen/vendor_product/add_product_screen').then((m) => m.AddProductScreen),
+  },
+  productVariation: {
+    built: true,
+    load: () =>
+      import('../screen/vendor_product/product_variation_screen').then((m) => m.ProductVariationScreen),
+  },
+  selectAttribute: {
+    built: true,
+    load: () =>
+      import('../screen/vendor_product/select_attribute_screen').then((m) => m.SelectAttributeScreen),
+  },
+  addVariation: {
+    built: true,
+    load: () => import('../screen/vendor_product/add_variation_screen').then((m) => m.AddVariationScreen),
+  },
   shipping: {
     built: true,
     load: () => import('../screen/shipping/manage_shipping_screen').then((m) => m.ShippingServiceScreen),

@@ -1,8 +1,9 @@
 import { baseAPI } from '../utils/globalURL';
-import { loginCookieRequired } from './multivendor_base_api';
+import { loginCookie, loginCookieRequired } from './multivendor_base_api';
 import type { HttpResponse } from './multivendor_base_api';
 
 const plugin = { isCustom: true } as const;
+const wc2 = { version: 2 } as const;
 
 /** One "get-vendor-list" request; null values go out as JSON null. */
 export interface AllStoreArgs {
@@ -53,4 +54,17 @@ export class StoreAPI {
     return baseAPI().postAsync('upload-image', body, { version: 2 });
   }
   // The vendor's own store.
+
+  /** The own store of the login cookie's vendor; a missing cookie goes as null. */
+  detailStoreApiCookie = (): Promise<unknown> =>
+    baseAPI().postAsync('get-vendor-detail', { cookie: loginCookie }, plugin);
+
+  removeProductApi = (productId: number): Promise<unknown> =>
+    baseAPI().postAsync('delete-produk', { cookie: loginCookie, product_id: productId }, wc2);
+
+  inputProductApi = (body: Record<string, unknown>): Promise<unknown> =>
+    baseAPI().postAsync('input-produk', body, wc2);
+
+  inputProductVariantApi = (body: Record<string, unknown>): Promise<unknown> =>
+    baseAPI().postAsync('input-produk', body, wc2);
 }

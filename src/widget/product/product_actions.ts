@@ -1,11 +1,12 @@
 import type { ProductModel } from '../../model/product/product_model';
 import { CartProvider } from '../../provider/cart_provider';
 import { read } from '../../provider/container';
+import { StoreProvider } from '../../provider/store_provider';
 import { WishlistProvider } from '../../provider/wishlist_provider';
 import { openRoute } from '../../route/open_route';
 import { Session } from '../../session/session';
 import { AppLocalizations } from '../../utils/app_localizations';
-import { printLog, unawaited } from '../../utils/log';
+import { unawaited } from '../../utils/log';
 import { snackBar } from '../../utils/utility';
 import { appScreenContext } from '../navigator/screen_context';
 import { clampQuantity, quickAddKind } from './product_tile_logic';
@@ -67,10 +68,9 @@ export const productActions = {
   toggleWishlist(product: ProductModel, current: boolean): Promise<boolean> {
     return toggleCardHeart(product, current);
   },
-  /** Vendor manage mode: removes one of the vendor's own products; false until that is possible. */
-  async removeProduct(id: number): Promise<boolean> {
-    printLog(`Removing product ${id} is not possible yet`);
-    return false;
+  /** Vendor manage mode: removes one of the vendor's own products; true when the site did. */
+  removeProduct(id: number): Promise<boolean> {
+    return read(StoreProvider).removeProduct(appScreenContext, id);
   },
   /** Vendor manage mode: the product form; completes with "200" when the product changed. */
   editProduct(product: ProductModel): Promise<unknown> {
