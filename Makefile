@@ -26,7 +26,7 @@ dist/index.html: $(STAMP) $(shell find src public index.html -type f 2>/dev/null
 
 build: dist/index.html
 
-dist-e2e/index.html: $(STAMP) $(shell find src public index.html -type f 2>/dev/null) vite.config.ts .env
+dist-e2e/index.html: $(STAMP) $(shell find src public index.html -type f 2>/dev/null) vite.config.ts .env .env.e2e
 	npx vite build --mode e2e --outDir dist-e2e --logLevel warn
 
 build-e2e: dist-e2e/index.html

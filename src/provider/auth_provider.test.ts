@@ -4,6 +4,7 @@ import type { FakePlatform } from '../platform/fake_platform';
 import { fakeContext, userJson } from '../test/factories';
 import { startSession } from '../test/reset_app';
 import { installFakeSite, offline, replyWith } from '../test/fake_site';
+import { AppLocalizations } from '../utils/app_localizations';
 import { setLogSink } from '../utils/log';
 import { AuthProvider, StatusAuth } from './auth_provider';
 import type { BiometricCheck, PasswordResetContext } from './auth_provider';
@@ -93,18 +94,21 @@ describe('AuthProvider.signIn', () => {
     ['a reply that is not JSON', () => ({ text: '<html>' })],
     ['a refusal whose message is not text', replyWith({ cookie: null, message: 42 })],
     ['a user without an id', replyWith({ ...success, user: { username: 'x' } })],
-  ])('fails quietly on %s', async (_name, answer) => {
-    installFakeSite({ generate_auth_cookie: answer });
-    const auth = new AuthProvider();
-    const ctx = fakeContext();
-    let notified = 0;
-    auth.addListener(() => notified++);
-    expect(await auth.signIn(ctx, 'pw', 'demo_buyer')).toBe(false);
-    expect(auth.status).toBe(StatusAuth.Unauthenticated);
-    expect(ctx.snacks).toEqual([]);
-    expect(notified).toBeGreaterThan(0);
-    expect(fake.preferences.getBool('isLogin')).toBe(false);
-  });
+  ])(
+    'says the store could not be reached on %s (it said nothing, and the button seemed dead)',
+    async (_name, answer) => {
+      installFakeSite({ generate_auth_cookie: answer });
+      const auth = new AuthProvider();
+      const ctx = fakeContext();
+      let notified = 0;
+      auth.addListener(() => notified++);
+      expect(await auth.signIn(ctx, 'pw', 'demo_buyer')).toBe(false);
+      expect(auth.status).toBe(StatusAuth.Unauthenticated);
+      expect(ctx.snacks).toEqual([{ message: AppLocalizations.translate('home_load_failed'), color: 'red' }]);
+      expect(notified).toBeGreaterThan(0);
+      expect(fake.preferences.getBool('isLogin')).toBe(false);
+    },
+  );
 });
 
 describe('AuthProvider.reLog', () => {

@@ -131,6 +131,7 @@ export class AuthProvider extends ChangeNotifier {
         Session.data.setString('login_type', 'username');
         context.showMainScreen();
       },
+      () => context.snackBar(AppLocalizations.translate('home_load_failed'), { color: 'red' }),
     );
   }
 
@@ -280,6 +281,8 @@ export class AuthProvider extends ChangeNotifier {
     password: string,
     onRefused: (message: string) => void,
     onSuccess: () => void,
+    /** No readable answer: the site was not reached, or what came back was no login reply. */
+    onFailed: () => void = () => {},
   ): Promise<boolean> {
     this.status = StatusAuth.Authenticating;
     this.notifyListeners();
@@ -304,6 +307,7 @@ export class AuthProvider extends ChangeNotifier {
     } catch (e) {
       printLog(`Login failed: ${errorText(e)}`);
       this.status = StatusAuth.Unauthenticated;
+      onFailed();
       this.notifyListeners();
       return false;
     }

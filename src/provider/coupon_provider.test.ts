@@ -92,6 +92,20 @@ describe('newUseCoupon', () => {
     expect(p.usedCoupon?.code).toBe('second');
   });
 
+  it('reads a client-error status with a message as a refusal with that message', async () => {
+    installFakeSite({
+      'apply-coupon': replyWith(
+        { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' },
+        403,
+      ),
+    });
+    const p = new CouponProvider();
+    const ctx = fakeContext();
+    expect(await p.newUseCoupon(ctx, 'x', lines)).toBe('refused');
+    expect(ctx.snacks).toEqual([{ message: 'Sorry, you are not allowed to do that.', color: 'red' }]);
+    expect(p.usedCoupon).toBeUndefined();
+  });
+
   it('reports a refusal with the decoded message and keeps the earlier coupon', async () => {
     const p = new CouponProvider();
     installFakeSite({ 'apply-coupon': replyWith(coupon(5, 'first', null, { discount_amount: 1000 })) });
@@ -110,6 +124,12 @@ describe('newUseCoupon', () => {
   it.each([
     ['no connection', offline],
     ['a reply that is no object', replyWith([1, 2])],
+    // Both were taken for an applied coupon worth nothing.
+    ['an object that is no coupon', replyWith({ id: [], name: 7, data: 'none' })],
+    [
+      'a server error with a message',
+      replyWith({ code: 'internal_server_error', message: 'Critical error.' }, 500),
+    ],
   ])('reports a failed apply (%s) instead of staying silent', async (_, answer) => {
     installFakeSite({ 'apply-coupon': answer });
     const p = new CouponProvider();

@@ -2,7 +2,7 @@ import { CouponModel } from '../model/coupon/coupon_model';
 import type { SearchCouponModel } from '../model/coupon/coupon_model';
 import { isMap } from '../model/json_read';
 import { CouponAPI } from '../services/coupon_api';
-import { replyOfError } from '../services/multivendor_base_api';
+import { HttpError } from '../services/multivendor_base_api';
 import { AppLocalizations } from '../utils/app_localizations';
 import { errorText } from '../utils/error_text';
 import { convertHtmlUnescape } from '../utils/html_unescape';
@@ -10,6 +10,17 @@ import { printLog } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 import { LoadRunner } from './load_runner';
 import type { ScreenContext } from './screen_context';
+
+/**
+ * A refusal sent with a client-error status carries the site's message: read as the refusal it
+ * is. Any other failure (a server error, an unreadable reply, no connection) stays a failure.
+ */
+function refusalOf(e: unknown): unknown {
+  if (e instanceof HttpError && e.status < 500 && isMap(e.body) && typeof e.body.message === 'string') {
+    return { code: 'error', message: e.body.message };
+  }
+  throw e;
+}
 
 /** How an apply ended: the site took the code, refused it, or could not be asked. */
 export type CouponOutcome = 'applied' | 'refused' | 'failed';
@@ -28,6 +39,11 @@ export class CouponProvider extends ChangeNotifier {
   lastOutcome: CouponOutcome | undefined = undefined;
 
   private readonly loads = new LoadRunner(() => this.notifyListeners());
+
+  /** Why the last list load failed, if it did. */
+  get couponsError(): string | undefined {
+    return this.loads.error('coupons');
+  }
 
   async fetchCoupon(now: () => number = Date.now): Promise<void> {
     printLog('Fetching Coupon');
@@ -69,14 +85,16 @@ export class CouponProvider extends ChangeNotifier {
     this.loadingUseCoupon = true;
     let outcome: CouponOutcome = 'failed';
     try {
-      // A refusal sent with an error status still carries the site's message.
-      const reply = await new CouponAPI().newSearchCoupon(code, products).catch(replyOfError);
+      const reply = await new CouponAPI().newSearchCoupon(code, products).catch(refusalOf);
       if (!isMap(reply)) throw new Error('The apply reply is not an object');
       if (reply.code === 'error') {
         outcome = 'refused';
         const message = typeof reply.message === 'string' ? convertHtmlUnescape(reply.message) : '';
         context.snackBar(message || AppLocalizations.translate('coupon_refused'), { color: 'red' });
       } else {
+        // Only a coupon is one: any other object passed for an applied coupon worth nothing.
+        if (typeof reply.code !== 'string' || reply.code === '')
+          throw new Error('The apply reply is no coupon');
         this.usedCoupon = CouponModel.fromJson(reply);
         outcome = 'applied';
       }

@@ -116,6 +116,11 @@ export class HomeProvider extends ChangeNotifier implements HomeDocumentFields {
 
   private readonly loads = new LoadRunner(() => this.notifyListeners());
 
+  /** Why the featured products did not load, if they did not. */
+  get featuredError(): string | undefined {
+    return this.loads.error('featured products');
+  }
+
   constructor(startLoads = true) {
     super();
     if (startLoads) {

@@ -148,12 +148,20 @@ describe('ProductProvider single products', () => {
   it.each([
     ['two products', () => ({ json: page([1, 2]) }), 2],
     ['an id that is not a number', () => ({ json: page([1]) }), undefined],
-    ['a failed call', () => Promise.reject(new Error('offline')), undefined],
   ])('returns the last product or a blank one: %s', async (name, reply, id) => {
     const p = new ProductProvider();
     handler = reply as typeof handler;
     const result = await p.fetchDetailProduct(name.includes('number') ? 'abc' : '1', context());
     expect(result.id).toBe(id);
+    expect(p.loadingDetail).toBe(false);
+  });
+
+  it('passes a failed load on rather than a blank product, which the page took for "not found"', async () => {
+    const p = new ProductProvider();
+    const ctx = context();
+    handler = () => Promise.reject(new Error('offline'));
+    await expect(p.fetchDetailProduct('1', ctx)).rejects.toThrow();
+    expect(ctx.closePage).not.toHaveBeenCalled();
     expect(p.loadingDetail).toBe(false);
   });
 

@@ -248,7 +248,7 @@ export class ProductProvider extends ChangeNotifier {
     });
   }
 
-  /** One product by id; never absent (a blank record when nothing was found). */
+  /** One product by id: a blank record when nothing was found; throws when the load failed. */
   async fetchDetailProduct(id: string, context: ProductPageContext): Promise<ProductModel> {
     let result = new ProductModel();
     this.loadingDetail = true;
@@ -268,6 +268,8 @@ export class ProductProvider extends ChangeNotifier {
       printLog(JSON.stringify(reply));
     } catch (e) {
       printLog(`Product ${id} failed: ${errorText(e)}`);
+      // A product id that is no number is not found; a failed load is the caller's to show.
+      if (/^-?\d+$/.test(id.trim())) throw e;
     } finally {
       this.loadingDetail = false;
     }

@@ -393,6 +393,7 @@ describe('redactUrl', () => {
       'http://s/zafo-checkout/?oauth_nonce=n',
     ],
     ['list-produk?cookie=u|1|t', 'list-produk'],
+    ['http://s/x?oauth_consumer_key=ck_1&oauth_nonce=n', 'http://s/x?oauth_nonce=n'],
     ['http://s/x?oauth_signature=abc%3D&key=wc_order_1&password=p&page=2', 'http://s/x?page=2'],
   ])('%s', (url, expected) => {
     expect(redactUrl(url)).toBe(expected);

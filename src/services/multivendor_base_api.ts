@@ -84,10 +84,11 @@ export function replyOfError(e: unknown): unknown {
   throw e;
 }
 
-const requestTimeoutMs = 30_000;
 const redactedParams = new Set([
   'consumer_key',
   'consumer_secret',
+  // The consumer key of a signed address.
+  'oauth_consumer_key',
   'cookie',
   'oauth_signature',
   'order',
@@ -210,8 +211,13 @@ export class MultiVendorBaseAPI {
    */
   static replyReady: (text: string) => Promise<void> | undefined = () => undefined;
 
-  constructor(settings: { siteUrl: string; consumerKey: string; consumerSecret: string } = buildSettings) {
+  readonly requestTimeoutMs: number;
+
+  constructor(
+    settings: { siteUrl: string; consumerKey: string; consumerSecret: string; requestTimeoutMs?: number } = buildSettings,
+  ) {
     this.url = settings.siteUrl;
+    this.requestTimeoutMs = settings.requestTimeoutMs ?? 30_000;
     this.consumerKey = settings.consumerKey;
     this.consumerSecret = settings.consumerSecret;
     this.isHttps = this.url.slice(0, 5) === 'https';
@@ -279,7 +285,7 @@ export class MultiVendorBaseAPI {
 
   private async send(url: string, init: RequestInit): Promise<Response> {
     try {
-      return await this.fetchImpl(url, { ...init, signal: AbortSignal.timeout(requestTimeoutMs) });
+      return await this.fetchImpl(url, { ...init, signal: AbortSignal.timeout(this.requestTimeoutMs) });
     } catch (e) {
       const timedOut = e instanceof DOMException && e.name === 'TimeoutError';
       throw new NetworkError(timedOut ? 'The request timed out' : 'The site could not be reached', {

@@ -10,6 +10,8 @@ export interface BuildSettings {
   firebaseVapidKey: string;
   appName: string;
   appVersion: string;
+  /** How long a request to the site may take before it counts as failed. */
+  requestTimeoutMs: number;
 }
 
 function env(name: string): string {
@@ -19,6 +21,12 @@ function env(name: string): string {
 
 function origin(): string {
   return typeof window !== 'undefined' ? window.location.origin : 'http://localhost';
+}
+
+/** A whole number of milliseconds from 1 s up; anything else is the usual 30 s. */
+function timeoutMs(text: string): number {
+  const ms = Number(text);
+  return Number.isInteger(ms) && ms >= 1000 ? ms : 30_000;
 }
 
 function readSettings(): BuildSettings {
@@ -33,6 +41,7 @@ function readSettings(): BuildSettings {
     firebaseVapidKey: env('VITE_FIREBASE_VAPID_KEY'),
     appName: 'VELUNORA',
     appVersion: env('VITE_APP_VERSION') || '1.0.0',
+    requestTimeoutMs: timeoutMs(env('VITE_REQUEST_TIMEOUT_MS')),
   };
 }
 

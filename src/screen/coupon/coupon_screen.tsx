@@ -14,6 +14,7 @@ import { AppBar } from '../../widget/app_bar/app_bar';
 import { appScreenContext } from '../../widget/navigator/screen_context';
 import { navigator, showModalBottomSheet } from '../../widget/navigator/navigator';
 import { buildNoAuth } from '../../widget/shared/no_auth';
+import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { useProvider } from '../../widget/use_provider';
 import { CouponCard } from './coupon_card';
 import { DoneBar } from './done_bar';
@@ -164,16 +165,22 @@ export function CouponScreen({ products }: { products?: SearchCouponModel[] }) {
       <h2 className={styles.heading}>{t('coupon_available')}</h2>
       {!isLogin ? (
         buildNoAuth()
-      ) : coupons.listCoupon.length === 0 ? (
-        <NoCoupon />
-      ) : listLoading ? (
-        <CouponShimmer />
       ) : (
-        <div className={styles.list}>
-          {coupons.listCoupon.map((c) => (
-            <CouponCard key={c.id ?? c.code} coupon={c} />
-          ))}
-        </div>
+        // A failed load offers a retry rather than "no coupons".
+        <LoadStateView
+          loading={listLoading && coupons.listCoupon.length > 0}
+          error={listLoading ? undefined : coupons.couponsError}
+          empty={coupons.listCoupon.length === 0}
+          onRetry={() => coupons.fetchCoupon()}
+          placeholder={<CouponShimmer />}
+          emptyView={<NoCoupon />}
+        >
+          <div className={styles.list}>
+            {coupons.listCoupon.map((c) => (
+              <CouponCard key={c.id ?? c.code} coupon={c} />
+            ))}
+          </div>
+        </LoadStateView>
       )}
       {coupons.listCoupon.length > 0 ? <DoneBar onDone={() => navigator.pop()} /> : null}
     </div>

@@ -182,15 +182,22 @@ export function RecommendationRow() {
 export function FeaturedRow() {
   const home = useProvider(HomeProvider);
   const t = useTranslate();
-  if (!home.loadingFeatured && home.listFeaturedProduct.length === 0) return null;
+  const empty = home.listFeaturedProduct.length === 0;
+  // A failed load keeps the row with a retry; a shop without featured products has none.
+  if (!home.loadingFeatured && empty && home.featuredError === undefined) return null;
   return (
     <section aria-label={t('title_hap_4')} aria-busy={home.loadingFeatured}>
       <SegmentTittle title={t('title_hap_4')} showMore featured rating={false} />
-      {home.loadingFeatured ? (
-        <StyleListPlaceholder isFlashSale={false} />
-      ) : (
+      <LoadStateView
+        loading={home.loadingFeatured}
+        error={home.featuredError}
+        empty={empty}
+        onRetry={() => home.fetchFeaturedProducts()}
+        placeholder={<StyleListPlaceholder isFlashSale={false} />}
+        emptyView={null}
+      >
         <StyleListScreen isFlashSale={false} products={home.listFeaturedProduct} />
-      )}
+      </LoadStateView>
     </section>
   );
 }

@@ -7,7 +7,7 @@ import { unawaited } from '../../utils/log';
 import { ShimmerBlock } from '../../widget/loading/custom_loading';
 import { CardItem, GridItem } from '../../widget/product/card_item';
 import { ShimmerProductItemSmall } from '../../widget/loading/card_item_shimmer';
-import { LoadStateView } from '../../widget/paged_list/load_state_view';
+import { LoadFailedView, LoadStateView } from '../../widget/paged_list/load_state_view';
 import { GridItemShimmer } from '../../widget/product/grid_item_shimmer';
 import { ProductContainer } from '../../widget/product/product_container';
 import { BadgeCategory } from '../../widget/segment_home/badge_category';
@@ -138,7 +138,8 @@ function Band({ kind }: { kind: 'best' | 'featured' }) {
   const list = kind === 'best' ? home.listProductBest : home.listFeaturedProduct;
   // The featured products have their own request; the band keeps its place while it runs.
   const pending = kind === 'featured' && home.loadingFeatured;
-  if (list.length === 0 && !pending) return null;
+  const failed = kind === 'featured' && !pending && list.length === 0 ? home.featuredError : undefined;
+  if (list.length === 0 && !pending && failed === undefined) return null;
   const title = t(kind === 'best' ? 'title_hap_2' : 'title_hap_4');
   return (
     <section className={styles.band} aria-label={title} aria-busy={pending}>
@@ -159,7 +160,13 @@ function Band({ kind }: { kind: 'best' | 'featured' }) {
             <SegmentTittle title={title} showMore featured rating={false} light />
           )}
           <p className={`${styles.description} ${styles.light}`}>{t('description_hap_2')}</p>
-          <ProductContainer products={list} />
+          {failed !== undefined ? (
+            <div className={styles.bandFailed}>
+              <LoadFailedView onRetry={() => home.fetchFeaturedProducts()} />
+            </div>
+          ) : (
+            <ProductContainer products={list} />
+          )}
         </>
       )}
     </section>

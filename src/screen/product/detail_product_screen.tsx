@@ -9,6 +9,7 @@ import { printLog, unawaited } from '../../utils/log';
 import { shareLinks } from '../../utils/utility';
 import { withBlockingOverlay } from '../../widget/blocking_overlay';
 import { CustomLoading } from '../../widget/loading/custom_loading';
+import { LoadFailedView } from '../../widget/paged_list/load_state_view';
 import { navigator, showModalBottomSheet } from '../../widget/navigator/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { BottomSheetCart } from '../../widget/product_detail/bottom_sheet_cart';
@@ -157,6 +158,8 @@ export function DetailProductScreen(props: DetailProductArgs) {
         <div className={styles.loading}>
           <CustomLoading />
         </div>
+      ) : state.loadError !== undefined ? (
+        <LoadFailedView onRetry={() => state.loadDetailProduct()} />
       ) : (
         <>
           <div className={styles.scroll}>

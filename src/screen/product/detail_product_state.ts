@@ -41,6 +41,8 @@ export class DetailProductState extends ChangeNotifier {
   rating = 0;
   /** The product is not there yet (a page opened by id or slug). */
   loading: boolean;
+  /** Why the product could not be loaded: the site was not reached or its reply not read. */
+  loadError: string | undefined = undefined;
   /** A heart toggle is on its way; taps wait for it. */
   private heartBusy = false;
   private stopWishlist: (() => void) | undefined;
@@ -92,6 +94,11 @@ export class DetailProductState extends ChangeNotifier {
     if (this.args.product) return;
     const products = read(ProductProvider);
     let product: ProductModel | undefined;
+    if (this.loadError !== undefined) {
+      this.loadError = undefined;
+      this.loading = true;
+      this.notifyListeners();
+    }
     try {
       if (this.args.slug === undefined) {
         product = await products.fetchDetailProduct(this.args.id ?? '', {
@@ -104,7 +111,13 @@ export class DetailProductState extends ChangeNotifier {
         product = found?.productSlug === this.args.slug ? found : undefined;
       }
     } catch (e) {
+      // Not "not found": the page stays and offers a retry.
       printLog(`Product load failed: ${errorText(e)}`);
+      if (!this.host.isOpen()) return;
+      this.loadError = errorText(e);
+      this.loading = false;
+      this.notifyListeners();
+      return;
     }
     if (!product || product.id === undefined) {
       this.notFound();

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { EnrolResult } from '../../provider/auth_provider';
 import { AuthProvider } from '../../provider/auth_provider';
 import { read } from '../../provider/container';
-import { useTranslate } from '../../utils/app_localizations';
+import { AppLocalizations, useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
 import { noBiometric } from '../biometric/no_biometric';
 import { CustomLoading } from '../loading/custom_loading';
@@ -74,7 +74,8 @@ export async function showBiometricOffer(
 ): Promise<OfferOutcome> {
   const outcome = await showModalBottomSheet<OfferOutcome>(
     <BiometricOfferSheet onRegister={onRegister} secondary={secondary} />,
-    { barrierDismissible: false },
+    // The sheet has no heading: its first line names it.
+    { barrierDismissible: false, label: AppLocalizations.translate('easier_faster') },
   );
   return outcome ?? 'closed';
 }

@@ -30,18 +30,28 @@ export function LoadStateView({
   errorIcon,
   children,
 }: LoadStateViewProps) {
-  const t = useTranslate();
   if (loading) return <>{placeholder}</>;
-  if (empty && error !== undefined)
-    return (
-      <div className={styles.failed} role="alert">
-        {errorIcon}
-        <p className={styles.failedText}>{t('load_failed')}</p>
-        <RetryButton onRetry={onRetry} />
-      </div>
-    );
+  if (empty && error !== undefined) return <LoadFailedView onRetry={onRetry} errorIcon={errorIcon} />;
   if (empty) return <>{emptyView}</>;
   return <>{children}</>;
+}
+
+/** A failed load with its retry, for a view that has nothing else to show in its place. */
+export function LoadFailedView({
+  onRetry,
+  errorIcon,
+}: {
+  onRetry: () => Promise<unknown> | void;
+  errorIcon?: ReactNode;
+}) {
+  const t = useTranslate();
+  return (
+    <div className={styles.failed} role="alert">
+      {errorIcon}
+      <p className={styles.failedText}>{t('load_failed')}</p>
+      <RetryButton onRetry={onRetry} />
+    </div>
+  );
 }
 
 export function RetryButton({ onRetry }: { onRetry: () => Promise<unknown> | void }) {
