@@ -9,6 +9,7 @@ import { registerStoreRoutes } from './stores';
 import { registerCouponRoutes } from './coupons';
 import { registerOrderRoutes } from './orders';
 import { registerGeocodingRoutes } from './geocoding';
+import { registerBlogRoutes } from './blog';
 import { registerTestRoutes } from './test_routes';
 
 /** Every feature adds its routes here. */
@@ -23,4 +24,5 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerCouponRoutes(router, ctx);
   registerOrderRoutes(router, ctx);
   registerGeocodingRoutes(router, ctx);
+  registerBlogRoutes(router, ctx);
 }
