@@ -20,6 +20,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(dist, 'assets', 'main-AbC_12-z.js'), script);
   writeFileSync(join(dist, 'assets', 'images', 'logo.svg'), '<svg/>');
+  writeFileSync(join(dist, 'assets', 'reader-Wasm_123.wasm'), Buffer.alloc(2048, 1));
   // Brotli copies as the build writes them: one current, one left over from an older file.
   writeFileSync(join(dist, 'assets', 'app-Brot_li1.js'), script);
   writeFileSync(join(dist, 'assets', 'app-Brot_li1.js.br'), brotliCompressSync(script));
@@ -59,6 +60,12 @@ describe('static files', () => {
     const r = await get(path);
     expect(r.status).toBe(200);
     expect(r.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('serves WebAssembly as application/wasm, which streaming compilation insists on', async () => {
+    const r = await get('/assets/reader-Wasm_123.wasm', { 'accept-encoding': 'gzip' });
+    expect(r.headers['content-type']).toBe('application/wasm');
+    expect(gunzipSync(r.body).length).toBe(2048);
   });
 
   it('answers a matching tag with 304 and an old one with the file', async () => {

@@ -15,9 +15,10 @@ const mimeTypes: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.webmanifest': 'application/manifest+json',
   '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
 };
 
-const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest', '.wasm']);
 
 /** Smaller bodies cost more to inflate than they save on the wire. */
 const minGzipBytes = 1024;

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 
+import { CameraPermissionError } from './platform/barcode_scanner';
+import { BrowserBarcodeScanner } from './platform/browser_barcode_scanner';
 import { FakePushMessaging } from './platform/fake_push_messaging';
+import { pictureCamera } from './platform/picture_camera';
 import type { Platform } from './platform/platform';
 import type { PushMessage } from './platform/push_messaging';
 import { AppNotifier } from './provider/app_notifier';
@@ -57,6 +60,8 @@ export interface TestHooks {
   shownNotifications(): Promise<ShownNotification[]>;
   /** Clicks a shown notification as the user would (the worker runs its click handling). */
   tapNotification(index?: number): Promise<void>;
+  /** What the camera shows from now on: a picture's address, or null for a refused camera. */
+  setCameraPicture(url: string | null): void;
 }
 
 export interface ShownNotification {
@@ -80,6 +85,13 @@ export function installTestHooks(platform: Platform): Platform {
   // Other apps' addresses are recorded, never opened.
   const launcher = new FakeUrlLauncher();
   platform.urlLauncher = launcher;
+  // The camera is a picture the test chooses, read by the real decoder; none means refused.
+  let cameraPicture: string | null = null;
+  platform.barcodeScanner = new BrowserBarcodeScanner(() =>
+    cameraPicture === null
+      ? Promise.reject(new CameraPermissionError('No camera in this test'))
+      : pictureCamera(cameraPicture)(),
+  );
   window.__velunora = {
     push(screen, props = {}) {
       openByName(screen, props, false);
@@ -109,6 +121,9 @@ export function installTestHooks(platform: Platform): Platform {
     async tapNotification(index = 0) {
       const registration = await window.navigator.serviceWorker.ready;
       registration.active?.postMessage({ type: 'e2e-click-notification', index });
+    },
+    setCameraPicture(url) {
+      cameraPicture = url;
     },
   };
   return platform;

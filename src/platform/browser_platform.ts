@@ -1,4 +1,5 @@
 import { BrowserAppLinks } from './browser_app_links';
+import { BrowserBarcodeScanner } from './browser_barcode_scanner';
 import { BrowserBiometrics } from './browser_biometrics';
 import { BrowserShare } from './share';
 import { BrowserWebView } from './browser_web_view';
@@ -30,5 +31,6 @@ export function createBrowserPlatform(): Platform {
     clipboard: new BrowserClipboard(),
     geolocation: new BrowserGeolocation(),
     geocoding: new BrowserGeocoding(),
+    barcodeScanner: new BrowserBarcodeScanner(),
   };
 }

@@ -1,4 +1,5 @@
 import { FakeAppLinks } from './fake_app_links';
+import { FakeBarcodeScanner } from './fake_barcode_scanner';
 import { FakeBiometrics } from './biometrics';
 import { FakeShare } from './share';
 import { FakeWebView } from './fake_web_view';
@@ -30,6 +31,7 @@ export interface FakePlatform {
   clipboard: FakeClipboard;
   geolocation: FakeGeolocation;
   geocoding: FakeGeocoding;
+  barcodeScanner: FakeBarcodeScanner;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to drive. */
@@ -49,6 +51,7 @@ export function installFakePlatform(prefs: Record<string, string | number | bool
     clipboard: new FakeClipboard(),
     geolocation: new FakeGeolocation(),
     geocoding: new FakeGeocoding(),
+    barcodeScanner: new FakeBarcodeScanner(),
   };
   setPlatform(p);
   return p;

@@ -1,4 +1,5 @@
 import type { AppLinks } from './app_links';
+import type { BarcodeScanner } from './barcode_scanner';
 import type { Biometrics } from './biometrics';
 import type { Geocoding } from './geocoding';
 import type { Geolocation } from './geolocation';
@@ -29,6 +30,7 @@ export interface Platform {
   clipboard: Clipboard;
   geolocation: Geolocation;
   geocoding: Geocoding;
+  barcodeScanner: BarcodeScanner;
 }
 
 let current: Platform | undefined;
