@@ -36,7 +36,7 @@ describe('signed calls', () => {
   it('accepts a signed GET and POST', async () => {
     const get = await api().getAsync('ping?search=red shoes&cookie=a|b', { isCustom: true });
     expect(get.status).toBe(200);
-    expect(JSON.parse(get.body)).toMatchObject({ pong: true, query: { search: 'red shoes', cookie: 'a|b' } });
+    expect(get.json).toMatchObject({ pong: true, query: { search: 'red shoes', cookie: 'a|b' } });
     expect(await api().postAsync('ping', { a: 1 }, { isCustom: true })).toMatchObject({
       pong: true,
       body: { a: 1 },
@@ -64,7 +64,7 @@ describe('signed calls', () => {
       consumerKey: 'ck_other',
       consumerSecret: demoKeys.consumerSecret,
     });
-    expect((await other.getAsync('ping', { isCustom: true })).status).toBe(401);
+    await expect(other.getAsync('ping', { isCustom: true })).rejects.toMatchObject({ status: 401 });
     const plain = `${site.url}/wp-json/zafo-admin/v1/ping?consumer_key=${demoKeys.consumerKey}&consumer_secret=${demoKeys.consumerSecret}`;
     expect((await raw(plain)).status).toBe(401);
   });

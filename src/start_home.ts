@@ -1,6 +1,7 @@
 import { BrowserPreferences } from './platform/browser_preferences';
 import { requestHomeFromStart, storedHomeDocument } from './provider/early_home';
 import { printLog } from './utils/log';
+import { errorText } from './utils/error_text';
 
 /**
  * Runs `send` once the page's first files have come back. With nothing stored the reply is the
@@ -24,7 +25,7 @@ function sendEarly(prefs: BrowserPreferences): void {
     requestHomeFromStart(prefs);
   } catch (e) {
     // The main script sends the request itself.
-    printLog(`Early home request not sent: ${String(e)}`);
+    printLog(`Early home request not sent: ${errorText(e)}`);
   }
 }
 
@@ -35,5 +36,5 @@ try {
   if (storedHomeDocument(prefs) !== undefined) sendEarly(prefs);
   else afterFirstFiles(() => sendEarly(prefs));
 } catch (e) {
-  printLog(`Early home request not sent: ${String(e)}`);
+  printLog(`Early home request not sent: ${errorText(e)}`);
 }

@@ -118,7 +118,10 @@ describe('list-produk', () => {
   });
 
   it("lists a vendor's own products only for its login cookie", async () => {
-    expect(await api().fetchProduct({ cookie: true })).toMatchObject({ code: 'invalid_cookie' });
+    await expect(api().fetchProduct({ cookie: true })).rejects.toMatchObject({
+      status: 401,
+      body: { code: 'invalid_cookie' },
+    });
     Session.data.setString('cookie', site.ctx.jar.issue(11, 'demo_vendor'));
     const own = parseProducts(await api().fetchProduct({ cookie: true, perPage: 100 }), false);
     expect(own.length).toBeGreaterThan(0);
@@ -132,7 +135,7 @@ describe('other catalogue calls', () => {
       'get-all-categories',
       { isCustom: true },
     );
-    const categories = (JSON.parse(response.body) as Record<string, unknown>[]).map((m) =>
+    const categories = (response.json as Record<string, unknown>[]).map((m) =>
       ProductCategoryModel.fromJson(m),
     );
     expect(categories.some((c) => c.subCategories?.some((s) => (s.subCategories ?? []).length > 0))).toBe(
@@ -141,7 +144,7 @@ describe('other catalogue calls', () => {
     const brands = await new MultiVendorBaseAPI({ siteUrl: site.url, ...demoKeys }).getAsync(
       'products/brands?page=1&per_page=18&hide_empty=true',
     );
-    const list = (JSON.parse(brands.body) as Record<string, unknown>[]).map((m) => BrandModel.fromJson(m));
+    const list = (brands.json as Record<string, unknown>[]).map((m) => BrandModel.fromJson(m));
     expect(list.length).toBeGreaterThanOrEqual(8);
   });
 
@@ -149,7 +152,7 @@ describe('other catalogue calls', () => {
     Session.data.setString('cookie', site.ctx.jar.issue(31, 'demo_buyer'));
     const id = all()[5].id;
     await api().hitViewProductsAPI(String(id));
-    const recent = JSON.parse((await api().fetchRecentViewProducts()).body) as { products: string };
+    const recent = (await api().fetchRecentViewProducts()).json as { products: string };
     expect(recent.products.split(',')[0]).toBe(String(id));
   });
 
@@ -176,7 +179,7 @@ describe('other catalogue calls', () => {
   });
 
   it('gives the attribute terms only to a logged-in user', async () => {
-    expect(await api().fetchAttribute()).toMatchObject({ code: 'invalid_cookie' });
+    await expect(api().fetchAttribute()).rejects.toMatchObject({ body: { code: 'invalid_cookie' } });
     Session.data.setString('cookie', site.ctx.jar.issue(11, 'demo_vendor'));
     expect(Array.isArray(await api().fetchAttribute())).toBe(true);
   });

@@ -66,7 +66,7 @@ describe('home-api', () => {
       { isCustom: true },
     );
     expect(reply.status).toBe(200);
-    const doc = JSON.parse(reply.body) as { empty_image: { title: string }[] };
+    const doc = reply.json as { empty_image: { title: string }[] };
     expect(doc.empty_image.map((e) => e.title)).toContain('empty_transaksi');
   });
 });

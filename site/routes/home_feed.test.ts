@@ -72,7 +72,7 @@ describe('home feed routes', () => {
     await p.getListNotification('seller');
     expect(p.notifications).toEqual([]);
     // The site answers with an error the buyer cannot use to mark the vendor's row.
-    await p.readNotification(String(sellers.id));
+    await expect(p.readNotification(String(sellers.id))).rejects.toMatchObject({ status: 404 });
     expect(sellers.is_read).toBe('0');
   });
 });

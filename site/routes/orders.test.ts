@@ -42,7 +42,9 @@ describe('coupons', () => {
     const list = (await post('list-coupons', { cookie: buyer })) as Record<string, unknown>[];
     expect(list.map((c) => c.code)).toContain('kinara10');
     expect(list[0]).not.toHaveProperty('minimum_amount');
-    expect(await post('list-coupons', { cookie: null })).toMatchObject({ code: 'invalid_cookie' });
+    await expect(post('list-coupons', { cookie: null })).rejects.toMatchObject({
+      body: { code: 'invalid_cookie' },
+    });
   });
 
   // 102 sells at 219000 (on sale), 123 at 115000 (coffee, category 540), 101 variation 10101 at 189000.
@@ -87,9 +89,9 @@ describe('the buyer orders', () => {
     );
     expect(one.map((o) => o.id)).toEqual([4001]);
     expect(await post('home-api/list-orders', { cookie: buyer, order_id: '4003' })).toEqual([]);
-    expect(await post('home-api/list-orders', { cookie: 'forged|1|2|3', order_id: '4001' })).toMatchObject({
-      code: 'invalid_cookie',
-    });
+    await expect(
+      post('home-api/list-orders', { cookie: 'forged|1|2|3', order_id: '4001' }),
+    ).rejects.toMatchObject({ status: 401, body: { code: 'invalid_cookie' } });
   });
 });
 

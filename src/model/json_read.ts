@@ -126,3 +126,60 @@ export function textForm(v: unknown): string {
   if (v === undefined || v === null) return 'null';
   return typeof v === 'string' ? v : JSON.stringify(v);
 }
+
+/** Reads one wire key of a map into a record field; a strict reader throws on a wrong kind. */
+export type FieldReader<V> = (m: JsonMap, key: string) => V;
+
+/** One wire key of a record: the key, the field it fills, its reader, and its writer when not the value itself. */
+export type FieldEntry<R> = {
+  [K in keyof R]-?: readonly [
+    key: string,
+    field: K,
+    read: FieldReader<R[K]>,
+    write?: (value: R[K]) => unknown,
+  ];
+}[keyof R];
+
+export interface RecordCodec<R> {
+  fromJson(m: JsonMap): R;
+  toJson(record: R): JsonMap;
+}
+
+/**
+ * A record's `fromJson` and `toJson` from one list of its wire keys, in the order the site (or
+ * the stored form) has them: reading goes down the list, so the first wrong key is the one the
+ * error names, and writing gives the keys in the same order. An absent field is written as
+ * `absent` (null unless the record's stored form leaves such keys out).
+ *
+ *     const brandCodec = recordCodec(() => new BrandModel(), [
+ *       ['id', 'id', optInt],
+ *       ['image', 'image', optObject],
+ *     ]);
+ *     static fromJson = (m: JsonMap) => brandCodec.fromJson(m);
+ *     toJson = () => brandCodec.toJson(this);
+ */
+export function recordCodec<R>(
+  make: () => R,
+  fields: readonly FieldEntry<R>[],
+  options: { absent?: null | undefined } = {},
+): RecordCodec<R> {
+  // Given as undefined, "absent" means leave the key undefined, so no default may replace it.
+  const absent = 'absent' in options ? options.absent : null;
+  type Entry = readonly [string, keyof R, FieldReader<unknown>, ((v: unknown) => unknown)?];
+  const entries = fields as readonly Entry[];
+  return {
+    fromJson(m) {
+      const r = make();
+      for (const [key, field, read] of entries) (r as Record<keyof R, unknown>)[field] = read(m, key);
+      return r;
+    },
+    toJson(record) {
+      const out: JsonMap = {};
+      for (const [key, field, , write] of entries) {
+        const v = record[field];
+        out[key] = write ? write(v) : v === undefined ? absent : v;
+      }
+      return out;
+    },
+  };
+}

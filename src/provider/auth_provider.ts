@@ -1,6 +1,8 @@
 import { UserModel } from '../model/account/user_model';
 import { AuthAPI } from '../services/auth_api';
+import { replyOfError } from '../services/multivendor_base_api';
 import { Session, securePassword, securePasswordBio, securePasswordTemp } from '../session/session';
+import { errorText } from '../utils/error_text';
 import { printLog } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 import type { ScreenContext } from './screen_context';
@@ -166,7 +168,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       return await this.biometrics.authenticate();
     } catch (e) {
-      printLog(e instanceof Error ? e.message : String(e), 'Error biometric');
+      printLog(errorText(e), 'Error biometric');
       return false;
     }
   }
@@ -183,7 +185,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       if (!(await this.biometrics.enrol(username))) return 'unavailable';
     } catch (e) {
-      printLog(e instanceof Error ? e.message : String(e), 'Error biometric');
+      printLog(errorText(e), 'Error biometric');
       return 'unavailable';
     }
     await new Session().saveBiometric(username, password);
@@ -212,7 +214,10 @@ export class AuthProvider extends ChangeNotifier {
     this.status = StatusAuth.Authenticating;
     this.notifyListeners();
     try {
-      const reply = readLoginReply(await new AuthAPI().loginByDefault(username, password));
+      // A refusal sent with an error status still carries the site's message.
+      const reply = readLoginReply(
+        await new AuthAPI().loginByDefault(username, password).catch(replyOfError),
+      );
       if (reply instanceof RefusedLogin) {
         this.status = StatusAuth.Unauthenticated;
         onRefused(reply.message);
@@ -227,7 +232,7 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
       return true;
     } catch (e) {
-      printLog(`Login failed: ${e instanceof Error ? e.message : String(e)}`);
+      printLog(`Login failed: ${errorText(e)}`);
       this.status = StatusAuth.Unauthenticated;
       this.notifyListeners();
       return false;

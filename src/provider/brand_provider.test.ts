@@ -41,6 +41,19 @@ describe('BrandProvider', () => {
     expect(p.listBrand).toHaveLength(18);
   });
 
+  it('a retry after a failed page 2 asks for page 2 (the screen stepped back to page 1 and appended it again)', async () => {
+    const p = new BrandProvider();
+    await p.fetchBrand(1);
+    handler = () => Promise.reject(new Error('offline'));
+    await p.fetchBrand(2);
+    expect(p.brandError).toBe(true);
+    handler = (c) => ({ json: brands(100, Number(c.query.page) === 2 ? 2 : 18) });
+    await p.brands.loadMore();
+    expect(calls.map((c) => c.query.page)).toEqual(['1', '2', '2']);
+    expect(p.listBrand.map((b) => b.id)).toEqual([...brands(1, 18), ...brands(100, 2)].map((b) => b.id));
+    expect(p.brandError).toBe(false);
+  });
+
   it.each([
     ['a body that is not JSON', () => ({ text: 'oops' })],
     ['a body that is not a list', () => ({ json: { code: 'rest_no_route' } })],

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '../model/json_read';
 import { Session } from '../session/session';
@@ -179,26 +179,33 @@ describe('CartProvider totals and edits', () => {
     expect([cart.totalPrice, cart.selectedCount]).toEqual([80, 1]);
   });
 
-  it('follows line checkboxes and the group checkbox', async () => {
+  it('follows line checkboxes and the group checkbox, telling listeners each time', async () => {
     const cart = await filled();
+    const told = vi.fn();
+    cart.addListener(told);
     expect([cart.totalPrice, cart.selectedCount]).toEqual([240, 3]);
-    cart.carts[0].products[1].isSelected = false;
-    await cart.calculateTotal(0, 1);
+    await cart.toggleLineSelected(0, 1);
     expect([cart.totalPrice, cart.selectedCount, cart.carts[0].isVendorSelected]).toEqual([190, 2, false]);
     // The group checkbox rules its lines: group 1 ticked again, group 2 unticked.
-    cart.carts[0].isVendorSelected = true;
-    cart.carts[1].isVendorSelected = false;
-    cart.selectedAll();
+    cart.toggleGroupSelected(0);
+    cart.toggleGroupSelected(1);
     expect([cart.totalPrice, cart.selectedCount]).toEqual([210, 2]);
     expect(cart.carts[0].products.map((p) => p.isSelected)).toEqual([true, true]);
+    expect(Session.data.getDouble('totalPriceCart')).toBe(210);
+    expect(told).toHaveBeenCalledTimes(3);
   });
 
-  it('recomputes a line total after a quantity step and stores it', async () => {
+  it('steps a quantity within 1 and the stock, recomputes the line and stores it', async () => {
     const cart = await filled();
-    cart.carts[0].products[0].cartQuantity = 4;
-    await cart.refreshQuantity(0, 0);
+    await cart.stepQuantity(0, 0, 1);
+    await cart.stepQuantity(0, 0, 1);
     expect(cart.totalPrice).toBe(400);
     expect((stored()[0].products as JsonMap[])[0]).toMatchObject({ cart_quantity: 4, price_total: 320 });
+    await cart.stepQuantity(0, 1, -1);
+    expect(cart.carts[0].products[1].cartQuantity).toBe(1);
+    cart.carts[0].products[0].productStock = 4;
+    await cart.stepQuantity(0, 0, 1);
+    expect(cart.carts[0].products[0].cartQuantity).toBe(4);
   });
 
   it('removes a group with its last line and leaves an empty list when the cart empties', async () => {

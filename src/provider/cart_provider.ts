@@ -3,6 +3,7 @@ import { decodeCart, encodeCart } from '../model/cart/cart_model';
 import type { ProductModel } from '../model/product/product_model';
 import { Session } from '../session/session';
 import { AppLocalizations } from '../utils/app_localizations';
+import { errorText } from '../utils/error_text';
 import { printLog, unawaited } from '../utils/log';
 import { cartQuantitySum, lineSelected, mergeIntoCart, selectedTotals, unitPrice } from './cart_logic';
 import { ChangeNotifier } from './change_notifier';
@@ -85,7 +86,37 @@ export class CartProvider extends ChangeNotifier {
     context.snackBar(AppLocalizations.translate('success_delete_cart'));
   }
 
-  /** After the cart screen changed a line's quantity. */
+  /** A store's checkbox: its lines follow it; the totals are stored and listeners told. */
+  toggleGroupSelected(groupIndex: number): void {
+    const group = this.carts[groupIndex];
+    if (!group) return;
+    group.isVendorSelected = group.isVendorSelected !== true;
+    this.selectedAll();
+    this.notifyListeners();
+  }
+
+  /** A line's checkbox: its store is ticked when every line of it is. */
+  async toggleLineSelected(groupIndex: number, lineIndex: number): Promise<void> {
+    const line = this.carts[groupIndex]?.products[lineIndex];
+    if (!line) return;
+    line.isSelected = line.isSelected === false;
+    await this.calculateTotal(groupIndex, lineIndex);
+    this.notifyListeners();
+  }
+
+  /** Steps a line's quantity by one, never below 1 nor above a known stock, and stores the cart. */
+  async stepQuantity(groupIndex: number, lineIndex: number, by: 1 | -1): Promise<void> {
+    const line = this.carts[groupIndex]?.products[lineIndex];
+    if (!line) return;
+    const next = (line.cartQuantity ?? 1) + by;
+    const stock = line.productStock;
+    if (next < 1 || (by > 0 && stock !== undefined && stock !== null && next > stock)) return;
+    line.cartQuantity = next;
+    await this.refreshQuantity(groupIndex, lineIndex);
+    this.notifyListeners();
+  }
+
+  /** After a line's quantity changed. */
   async refreshQuantity(groupIndex: number, lineIndex: number): Promise<void> {
     const line = this.carts[groupIndex]?.products[lineIndex];
     if (!line) return;
@@ -94,7 +125,7 @@ export class CartProvider extends ChangeNotifier {
     unawaited(this.saveData(), 'cart save');
   }
 
-  /** After the cart screen flipped a line's checkbox. */
+  /** After a line's checkbox flipped. */
   async calculateTotal(groupIndex: number, _lineIndex: number): Promise<void> {
     const group = this.carts[groupIndex];
     if (!group) return;
@@ -135,7 +166,7 @@ export class CartProvider extends ChangeNotifier {
     try {
       return decodeCart(text);
     } catch (e) {
-      printLog(`The stored cart cannot be read: ${e instanceof Error ? e.message : String(e)}`, 'Cart');
+      printLog(`The stored cart cannot be read: ${errorText(e)}`, 'Cart');
       return null;
     }
   }

@@ -45,10 +45,10 @@ describe('CategoryProvider', () => {
     expect(calls[0]).toMatchObject({ method: 'GET', path: 'get-all-categories' });
   });
 
-  it('keeps the earlier categories on a status other than 200, and reports false on a bad body', async () => {
+  it('keeps the earlier categories and reports false on an error status or a bad body', async () => {
     const p = await created();
     handler = () => ({ status: 500, json: { code: 'x' } });
-    expect(await p.fetchProductCategories()).toBe(true);
+    expect(await p.fetchProductCategories()).toBe(false);
     handler = () => ({ text: '<html>' });
     expect(await p.fetchProductCategories()).toBe(false);
     expect(p.listProductCategories).toHaveLength(2);

@@ -5,9 +5,9 @@ import { ProductModel } from '../model/product/product_model';
 import { ProductCategoryModel } from '../model/product/product_parts';
 import { CategoriesAPI } from '../services/categories_api';
 import { ProductAPI } from '../services/product_api';
-import { LatestRequest } from '../utils/latest_request';
 import { printLog, unawaited } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
+import { LoadRunner } from './load_runner';
 
 const previewSize = 5;
 
@@ -23,7 +23,7 @@ export class CategoryProvider extends ChangeNotifier {
   /** Ticked picker entries, in the order they were ticked. */
   listSelectedCategories: CategoriesSelectedClass[] = [];
 
-  private requests = new LatestRequest();
+  private readonly loads = new LoadRunner(() => this.notifyListeners());
 
   constructor() {
     super();
@@ -31,71 +31,51 @@ export class CategoryProvider extends ChangeNotifier {
   }
 
   async fetchProductCategories(): Promise<boolean> {
-    const ticket = this.requests.begin('all');
-    try {
-      const response = await new CategoriesAPI().fetchProductCategories();
-      if (response.status === 200 && this.requests.isLatest('all', ticket)) {
-        const parsed = asListOfMaps(JSON.parse(response.body), 'categories').map((m) =>
+    return this.loads.run('categories', {
+      // The flag starts raised (the first load runs from the constructor) and only drops.
+      loading: (on) => {
+        if (!on) this.isLoading = false;
+      },
+      call: () => new CategoriesAPI().fetchProductCategories(),
+      apply: (response) => {
+        this.listProductCategories = asListOfMaps(response.json, 'categories').map((m) =>
           ProductCategoryModel.fromJson(m),
         );
-        this.listProductCategories = parsed;
-      }
-      return true;
-    } catch (e) {
-      printLog(`categories failed: ${e instanceof Error ? e.message : String(e)}`);
-      return false;
-    } finally {
-      if (this.requests.end('all', ticket)) this.isLoading = false;
-      this.notifyListeners();
-    }
+      },
+    });
   }
 
   async fetchProductsCategory(categoryId: string): Promise<boolean> {
-    const ticket = this.requests.begin('preview');
-    this.isLoadingPreview = true;
-    try {
-      const reply = await new ProductAPI().fetchProduct({
-        category: categoryId,
-        page: 1,
-        perPage: previewSize,
-      });
-      // A reply for a category the user has left is dropped.
-      if (!this.requests.isLatest('preview', ticket)) return true;
-      this.listPreviewProducts = [];
-      const products = asListOfMaps(reply, 'products').map((m) => ProductModel.fromJson(m));
-      this.listPreviewProducts = products;
-      if (products.length >= previewSize) this.listPreviewProducts.push(new ProductModel());
-      return true;
-    } catch (e) {
-      if (this.requests.isLatest('preview', ticket)) this.listPreviewProducts = [];
-      printLog(`category preview failed: ${e instanceof Error ? e.message : String(e)}`);
-      return false;
-    } finally {
-      if (this.requests.end('preview', ticket)) this.isLoadingPreview = false;
-      this.notifyListeners();
-    }
+    // A reply for a category the user has left is dropped.
+    return this.loads.run('category preview', {
+      loading: (v) => (this.isLoadingPreview = v),
+      call: () => new ProductAPI().fetchProduct({ category: categoryId, page: 1, perPage: previewSize }),
+      // A failed preview shows no products of the category left before.
+      failed: () => (this.listPreviewProducts = []),
+      apply: (reply) => {
+        this.listPreviewProducts = [];
+        const products = asListOfMaps(reply, 'products').map((m) => ProductModel.fromJson(m));
+        this.listPreviewProducts = products;
+        if (products.length >= previewSize) this.listPreviewProducts.push(new ProductModel());
+      },
+    });
   }
 
   async fetchNewProductCategories(isEdit: boolean, product?: ProductModel): Promise<NewAllCategoriesModel[]> {
-    this.isLoading = true;
     this.listNewCategories = [];
     this.listSelectedCategories = [];
-    this.notifyListeners();
-    try {
-      const response = await new CategoriesAPI().fetchNewProductCategories();
-      if (response.status === 200) {
-        for (const m of asListOfMaps(JSON.parse(response.body), 'categories')) {
+    const loaded = await this.loads.run('picker categories', {
+      loading: (v) => (this.isLoading = v),
+      notifyStart: true,
+      call: () => new CategoriesAPI().fetchNewProductCategories(),
+      apply: (response) => {
+        for (const m of asListOfMaps(response.json, 'categories')) {
           this.listNewCategories.push(NewAllCategoriesModel.fromJson(m));
         }
         printLog(JSON.stringify(this.listNewCategories.map((c) => c.toJson())));
-        if (isEdit) await this.getStatusEditCategories(product);
-      }
-    } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e));
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+      },
+    });
+    if (loaded && isEdit) await this.getStatusEditCategories(product);
     return this.listNewCategories;
   }
 

@@ -2,10 +2,13 @@ import { CouponModel } from '../model/coupon/coupon_model';
 import type { SearchCouponModel } from '../model/coupon/coupon_model';
 import { isMap } from '../model/json_read';
 import { CouponAPI } from '../services/coupon_api';
+import { replyOfError } from '../services/multivendor_base_api';
 import { AppLocalizations } from '../utils/app_localizations';
+import { errorText } from '../utils/error_text';
 import { convertHtmlUnescape } from '../utils/html_unescape';
 import { printLog } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
+import { LoadRunner } from './load_runner';
 import type { ScreenContext } from './screen_context';
 
 /** How an apply ended: the site took the code, refused it, or could not be asked. */
@@ -24,35 +27,34 @@ export class CouponProvider extends ChangeNotifier {
   /** How the last apply ended; the coupon screen's result line follows it. */
   lastOutcome: CouponOutcome | undefined = undefined;
 
+  private readonly loads = new LoadRunner(() => this.notifyListeners());
+
   async fetchCoupon(now: () => number = Date.now): Promise<void> {
     printLog('Fetching Coupon');
-    this.loadingCoupon = true;
-    try {
-      const reply = await new CouponAPI().newFetchListCoupon();
-      if (reply === null) {
-        this.listCoupon = [];
-        printLog('Gagal load');
-        return;
-      }
-      printLog(`response json coupon : ${JSON.stringify(reply)}`);
-      if (!Array.isArray(reply)) throw new Error('The coupon list is not a list');
-      const at = now();
-      const list: CouponModel[] = [];
-      for (const entry of reply) {
-        const coupon = CouponModel.fromJson(entry);
-        const expires = coupon.expiresAt();
-        if (expires !== undefined && expires <= at) continue;
-        list.push(coupon);
-      }
-      this.listCoupon = list;
-      printLog(`Coupons : ${JSON.stringify(list.map((c) => c.toJson()))}`);
-    } catch (e) {
-      this.listCoupon = [];
-      printLog(`Gagal load coupon: ${e instanceof Error ? e.message : String(e)}`);
-    } finally {
-      this.loadingCoupon = false;
-      this.notifyListeners();
-    }
+    await this.loads.run('coupons', {
+      loading: (v) => (this.loadingCoupon = v),
+      call: () => new CouponAPI().newFetchListCoupon(),
+      apply: (reply) => {
+        if (reply === null) {
+          this.listCoupon = [];
+          printLog('Gagal load');
+          return;
+        }
+        printLog(`response json coupon : ${JSON.stringify(reply)}`);
+        if (!Array.isArray(reply)) throw new Error('The coupon list is not a list');
+        const at = now();
+        const list: CouponModel[] = [];
+        for (const entry of reply) {
+          const coupon = CouponModel.fromJson(entry);
+          const expires = coupon.expiresAt();
+          if (expires !== undefined && expires <= at) continue;
+          list.push(coupon);
+        }
+        this.listCoupon = list;
+        printLog(`Coupons : ${JSON.stringify(list.map((c) => c.toJson()))}`);
+      },
+      failed: () => (this.listCoupon = []),
+    });
   }
 
   /**
@@ -67,7 +69,8 @@ export class CouponProvider extends ChangeNotifier {
     this.loadingUseCoupon = true;
     let outcome: CouponOutcome = 'failed';
     try {
-      const reply = await new CouponAPI().newSearchCoupon(code, products);
+      // A refusal sent with an error status still carries the site's message.
+      const reply = await new CouponAPI().newSearchCoupon(code, products).catch(replyOfError);
       if (!isMap(reply)) throw new Error('The apply reply is not an object');
       if (reply.code === 'error') {
         outcome = 'refused';
@@ -78,7 +81,7 @@ export class CouponProvider extends ChangeNotifier {
         outcome = 'applied';
       }
     } catch (e) {
-      printLog(`Coupon apply failed: ${e instanceof Error ? e.message : String(e)}`);
+      printLog(`Coupon apply failed: ${errorText(e)}`);
       context.snackBar(AppLocalizations.translate('coupon_apply_failed'), { color: 'red' });
     } finally {
       this.lastOutcome = outcome;

@@ -12,12 +12,15 @@ import { ProductModel } from '../model/product/product_model';
 import type { ProductCategoryModel } from '../model/product/product_parts';
 import { StoreModel } from '../model/store/store_model';
 import { isMap } from '../model/json_read';
+import { HttpError } from '../services/multivendor_base_api';
 import type { HttpResponse } from '../services/multivendor_base_api';
 import { HomeAPI } from '../services/home_api';
 import { ProductAPI } from '../services/product_api';
 import { Session } from '../session/session';
+import { errorText } from '../utils/error_text';
 import { printLog, unawaited } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
+import { LoadRunner } from './load_runner';
 import { applyHomeDocument } from './home_document';
 import type { HomeDocumentFields } from './home_document';
 import { homeDocumentKey, homeTagKey, storedHomeDocument, takeEarlyHome } from './early_home';
@@ -29,6 +32,12 @@ export interface PackageInfo {
 }
 
 export { homeDocumentKey, homeTagKey, requestHomeEarly } from './early_home';
+
+/** A refused home request is only its status: the app goes on without a document. */
+function statusOnly(e: unknown): HttpResponse {
+  if (e instanceof HttpError) return { status: e.status, headers: new Headers(), json: null };
+  throw e;
+}
 
 function productList(reply: unknown): ProductModel[] {
   if (!Array.isArray(reply)) throw new Error('The product list is not a list');
@@ -101,6 +110,8 @@ export class HomeProvider extends ChangeNotifier implements HomeDocumentFields {
   listFeaturedProduct: ProductModel[] = [];
   packageInfo: PackageInfo | undefined = undefined;
 
+  private readonly loads = new LoadRunner(() => this.notifyListeners());
+
   constructor(startLoads = true) {
     super();
     if (startLoads) {
@@ -119,13 +130,15 @@ export class HomeProvider extends ChangeNotifier implements HomeDocumentFields {
       const stored = this.storedDocument();
       let response: HttpResponse;
       try {
-        response = await (takeEarlyHome(stored !== undefined) ??
-          new HomeAPI().newHomeApi(stored !== undefined));
+        response = await (
+          takeEarlyHome(stored !== undefined) ?? new HomeAPI().newHomeApi(stored !== undefined)
+        ).catch(statusOnly);
         // A 304 needs the stored copy; without one, ask again for the whole document.
-        if (response.status === 304 && stored === undefined) response = await new HomeAPI().newHomeApi(false);
+        if (response.status === 304 && stored === undefined)
+          response = await new HomeAPI().newHomeApi(false).catch(statusOnly);
       } catch (e) {
         if (stored === undefined) throw e;
-        printLog(`Home document unavailable, using the stored copy: ${String(e)}`, 'home api etag');
+        printLog(`Home document unavailable, using the stored copy: ${errorText(e)}`, 'home api etag');
         this.apply(stored);
         return true;
       }
@@ -135,7 +148,7 @@ export class HomeProvider extends ChangeNotifier implements HomeDocumentFields {
         doc = stored;
       } else if (response.status === 200) {
         printLog('masuk 200', 'home api etag');
-        doc = JSON.parse(response.body);
+        doc = response.json;
         this.storeDocument(doc, response.headers.get('zafo-etag'));
         printLog(JSON.stringify(Object.fromEntries(response.headers.entries())), 'HEADERS');
       } else {
@@ -145,7 +158,7 @@ export class HomeProvider extends ChangeNotifier implements HomeDocumentFields {
       this.apply(doc);
       return true;
     } catch (e) {
-      printLog(`Home document failed: ${e instanceof Error ? e.message : String(e)}`);
+      printLog(`Home document failed: ${errorText(e)}`);
       this.loading = false;
       this.notifyListeners();
       return false;
@@ -171,72 +184,55 @@ export class HomeProvider extends ChangeNotifier implements HomeDocumentFields {
 
   async fetchFlashSale(): Promise<ListFlashSale | undefined> {
     let result: ListFlashSale | undefined;
-    try {
-      const response = await new HomeAPI().homeFlashSale();
-      if (response.status === 200) {
-        const list: unknown = JSON.parse(response.body);
+    await this.loads.run('flash sale', {
+      call: () => new HomeAPI().homeFlashSale(),
+      apply: (response) => {
+        const list = response.json;
         if (!Array.isArray(list) || !isMap(list[0])) throw new Error('No flash-sale event');
         result = ListFlashSale.fromJson(list[0]);
         this.flashSale = result;
-        const ids = result.products ?? '';
         unawaited(
-          this.fetchFlashSaleProducts(ids).then((products) => {
+          this.fetchFlashSaleProducts(result.products ?? '').then((products) => {
             this.listFlashSaleProduct = products;
             this.notifyListeners();
           }),
           'flash-sale products',
         );
-      }
-    } catch (e) {
-      printLog(`Flash sale failed: ${String(e)}`);
-    }
-    this.notifyListeners();
+      },
+    });
     return result;
   }
 
   async fetchFlashSaleProducts(ids: string): Promise<ProductModel[]> {
     let products: ProductModel[] = [];
-    try {
-      products = productList(await new ProductAPI().fetchProduct({ include: ids }));
-    } catch (e) {
-      printLog(`Flash-sale products failed: ${String(e)}`);
-    }
-    this.notifyListeners();
+    await this.loads.run('flash-sale products', {
+      call: () => new ProductAPI().fetchProduct({ include: ids }),
+      apply: (reply) => (products = productList(reply)),
+    });
     return products;
   }
 
   async fetchFeaturedProducts(): Promise<boolean> {
-    this.loadingFeatured = true;
-    try {
-      this.listFeaturedProduct = productList(await new ProductAPI().fetchProduct({ featured: true }));
-      return true;
-    } catch (e) {
-      printLog(`Featured products failed: ${String(e)}`);
-      return false;
-    } finally {
-      this.loadingFeatured = false;
-      this.notifyListeners();
-    }
+    return this.loads.run('featured products', {
+      loading: (v) => (this.loadingFeatured = v),
+      call: () => new ProductAPI().fetchProduct({ featured: true }),
+      apply: (reply) => (this.listFeaturedProduct = productList(reply)),
+    });
   }
 
   async fetchBestStore(): Promise<boolean> {
-    this.loadingBestStore = true;
-    try {
-      const reply = await new HomeAPI().bestStores();
-      if (!Array.isArray(reply)) throw new Error('The store list is not a list');
-      const stores = reply.map((s) => {
-        if (!isMap(s)) throw new Error('A store is not an object');
-        return StoreModel.fromJson(s);
-      });
-      this.listBestStore.push(...stores);
-      return true;
-    } catch (e) {
-      printLog(`Best stores failed: ${String(e)}`);
-      return false;
-    } finally {
-      this.loadingBestStore = false;
-      this.notifyListeners();
-    }
+    return this.loads.run('best stores', {
+      loading: (v) => (this.loadingBestStore = v),
+      call: () => new HomeAPI().bestStores(),
+      apply: (reply) => {
+        if (!Array.isArray(reply)) throw new Error('The store list is not a list');
+        const stores = reply.map((s) => {
+          if (!isMap(s)) throw new Error('A store is not an object');
+          return StoreModel.fromJson(s);
+        });
+        this.listBestStore.push(...stores);
+      },
+    });
   }
 
   setCurrentLocation(text: string): void {

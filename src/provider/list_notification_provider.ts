@@ -1,9 +1,10 @@
 import { isMap } from '../model/json_read';
 import { ListNotification } from '../model/notification/list_notification';
 import { ListNotificationAPI } from '../services/list_notification_api';
-import { LatestRequest } from '../utils/latest_request';
+import { errorText } from '../utils/error_text';
 import { printLog } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
+import { LoadRunner } from './load_runner';
 import { onUserDataReset } from './user_data_reset';
 
 export type NotificationType = 'buyer' | 'seller';
@@ -17,10 +18,10 @@ export class ListNotificationProvider extends ChangeNotifier {
 
   // The last unread count of each type: reloading a tab replaces its count instead of adding it.
   private unreadByType = new Map<string, number>();
-  private requests = new LatestRequest();
+  private readonly loads = new LoadRunner(() => this.notifyListeners());
   // Another user's notifications and count go with the logout.
   private readonly stopReset = onUserDataReset(() => {
-    this.requests = new LatestRequest();
+    for (const key of ['list', 'count:buyer', 'count:seller']) this.loads.forget(key);
     this.notifications = [];
     this.unreadByType.clear();
     this.notifyListeners();
@@ -48,31 +49,22 @@ export class ListNotificationProvider extends ChangeNotifier {
    * the tab the user chose.
    */
   private async load(type: NotificationType, shown: boolean): Promise<boolean> {
-    const ticket = shown ? this.requests.begin('list') : 0;
-    if (shown) {
-      this.loading = true;
-      this.notifications = [];
-    }
-    const loaded: ListNotification[] = [];
-    try {
-      const reply = await new ListNotificationAPI().listNotification(type);
-      if (!Array.isArray(reply)) throw new Error('The notification list is not a list');
-      for (const element of reply) {
-        if (!isMap(element)) throw new Error('A notification is not an object');
-        loaded.push(ListNotification.fromJson(element));
-      }
-      this.unreadByType.set(type, loaded.filter((n) => n.isRead === '0').length);
-      printLog(String(this.unreadCount), 'Unread Notif');
-      return true;
-    } catch (e) {
-      printLog(`Notifications failed: ${e instanceof Error ? e.message : String(e)}`);
-      return false;
-    } finally {
+    if (shown) this.notifications = [];
+    return this.loads.run(shown ? 'list' : `count:${type}`, {
       // A reply for a tab the user has left does not replace the list on screen.
-      if (shown && this.requests.isLatest('list', ticket)) this.notifications = loaded;
-      if (shown && this.requests.end('list', ticket)) this.loading = false;
-      this.notifyListeners();
-    }
+      loading: shown ? (v) => (this.loading = v) : undefined,
+      call: () => new ListNotificationAPI().listNotification(type),
+      apply: (reply) => {
+        if (!Array.isArray(reply)) throw new Error('The notification list is not a list');
+        const loaded = reply.map((element) => {
+          if (!isMap(element)) throw new Error('A notification is not an object');
+          return ListNotification.fromJson(element);
+        });
+        this.unreadByType.set(type, loaded.filter((n) => n.isRead === '0').length);
+        printLog(String(this.unreadCount), 'Unread Notif');
+        if (shown) this.notifications = loaded;
+      },
+    });
   }
 
   resetUnread(): void {
@@ -100,7 +92,7 @@ export class ListNotificationProvider extends ChangeNotifier {
       this.notifyListeners();
       return true;
     } catch (e) {
-      printLog(`Push token registration failed: ${e instanceof Error ? e.message : String(e)}`);
+      printLog(`Push token registration failed: ${errorText(e)}`);
       this.loading = false;
       this.notifyListeners();
       return false;

@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import { errorText } from '../utils/error_text';
 import { printLog } from '../utils/log';
 
 /** The biometric check of the login and account screens. */
@@ -23,7 +24,7 @@ export class LocalAuth {
       else if (kinds[0] === 'face') printLog('FaceID');
       return await LocalAuth.auth.authenticate('Sign in with biometric');
     } catch (e) {
-      printLog(e instanceof Error ? e.message : String(e), 'Error biometric');
+      printLog(errorText(e), 'Error biometric');
       return false;
     }
   }

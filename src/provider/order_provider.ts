@@ -5,11 +5,13 @@ import { isMap } from '../model/json_read';
 import { OrderAPI } from '../services/order_api';
 import { Session } from '../session/session';
 import { AppLocalizations } from '../utils/app_localizations';
+import { errorText } from '../utils/error_text';
 import { printLog } from '../utils/log';
 import { CartProvider } from './cart_provider';
 import { ChangeNotifier } from './change_notifier';
 import { read } from './container';
 import { CouponProvider } from './coupon_provider';
+import { LoadRunner } from './load_runner';
 import type { ScreenContext } from './screen_context';
 
 /** What checkout needs of the screen: messages and the page that shows the site's checkout. */
@@ -26,8 +28,6 @@ export interface CheckoutCart {
 
 /** The chosen receipt printer (null: none); its shape belongs to the printing code. */
 export type ReceiptPrinter = unknown;
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The buyer's and the vendor's orders, one order's detail, status updates and checkout. */
 export class OrderProvider extends ChangeNotifier {
@@ -46,68 +46,66 @@ export class OrderProvider extends ChangeNotifier {
   detailFailed = false;
   selectedPrinter: ReceiptPrinter = null;
 
+  private readonly loads = new LoadRunner(() => this.notifyListeners());
+
   /** The buyer's orders; a failure reaches the caller (after the flag is cleared). */
   async fetchOrders(search: string): Promise<unknown> {
-    this.loading = true;
-    try {
-      const reply = await new OrderAPI().listMyOrder(search);
-      this.myOrders = [];
-      if (!Array.isArray(reply)) throw new Error('The order list is not a list');
-      for (const e of reply) this.myOrders.push(OrderModel.fromJson(e));
-      for (const o of this.myOrders) o.itemsByVendor = groupByVendor(o);
-      return reply;
-    } finally {
-      this.loading = false;
-      this.notifyListeners();
-    }
+    let result: unknown;
+    await this.loads.run('orders', {
+      loading: (v) => (this.loading = v),
+      rethrow: true,
+      call: () => new OrderAPI().listMyOrder(search),
+      apply: (reply) => {
+        result = reply;
+        this.myOrders = [];
+        if (!Array.isArray(reply)) throw new Error('The order list is not a list');
+        for (const e of reply) this.myOrders.push(OrderModel.fromJson(e));
+        for (const o of this.myOrders) o.itemsByVendor = groupByVendor(o);
+      },
+    });
+    return result;
   }
 
   async fetchDetailOrder(orderId: unknown): Promise<unknown> {
-    this.loading = true;
     this.detailFailed = false;
-    this.notifyListeners();
-    let reply: unknown = null;
-    try {
-      reply = await new OrderAPI().detailOrder(orderId);
-      const orders = OrderModel.listFromJson(reply);
-      if (orders.length === 0) {
-        this.detailFailed = true;
-      } else {
+    let result: unknown = null;
+    await this.loads.run('order detail', {
+      loading: (v) => (this.loading = v),
+      notifyStart: true,
+      call: () => new OrderAPI().detailOrder(orderId),
+      apply: (reply) => {
+        result = reply;
+        const orders = OrderModel.listFromJson(reply);
+        if (orders.length === 0) {
+          this.detailFailed = true;
+          return;
+        }
         const order = orders[orders.length - 1];
         order.itemsByVendor = groupByVendor(order);
         this.orderDetail = order;
-      }
-      return reply;
-    } catch (e) {
-      printLog(`Order detail failed: ${errorText(e)}`);
-      this.detailFailed = true;
-      return reply;
-    } finally {
-      this.loading = false;
-      this.notifyListeners();
-    }
+      },
+      failed: () => (this.detailFailed = true),
+    });
+    return result;
   }
 
   async fetchOrdersVendor(search: string): Promise<unknown> {
-    this.loading = true;
-    let reply: unknown = null;
-    try {
-      reply = await new OrderAPI().listOrderVendor(search);
-      this.vendorOrders = [];
-      if (!Array.isArray(reply)) throw new Error('The order list is not a list');
-      for (const e of reply) {
-        const order = OrderModel.fromJson(e);
-        printLog(JSON.stringify(order.toJson()));
-        this.vendorOrders.push(order);
-      }
-      return reply;
-    } catch (e) {
-      printLog(`Vendor orders failed: ${errorText(e)}`);
-      return reply;
-    } finally {
-      this.loading = false;
-      this.notifyListeners();
-    }
+    let result: unknown = null;
+    await this.loads.run('vendor orders', {
+      loading: (v) => (this.loading = v),
+      call: () => new OrderAPI().listOrderVendor(search),
+      apply: (reply) => {
+        result = reply;
+        this.vendorOrders = [];
+        if (!Array.isArray(reply)) throw new Error('The order list is not a list');
+        for (const e of reply) {
+          const order = OrderModel.fromJson(e);
+          printLog(JSON.stringify(order.toJson()));
+          this.vendorOrders.push(order);
+        }
+      },
+    });
+    return result;
   }
 
   async updateStatusOrderVendor(context: ScreenContext, orderId: number, status: string): Promise<boolean> {

@@ -43,15 +43,13 @@ describe('ProductProvider lists', () => {
 
   it('fills the first new page and the whole list with separate records', async () => {
     const p = new ProductProvider();
-    handler = (c) => ({ json: (c.body as { page: number }).page === 1 ? page([1, 2]) : page([3]) });
+    const first = [1, 2, 3, 4, 5, 6, 7, 8];
+    handler = (c) => ({ json: (c.body as { page: number }).page === 1 ? page(first) : page([9]) });
     await p.fetchNewProducts('');
-    expect(ids(p.listFirstNewProduct)).toEqual([1, 2]);
+    expect(ids(p.listFirstNewProduct)).toEqual(first);
     expect(p.listFirstNewProduct[0]).not.toBe(p.listNewProduct[0]);
     await p.fetchNewProducts('', { page: 2 });
-    expect([ids(p.listFirstNewProduct), ids(p.listNewProduct)]).toEqual([
-      [1, 2],
-      [1, 2, 3],
-    ]);
+    expect([ids(p.listFirstNewProduct), ids(p.listNewProduct)]).toEqual([first, [...first, 9]]);
   });
 
   it.each([
@@ -96,6 +94,38 @@ describe('ProductProvider lists', () => {
     expect([ids(p.moreProducts('first')), ids(p.moreProducts('second'))]).toEqual([[1, 2], [5]]);
     p.releaseMoreList('second');
     expect(ids(p.moreProducts('first'))).toEqual([1, 2]);
+  });
+
+  it('a retry on a product list asks for the failed page (it asked for the page before again, showing eight twice)', async () => {
+    const p = new ProductProvider();
+    let down = false;
+    handler = (c) => {
+      const n = (c.body as { page: number }).page;
+      if (down && n === 3) return Promise.reject(new Error('offline'));
+      return { json: page(Array.from({ length: 8 }, (_, i) => (n - 1) * 8 + i + 1)) };
+    };
+    await p.fetchMoreExtendProduct({ order: 'DESC', orderBy: 'date', page: 1 }, 'new');
+    const list = p.moreList('new');
+    await list.loadMore();
+    down = true;
+    expect(await list.loadMore()).toBe(false);
+    down = false;
+    await list.loadMore();
+    expect(calls.map((c) => (c.body as { page: number }).page)).toEqual([1, 2, 3, 3]);
+    const shown = ids(p.moreProducts('new'));
+    expect(shown).toHaveLength(24);
+    expect(new Set(shown).size).toBe(24);
+  });
+
+  it('each product page keeps its own related products (a page opened on top overwrote the row beneath)', async () => {
+    const p = new ProductProvider();
+    handler = (c) => ({ json: page((c.body as { include: string }).include.split(',').map(Number)) });
+    await p.fetchRelatedProducts('4,5', 'below');
+    await p.fetchRelatedProducts('7', 'above');
+    expect([ids(p.relatedProducts('below')), ids(p.relatedProducts('above'))]).toEqual([[4, 5], [7]]);
+    p.releaseRelated('above');
+    expect(ids(p.relatedProducts('below'))).toEqual([4, 5]);
+    expect(p.isLoadingRelated('below')).toBe(false);
   });
 
   it('replaces the related products with one page', async () => {

@@ -5,10 +5,13 @@ import { ProductModel } from '../model/product/product_model';
 import { ProductReviewModel } from '../model/product/product_review_model';
 import type { ProductVariation } from '../model/product/product_parts';
 import { ProductAPI } from '../services/product_api';
+import { replyOfError } from '../services/multivendor_base_api';
 import { ReviewAPI } from '../services/review_api';
-import { LatestRequest } from '../utils/latest_request';
+import { errorText } from '../utils/error_text';
 import { printLog, unawaited } from '../utils/log';
+import { PagedList } from '../utils/pager';
 import { ChangeNotifier } from './change_notifier';
+import { LoadRunner } from './load_runner';
 import type { ScreenContext } from './screen_context';
 
 /** What a product load needs of the page that asked for it. */
@@ -29,13 +32,16 @@ export interface MoreProductQuery {
   rating?: boolean;
 }
 
-interface MoreList {
+interface RelatedList {
   products: ProductModel[];
   loading: boolean;
 }
 
 /** The list key of callers that do not name their own. */
 export const sharedMoreList = 'shared';
+
+/** Products a list screen or the home feed asks for at a time. */
+export const productPageSize = 8;
 
 /** Parses a page of product maps, giving each "quantity" 1 first when asked. */
 export function parseProducts(reply: unknown, withQuantity: boolean): ProductModel[] {
@@ -55,14 +61,10 @@ function addressesOf(reply: unknown): AddressModel[] {
   });
 }
 
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** Shared state of the product lists that have no feature state of their own. */
 export class ProductProvider extends ChangeNotifier {
   listFirstNewProduct: ProductModel[] = [];
-  listNewProduct: ProductModel[] = [];
+  /** The related products of the product page that loaded them last; each page reads its own. */
   listRelatedProduct: ProductModel[] = [];
   listCategoryProduct: ProductModel[] = [];
   listRecentProduct: ProductModel[] = [];
@@ -78,7 +80,6 @@ export class ProductProvider extends ChangeNotifier {
   /** A new review is being sent. */
   sendingReview = false;
   // Address records belong to the header.
-  loadingNew = false;
   loadingRelated = false;
   loadingCategory = false;
   loadingDetail = false;
@@ -89,10 +90,33 @@ export class ProductProvider extends ChangeNotifier {
   listAddress: AddressModel[] = [];
   listAddressName: string[] = [];
 
-  private requests = new LatestRequest();
-  private moreLists = new Map<string, MoreList>();
+  /** The home feed's new products, page after page. */
+  readonly newProducts = new PagedList<ProductModel>({
+    pageSize: productPageSize,
+    fetchPage: () => Promise.resolve([]),
+    notify: () => this.notifyListeners(),
+    name: 'new products',
+    onPage: (items, page) => {
+      printLog('fetch produck');
+      if (page === 1) this.listFirstNewProduct = this.firstPages.get(items) ?? [];
+    },
+  });
+  // Page 1 parses twice: the first page and the whole list hold separate records.
+  private readonly firstPages = new WeakMap<ProductModel[], ProductModel[]>();
+
+  private readonly loads = new LoadRunner(() => this.notifyListeners());
+  private moreLists = new Map<string, PagedList<ProductModel>>();
+  private relatedLists = new Map<string, RelatedList>();
   private lastMoreKey = sharedMoreList;
   private flashLoads = 0;
+
+  get listNewProduct(): ProductModel[] {
+    return this.newProducts.items;
+  }
+
+  get loadingNew(): boolean {
+    return this.newProducts.loading;
+  }
 
   /** The products of the product list screen started last. */
   get listMoreProduct(): ProductModel[] {
@@ -104,19 +128,48 @@ export class ProductProvider extends ChangeNotifier {
     return this.flashLoads > 0 || [...this.moreLists.values()].some((l) => l.loading);
   }
 
-  /** The products of one product list screen; each stacked screen keeps its own. */
+  /** The paged list of one product list screen; each stacked screen keeps its own. */
+  moreList(listKey: string): PagedList<ProductModel> {
+    let list = this.moreLists.get(listKey);
+    if (!list) {
+      list = new PagedList<ProductModel>({
+        pageSize: productPageSize,
+        fetchPage: () => Promise.resolve([]),
+        notify: () => this.notifyListeners(),
+        name: 'product list',
+      });
+      this.moreLists.set(listKey, list);
+    }
+    return list;
+  }
+
   moreProducts(listKey: string): ProductModel[] {
-    return this.moreLists.get(listKey)?.products ?? [];
+    return this.moreLists.get(listKey)?.items ?? [];
   }
 
   isLoadingMore(listKey: string): boolean {
     return this.moreLists.get(listKey)?.loading ?? false;
   }
 
-  /** A product list screen has closed; its products go. */
+  /** A product list screen has closed; its products go, and replies on their way are dropped. */
   releaseMoreList(listKey: string): void {
+    this.moreLists.get(listKey)?.clear();
     this.moreLists.delete(listKey);
-    this.requests.forget(`more:${listKey}`);
+  }
+
+  /** The related products of one product page; a page opened on top keeps its own. */
+  relatedProducts(pageKey: string): ProductModel[] {
+    return this.relatedLists.get(pageKey)?.products ?? [];
+  }
+
+  isLoadingRelated(pageKey: string): boolean {
+    return this.relatedLists.get(pageKey)?.loading ?? false;
+  }
+
+  /** A product page has closed; its related products go. */
+  releaseRelated(pageKey: string): void {
+    this.relatedLists.delete(pageKey);
+    this.loads.forget(`related:${pageKey}`);
   }
 
   async fetchProductByCategory(
@@ -128,8 +181,8 @@ export class ProductProvider extends ChangeNotifier {
     page: number,
     radiusRange?: string,
   ): Promise<boolean> {
-    this.loadingCategory = true;
-    return this.loadList('category', (v) => (this.loadingCategory = v), {
+    return this.loads.run('category products', {
+      loading: (v) => (this.loadingCategory = v),
       call: () =>
         new ProductAPI().fetchProduct({ category, page, orderBy, order, radiusLat, radiusLng, radiusRange }),
       apply: (reply) => {
@@ -139,36 +192,27 @@ export class ProductProvider extends ChangeNotifier {
     });
   }
 
+  /**
+   * One page of a product list screen's list: page 1 starts the list again with this query,
+   * a later page is the list's next page (or its failed page again).
+   */
   async fetchMoreExtendProduct(query: MoreProductQuery, listKey = sharedMoreList): Promise<boolean> {
-    const list = this.moreLists.get(listKey) ?? { products: [], loading: false };
-    this.moreLists.set(listKey, list);
+    const list = this.moreList(listKey);
     this.lastMoreKey = listKey;
-    list.loading = true;
-    return this.loadList(`more:${listKey}`, (v) => (list.loading = v), {
-      call: () => new ProductAPI().fetchMoreProduct(query),
-      apply: (reply) => {
-        const products = parseProducts(reply, false);
-        list.products = query.page === 1 ? products : [...list.products, ...products];
-      },
-    });
+    if (query.page !== 1) return list.loadMore();
+    return list.reset(async (page) =>
+      parseProducts(await new ProductAPI().fetchMoreProduct({ ...query, page }), false),
+    );
   }
 
+  /** Page 1 of the home feed's new products from a category ("" for all); later pages through `newProducts`. */
   async fetchNewProducts(category: string, { page = 1 }: { page?: number } = {}): Promise<boolean> {
-    this.loadingNew = true;
-    return this.loadList('new', (v) => (this.loadingNew = v), {
-      call: () => new ProductAPI().fetchProduct({ category, page }),
-      apply: (reply) => {
-        printLog('fetch produck');
-        const maps = asListOfMaps(reply, 'products').map((m) => ({ ...m, quantity: 1 }));
-        // Page 1 parses twice: the first page and the whole list hold separate records.
-        const all = maps.map((m) => ProductModel.fromJson(m));
-        if (page === 1) {
-          this.listFirstNewProduct = maps.map((m) => ProductModel.fromJson(m));
-          this.listNewProduct = all;
-        } else {
-          this.listNewProduct = [...this.listNewProduct, ...all];
-        }
-      },
+    if (page !== 1) return this.newProducts.loadMore();
+    return this.newProducts.reset(async (n) => {
+      const reply = await new ProductAPI().fetchProduct({ category, page: n });
+      const items = parseProducts(reply, true);
+      if (n === 1) this.firstPages.set(items, parseProducts(reply, true));
+      return items;
     });
   }
 
@@ -187,12 +231,19 @@ export class ProductProvider extends ChangeNotifier {
     }
   }
 
-  async fetchRelatedProducts(include: string): Promise<boolean> {
-    this.loadingRelated = true;
-    return this.loadList('related', (v) => (this.loadingRelated = v), {
+  /** The related products of a product page (keyed, so stacked pages keep their own rows). */
+  async fetchRelatedProducts(include: string, pageKey = sharedMoreList): Promise<boolean> {
+    const list = this.relatedLists.get(pageKey) ?? { products: [], loading: false };
+    this.relatedLists.set(pageKey, list);
+    return this.loads.run(`related:${pageKey}`, {
+      loading: (v) => {
+        list.loading = v;
+        this.loadingRelated = v;
+      },
       call: () => new ProductAPI().fetchProduct({ include }),
       apply: (reply) => {
-        this.listRelatedProduct = parseProducts(reply, true);
+        list.products = parseProducts(reply, true);
+        this.listRelatedProduct = list.products;
       },
     });
   }
@@ -216,7 +267,7 @@ export class ProductProvider extends ChangeNotifier {
       for (const m of asListOfMaps(reply, 'products')) result = ProductModel.fromJson(m);
       printLog(JSON.stringify(reply));
     } catch (e) {
-      console.log(describe(e));
+      printLog(`Product ${id} failed: ${errorText(e)}`);
     } finally {
       this.loadingDetail = false;
     }
@@ -229,7 +280,7 @@ export class ProductProvider extends ChangeNotifier {
     try {
       const reply = await new ProductAPI().fetchDetailProductSlug(slug);
       if (reply === null) {
-        console.log('Load Failed');
+        printLog('Load Failed');
       } else {
         for (const m of asListOfMaps(reply, 'products')) this.productDetail = ProductModel.fromJson(m);
       }
@@ -248,7 +299,7 @@ export class ProductProvider extends ChangeNotifier {
 
   async fetchRecentProducts(): Promise<boolean> {
     const response = await new ProductAPI().fetchRecentViewProducts();
-    const decoded: unknown = JSON.parse(response.body);
+    const decoded = response.json;
     const products = isMap(decoded) ? decoded.products : undefined;
     const text = products === undefined || products === null ? 'null' : String(products);
     if (text !== '') {
@@ -260,72 +311,52 @@ export class ProductProvider extends ChangeNotifier {
   }
 
   async fetchListRecentProducts(include: string | null): Promise<boolean> {
-    const ticket = this.requests.begin('recent');
-    const reply = await new ProductAPI().fetchMoreProduct({ include, order: 'desc', orderBy: 'popularity' });
-    if (!this.requests.end('recent', ticket)) return true;
-    if (reply === null) {
-      console.log('Load Recent Failed');
-    } else {
-      this.listRecentProduct = parseProducts(reply, false);
-    }
-    this.notifyListeners();
+    await this.loads.run('recent products', {
+      call: () => new ProductAPI().fetchMoreProduct({ include, order: 'desc', orderBy: 'popularity' }),
+      apply: (reply) => {
+        if (reply === null) printLog('Load Recent Failed');
+        else this.listRecentProduct = parseProducts(reply, false);
+      },
+      rethrow: true,
+    });
     return true;
   }
 
   /** The site's match for the chosen options; absent on failure or when a newer check has started. */
   async checkVariation(variation: ProductVariation[], productId: number): Promise<JsonMap | undefined> {
-    const ticket = this.requests.begin('variation');
-    try {
-      const reply = await new ProductAPI().checkVariationProduct(productId, variation);
-      printLog(JSON.stringify(reply));
-      // A check for an earlier choice of options says nothing about the current one.
-      if (!this.requests.isLatest('variation', ticket)) return undefined;
-      return isMap(reply) ? reply : undefined;
-    } catch (e) {
-      printLog(`checkVariation failed: ${describe(e)}`);
-      return undefined;
-    } finally {
-      this.requests.end('variation', ticket);
-      this.notifyListeners();
-    }
+    let match: JsonMap | undefined;
+    // A check for an earlier choice of options says nothing about the current one.
+    await this.loads.run('variation', {
+      call: () => new ProductAPI().checkVariationProduct(productId, variation),
+      apply: (reply) => {
+        printLog(JSON.stringify(reply));
+        match = isMap(reply) ? reply : undefined;
+      },
+    });
+    return match;
   }
 
   /** The first two reviews of a product; false on failure. */
   async loadReviewProduct(productId: string): Promise<boolean> {
-    const ticket = this.requests.begin('reviews');
-    try {
-      const response = await new ReviewAPI().listReview(2, productId);
-      if (!this.requests.isLatest('reviews', ticket)) return true;
-      const decoded: unknown = JSON.parse(response.body);
-      printLog(`responseReview : ${JSON.stringify(decoded)}`);
-      this.productReviews = [];
-      this.productReviews = readReviews(decoded);
-      return true;
-    } catch (e) {
-      printLog(`Reviews failed: ${describe(e)}`);
-      return false;
-    } finally {
-      this.requests.end('reviews', ticket);
-      this.notifyListeners();
-    }
+    return this.loads.run('reviews', {
+      call: () => new ReviewAPI().listReview(2, productId),
+      apply: (response) => {
+        printLog(`responseReview : ${JSON.stringify(response.json)}`);
+        this.productReviews = [];
+        this.productReviews = readReviews(response.json);
+      },
+    });
   }
 
   /** Up to 100 reviews, split by stars; false on failure. */
   async loadAllReviewProduct(productId: string): Promise<boolean> {
-    const ticket = this.requests.begin('allReviews');
-    try {
-      const response = await new ReviewAPI().listReview(100, productId);
-      if (!this.requests.isLatest('allReviews', ticket)) return true;
-      this.setAllReviews([]);
-      this.setAllReviews(readReviews(JSON.parse(response.body)));
-      return true;
-    } catch (e) {
-      printLog(`All reviews failed: ${describe(e)}`);
-      return false;
-    } finally {
-      this.requests.end('allReviews', ticket);
-      this.notifyListeners();
-    }
+    return this.loads.run('all reviews', {
+      call: () => new ReviewAPI().listReview(100, productId),
+      apply: (response) => {
+        this.setAllReviews([]);
+        this.setAllReviews(readReviews(response.json));
+      },
+    });
   }
 
   /** Sends a review; the reply map, or undefined when the call failed. */
@@ -338,7 +369,8 @@ export class ProductProvider extends ChangeNotifier {
     this.sendingReview = true;
     this.notifyListeners();
     try {
-      const reply = await new ReviewAPI().inputReview(productId, text, rating);
+      // A refused review comes back with the site's message, which the snack bar shows.
+      const reply = await new ReviewAPI().inputReview(productId, text, rating).catch(replyOfError);
       printLog(JSON.stringify(reply));
       const m = isMap(reply) ? reply : {};
       if (m.id !== undefined && m.id !== null) {
@@ -348,7 +380,7 @@ export class ProductProvider extends ChangeNotifier {
       }
       return m;
     } catch (e) {
-      context.snackBar(`Error, ${describe(e)}`);
+      context.snackBar(`Error, ${errorText(e)}`);
       return undefined;
     } finally {
       this.sendingReview = false;
@@ -371,48 +403,19 @@ export class ProductProvider extends ChangeNotifier {
    * results; a reply to a text typed before the latest one is dropped.
    */
   async getFullAddress(text: string): Promise<string[]> {
-    const ticket = this.requests.begin('address');
-    try {
-      const response = await new ProductAPI().getFullAddress(text);
-      if (response.status !== 200) {
-        printLog(`Address search status ${response.status}`);
-        return this.listAddressName;
-      }
-      const found = addressesOf(JSON.parse(response.body));
-      if (!this.requests.isLatest('address', ticket)) return this.listAddressName;
-      this.listAddress = found;
-      this.listAddressName = found.map((a) => a.displayName);
-      printLog(JSON.stringify(found.map((a) => a.toJson())), 'Result Map API');
-      this.notifyListeners();
-      return this.listAddressName;
-    } catch (e) {
-      printLog(`Address search failed: ${describe(e)}`);
-      return this.listAddressName;
-    } finally {
-      this.requests.end('address', ticket);
-    }
-  }
-
-  /**
-   * Runs one list load: the reply of a superseded request is dropped, the flag clears when
-   * the latest request ends however it ends, and a failure leaves the list as it was.
-   */
-  private async loadList(
-    list: string,
-    setLoading: (v: boolean) => void,
-    step: { call: () => Promise<unknown>; apply: (reply: unknown) => void },
-  ): Promise<boolean> {
-    const ticket = this.requests.begin(list);
-    try {
-      const reply = await step.call();
-      if (this.requests.isLatest(list, ticket)) step.apply(reply);
-      return true;
-    } catch (e) {
-      printLog(`${list} products failed: ${describe(e)}`);
-      return false;
-    } finally {
-      if (this.requests.end(list, ticket)) setLoading(false);
-      this.notifyListeners();
-    }
+    await this.loads.run('address search', {
+      call: () => new ProductAPI().getFullAddress(text),
+      apply: (response) => {
+        if (response.status !== 200) {
+          printLog(`Address search status ${response.status}`);
+          return;
+        }
+        const found = addressesOf(JSON.parse(response.body));
+        this.listAddress = found;
+        this.listAddressName = found.map((a) => a.displayName);
+        printLog(JSON.stringify(found.map((a) => a.toJson())), 'Result Map API');
+      },
+    });
+    return this.listAddressName;
   }
 }

@@ -72,6 +72,11 @@ describe('ProductProvider reviews', () => {
   it.each([
     ['a created review', { json: { id: 9100 } }, 'Successfully added your review in this product'],
     ['a refusal', { json: { code: 'x', message: 'Duplicate review' } }, 'Error, Duplicate review'],
+    [
+      'a refusal with an error status',
+      { status: 400, json: { code: 'rest_invalid_param', message: 'Invalid parameter(s): rating' } },
+      'Error, Invalid parameter(s): rating',
+    ],
     ['a lost connection', 'offline', 'Error, The site could not be reached'],
   ])('addReview reports %s and clears the flag', async (_name, reply, text) => {
     handler = () => (reply === 'offline' ? Promise.reject(new Error('offline')) : (reply as FakeReply));

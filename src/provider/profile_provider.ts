@@ -1,8 +1,10 @@
 import { BasicResponse } from '../model/basic_response';
 import { PointModel } from '../model/account/point_model';
 import { UserModel } from '../model/account/user_model';
+import { replyOfError } from '../services/multivendor_base_api';
 import { ProfileAPI } from '../services/profile_api';
 import { Session, securePassword, securePasswordBio, securePasswordTemp } from '../session/session';
+import { errorText } from '../utils/error_text';
 import { printLog, unawaited } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
 import type { ScreenContext } from './screen_context';
@@ -54,7 +56,7 @@ export class ProfileProvider extends ChangeNotifier {
   async fetchUserDetail(context: ScreenContext): Promise<boolean> {
     this.loading = true;
     try {
-      const reply = asObject(await new ProfileAPI().detailProfileApi());
+      const reply = asObject(await new ProfileAPI().detailProfileApi().catch(replyOfError));
       if (!('user' in reply) || reply['user'] === null) {
         context.snackBar(messageOf(reply), { color: 'red' });
       } else {
@@ -77,7 +79,7 @@ export class ProfileProvider extends ChangeNotifier {
       }
       return true;
     } catch (e) {
-      printLog(`User details failed: ${e instanceof Error ? e.message : String(e)}`);
+      printLog(`User details failed: ${errorText(e)}`);
       return false;
     } finally {
       this.loading = false;
@@ -103,7 +105,9 @@ export class ProfileProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const reply = asObject(
-        await new ProfileAPI().updateProfileApi(username, firstName, lastName, newPassword, currentPassword),
+        await new ProfileAPI()
+          .updateProfileApi(username, firstName, lastName, newPassword, currentPassword)
+          .catch(replyOfError),
       );
       const cookie = reply['cookie'];
       if (cookie === undefined || cookie === null) {
@@ -123,7 +127,7 @@ export class ProfileProvider extends ChangeNotifier {
       this.notifyListeners();
       return true;
     } catch (e) {
-      printLog(`Profile update failed: ${e instanceof Error ? e.message : String(e)}`);
+      printLog(`Profile update failed: ${errorText(e)}`);
       this.status = StatusUpdate.Failed;
       this.notifyListeners();
       return false;
@@ -132,7 +136,7 @@ export class ProfileProvider extends ChangeNotifier {
 
   async deleteAccount(): Promise<BasicResponse | undefined> {
     try {
-      const reply = await new ProfileAPI().deleteAccountApi();
+      const reply = await new ProfileAPI().deleteAccountApi().catch(replyOfError);
       if (reply === null) return undefined;
       printLog(JSON.stringify(reply), 'Response Delete Account');
       const r = asObject(reply);
@@ -141,7 +145,7 @@ export class ProfileProvider extends ChangeNotifier {
       this.notifyListeners();
       return result;
     } catch (e) {
-      const text = e instanceof Error ? e.message : String(e);
+      const text = errorText(e);
       printLog(text, 'Error');
       this.notifyListeners();
       return new BasicResponse(500, text);

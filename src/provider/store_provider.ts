@@ -7,8 +7,6 @@ import { ChangeNotifier } from './change_notifier';
  */
 export class StoreProvider extends ChangeNotifier {
   // Directory, best stores and store page.
-
   // Picture upload (chat, store form, product form).
-
   // The vendor's own store, products, bank account and withdrawals.
 }

@@ -1,3 +1,4 @@
+import { errorText } from '../utils/error_text';
 import { printLog } from '../utils/log';
 
 type Reset = () => void;
@@ -19,7 +20,7 @@ export function resetUserData(): void {
     try {
       reset();
     } catch (e) {
-      printLog(`User data reset failed: ${e instanceof Error ? e.message : String(e)}`);
+      printLog(`User data reset failed: ${errorText(e)}`);
     }
   }
 }

@@ -5,7 +5,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/fake_platform';
 import { Session } from '../session/session';
 import { setLogSink } from '../utils/log';
-import { MultiVendorBaseAPI, redactUrl } from './multivendor_base_api';
+import {
+  MultiVendorBaseAPI,
+  loginCookie,
+  loginCookieIfAny,
+  loginCookieRequired,
+  redactUrl,
+} from './multivendor_base_api';
 import { QueryString } from './query_string';
 
 const key = 'ck_0123456789abcdef0123456789abcdef01234567';
@@ -238,7 +244,7 @@ describe('requests and log lines', () => {
   }
 
   it('posts compact JSON with its headers and logs the start and end without secrets', async () => {
-    const { api, seen } = recording(() => new Response('[]', { status: 500 }));
+    const { api, seen } = recording(() => new Response('[]'));
     const result = await api.postAsync('list-produk', { cookie: 'u|1|secret', a: [1] }, { isCustom: true });
     expect(result).toEqual([]);
     expect(seen[0].init.body).toBe('{"cookie":"u|1|secret","a":[1]}');
@@ -281,6 +287,9 @@ describe('requests and log lines', () => {
         /getAsync END \[endPoint:home-api\] \[url:http:\/\/shop\.test\/wp-json\/zafo-admin\/v1\/home-api\?oauth_.*\] \[responseTime:0\]$/,
       ),
       'Result : {}',
+      expect.stringMatching(
+        /getAsync \[endPoint:other\] url:http:\/\/shop\.test\/wp-json\/zafo-admin\/v1\/other\?oauth_/,
+      ),
     ]);
   });
 
@@ -294,6 +303,80 @@ describe('requests and log lines', () => {
     const { api, seen } = recording(() => new Response(''));
     const url = await api.getAsync('/zafo-checkout/?order=abc', { isOrder: true });
     expect(url).toMatch(/^http:\/\/shop\.test\/zafo-checkout\/\?oauth_/);
+    expect(seen).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      "the reply's message",
+      401,
+      '{"code":"invalid_cookie","message":"You are not logged in."}',
+      'You are not logged in.',
+      { code: 'invalid_cookie', message: 'You are not logged in.' },
+    ],
+    ['no message', 503, '{"code":"down"}', 'The site answered 503', { code: 'down' }],
+    [
+      'a body that is not JSON',
+      502,
+      '<html>bad gateway</html>',
+      'The site answered 502',
+      '<html>bad gateway</html>',
+    ],
+  ])(
+    'turns an error status into an HttpError with %s, for both verbs',
+    async (_n, status, text, message, body) => {
+      const { api } = recording(() => new Response(text, { status }));
+      await expect(api.postAsync('x', {}, { isCustom: true })).rejects.toMatchObject({
+        name: 'HttpError',
+        status,
+        message,
+        body,
+      });
+      await expect(api.getAsync('x', { isCustom: true })).rejects.toMatchObject({
+        name: 'HttpError',
+        status,
+        message,
+        body,
+      });
+    },
+  );
+
+  it('decodes a GET reply, and hands back a 304 with no document', async () => {
+    let status = 200;
+    const { api } = recording(() =>
+      status === 304 ? new Response(null, { status }) : new Response('{"a":[1]}'),
+    );
+    expect((await api.getAsync('x', { isCustom: true })).json).toEqual({ a: [1] });
+    status = 304;
+    expect(await api.getAsync('home-api', { isCustom: true, isHomeAPI: true })).toMatchObject({
+      status: 304,
+      json: null,
+    });
+  });
+
+  it.each([
+    ['a stored cookie', 'u|1|t', { a: 1, cookie: 'u|1|t', b: 2, c: 'u|1|t' }, 'cookie=u%7C1%7Ct&'],
+    ['no cookie', null, { a: 1, cookie: null, b: 2 }, 'cookie=&'],
+  ])('fills the login cookie in with %s, keeping the key order', async (_n, cookie, sent, query) => {
+    if (cookie !== null) Session.data.setString('cookie', cookie);
+    const { api, seen } = recording(() => new Response('{}'));
+    await api.postAsync('x', { a: 1, cookie: loginCookie, b: 2, c: loginCookieIfAny }, { isCustom: true });
+    expect(seen[0].init.body).toBe(JSON.stringify(sent));
+    await api.getAsync('recent', { isCustom: true, cookie: loginCookie });
+    await api.postAsync('list', {}, { isCustom: true, cookie: loginCookieIfAny });
+    expect(seen[1].url).toContain(query);
+    expect(seen[2].url.includes('cookie=')).toBe(cookie !== null);
+    expect(lines.join('\n')).not.toContain('u|1|t');
+    expect(lines.join('\n')).not.toContain('u%7C1%7Ct');
+  });
+
+  it('fails a call that needs the cookie before sending when none is stored', async () => {
+    const { api, seen } = recording(() => new Response('{}'));
+    await expect(
+      api.postAsync('x', { cookie: loginCookieRequired }, { isCustom: true }),
+    ).rejects.toMatchObject({
+      name: 'NoLoginError',
+    });
     expect(seen).toHaveLength(0);
   });
 
@@ -313,6 +396,8 @@ describe('redactUrl', () => {
       'http://s/zafo-checkout/?order=eyJ0b2tlbiI6ICJ4In0%3D&oauth_nonce=n',
       'http://s/zafo-checkout/?oauth_nonce=n',
     ],
+    ['list-produk?cookie=u|1|t', 'list-produk'],
+    ['http://s/x?oauth_signature=abc%3D&key=wc_order_1&password=p&page=2', 'http://s/x?page=2'],
   ])('%s', (url, expected) => {
     expect(redactUrl(url)).toBe(expected);
   });

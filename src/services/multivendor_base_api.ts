@@ -3,10 +3,11 @@ import { buildSettings } from '../utils/build_settings';
 import { printLog } from '../utils/log';
 import { QueryString, encodeQueryComponent, encodeRfc3986 } from './query_string';
 
+/** A GET reply: the status (a 304 is no failure), the headers and the decoded JSON (null for a 304). */
 export interface HttpResponse {
   status: number;
   headers: Headers;
-  body: string;
+  json: unknown;
 }
 
 export interface GetOptions {
@@ -15,11 +16,15 @@ export interface GetOptions {
   isOrder?: boolean;
   printedLog?: boolean;
   version?: number;
+  /** Puts the login cookie into the query as "cookie". */
+  cookie?: LoginCookie;
 }
 
 export interface PostOptions {
   isCustom?: boolean;
   version?: number;
+  /** Puts the login cookie into the query as "cookie" (the body takes a stand-in instead). */
+  cookie?: LoginCookie;
 }
 
 /** A request that never reached the site or never came back. */
@@ -27,10 +32,70 @@ export class NetworkError extends Error {
   override name = 'NetworkError';
 }
 
-const requestTimeoutMs = 30_000;
-const redactedParams = new Set(['consumer_key', 'consumer_secret', 'cookie', 'order']);
+/** The site answered with a status outside 2xx; `message` is the reply's "message" when it has one. */
+export class HttpError extends Error {
+  override name = 'HttpError';
+  constructor(
+    readonly status: number,
+    message: string,
+    /** The decoded reply (its text when it is not JSON). */
+    readonly body: unknown,
+  ) {
+    super(message);
+  }
+}
 
-/** Drops the query parameters that carry secrets, so the URL can be logged. */
+/** A call that needs the login cookie, made while none is stored; nothing was sent. */
+export class NoLoginError extends Error {
+  override name = 'NoLoginError';
+}
+
+/**
+ * Stands for the stored login cookie in a body (in its key's place, so key order holds) or in a
+ * query. What goes out without a stored cookie depends on the kind.
+ */
+export class LoginCookie {
+  constructor(readonly whenAbsent: 'null' | 'omit' | 'refuse') {}
+
+  /** The text to send, undefined for no key; throws for a required cookie. */
+  value(): string | null | undefined {
+    const cookie = Session.data.getString('cookie');
+    if (cookie !== null) return cookie;
+    if (this.whenAbsent === 'refuse') throw new NoLoginError('No login cookie is stored');
+    return this.whenAbsent === 'null' ? null : undefined;
+  }
+
+  // A body logged with the stand-in still in it shows no cookie.
+  toJSON(): undefined {
+    return undefined;
+  }
+}
+
+/** The cookie; without one, null in a body and an empty value in a query. */
+export const loginCookie = new LoginCookie('null');
+/** The cookie, or no key at all without one. */
+export const loginCookieIfAny = new LoginCookie('omit');
+/** The cookie; without one the call fails before anything is sent. */
+export const loginCookieRequired = new LoginCookie('refuse');
+
+/** The decoded body of a refused call, for callers that read the site's error replies; else rethrows. */
+export function replyOfError(e: unknown): unknown {
+  if (e instanceof HttpError) return e.body;
+  throw e;
+}
+
+const requestTimeoutMs = 30_000;
+const redactedParams = new Set([
+  'consumer_key',
+  'consumer_secret',
+  'cookie',
+  'oauth_signature',
+  'order',
+  'key',
+  'password',
+]);
+
+/** Drops the query parameters that carry secrets from an address or a path, so it can be logged. */
 export function redactUrl(url: string): string {
   const q = url.indexOf('?');
   if (q < 0) return url;
@@ -48,6 +113,46 @@ export function redactUrl(url: string): string {
       return !redactedParams.has(decoded);
     });
   return kept.length ? `${url.slice(0, q)}?${kept.join('&')}` : url.slice(0, q);
+}
+
+/** The body with each login-cookie stand-in replaced by the stored cookie, keys in their order. */
+function withCookie(body: unknown): unknown {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return body;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(body)) {
+    if (!(v instanceof LoginCookie)) {
+      out[k] = v;
+      continue;
+    }
+    const cookie = v.value();
+    if (cookie !== undefined) out[k] = cookie;
+  }
+  return out;
+}
+
+function withQueryCookie(path: string, cookie: LoginCookie | undefined): string {
+  if (!cookie) return path;
+  const value = cookie.value();
+  if (value === undefined) return path;
+  return `${path}${path.includes('?') ? '&' : '?'}cookie=${value ?? ''}`;
+}
+
+function errorMessage(status: number, body: unknown): string {
+  const message =
+    body !== null && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : `The site answered ${status}`;
+}
+
+/** A non-2xx reply (other than an allowed 304) becomes an `HttpError`. */
+function checkStatus(status: number, text: string, allowNotModified: boolean): void {
+  if ((status >= 200 && status < 300) || (allowNotModified && status === 304)) return;
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // not JSON: the text stands
+  }
+  throw new HttpError(status, errorMessage(status, body), body);
 }
 
 function timeOfDay(d = new Date()): string {
@@ -111,40 +216,57 @@ export class MultiVendorBaseAPI {
   async getAsync(path: string, options?: GetOptions): Promise<HttpResponse>;
   async getAsync(path: string, options: GetOptions = {}): Promise<HttpResponse | string> {
     const { isCustom = false, isHomeAPI = false, isOrder = false, printedLog = false, version = 3 } = options;
-    const url = await this._getOAuthURL('GET', path, version, isCustom, isOrder);
-    console.log(redactUrl(url));
+    const url = await this._getOAuthURL(
+      'GET',
+      withQueryCookie(path, options.cookie),
+      version,
+      isCustom,
+      isOrder,
+    );
     const start = this.now();
-    if (printedLog) printLog(`[api][${timeOfDay()}] getAsync START [endPoint:${path}]`);
+    if (printedLog) printLog(`[api][${timeOfDay()}] getAsync START [endPoint:${redactUrl(path)}]`);
+    else printLog(`[api][${timeOfDay()}] getAsync [endPoint:${redactUrl(path)}] url:${redactUrl(url)}`);
     if (isOrder) return url;
     const headers: Record<string, string> = {};
     const etag = Session.data.getString('home-zafo-etag');
     if (isHomeAPI && etag !== null) headers['If-None-Match'] = etag;
     const response = await this.send(url, { method: 'GET', headers });
-    const body = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+    const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+    checkStatus(response.status, text, true);
+    const json: unknown = response.status === 304 ? null : JSON.parse(text);
     if (printedLog) {
       const seconds = Math.trunc((this.now() - start) / 1000);
       printLog(
-        `[api][${timeOfDay()}] getAsync END [endPoint:${path}] [url:${redactUrl(url)}] [responseTime:${seconds}]`,
+        `[api][${timeOfDay()}] getAsync END [endPoint:${redactUrl(path)}] [url:${redactUrl(url)}] [responseTime:${seconds}]`,
       );
-      printLog(`Result : ${body}`);
+      printLog(`Result : ${text}`);
     }
-    return { status: response.status, headers: response.headers, body };
+    return { status: response.status, headers: response.headers, json };
   }
 
+  /** Sends the body as JSON (login-cookie stand-ins filled in) and hands back the decoded reply. */
   async postAsync(path: string, body: unknown, options: PostOptions = {}): Promise<unknown> {
     const { isCustom = false, version = 3 } = options;
-    const url = await this._getOAuthURL('POST', path, version, isCustom, false);
+    const sent = JSON.stringify(withCookie(body));
+    const url = await this._getOAuthURL(
+      'POST',
+      withQueryCookie(path, options.cookie),
+      version,
+      isCustom,
+      false,
+    );
     const start = this.now();
-    printLog(`[api][${timeOfDay()}] postAsync START [endPoint:${path}] url:${redactUrl(url)}`);
+    printLog(`[api][${timeOfDay()}] postAsync START [endPoint:${redactUrl(path)}] url:${redactUrl(url)}`);
     const response = await this.send(url, {
       method: 'POST',
       headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache' },
-      body: JSON.stringify(body),
+      body: sent,
     });
     const text = new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
+    checkStatus(response.status, text, false);
     const parsed: unknown = JSON.parse(text);
     const seconds = Math.trunc((this.now() - start) / 1000);
-    printLog(`[api][${timeOfDay()}] postAsync END [endPoint:${path}] [responseTime:${seconds}]`);
+    printLog(`[api][${timeOfDay()}] postAsync END [endPoint:${redactUrl(path)}] [responseTime:${seconds}]`);
     return parsed;
   }
 

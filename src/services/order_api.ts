@@ -1,27 +1,27 @@
 import { Session } from '../session/session';
 import { baseAPI } from '../utils/globalURL';
+import { loginCookie } from './multivendor_base_api';
 
 const plugin = { isCustom: true } as const;
-const cookie = () => Session.data.getString('cookie');
 const cookieName = () => Session.data.getString('cookie_name');
 
 /** The order calls; holds nothing, one per call. */
 export class OrderAPI {
   listMyOrder(search: string): Promise<unknown> {
-    return baseAPI().postAsync('home-api/list-orders', { cookie: cookie(), status: null, search }, plugin);
+    return baseAPI().postAsync('home-api/list-orders', { cookie: loginCookie, status: null, search }, plugin);
   }
 
   detailOrder(orderId: unknown): Promise<unknown> {
-    return baseAPI().postAsync('home-api/list-orders', { cookie: cookie(), order_id: orderId }, plugin);
+    return baseAPI().postAsync('home-api/list-orders', { cookie: loginCookie, order_id: orderId }, plugin);
   }
 
   listOrderVendor(search: string): Promise<unknown> {
-    const body = { cookie: cookie(), cookie_name: cookieName(), search, limit: 8, page: 1 };
+    const body = { cookie: loginCookie, cookie_name: cookieName(), search, limit: 8, page: 1 };
     return baseAPI().postAsync('get-orders-vendor-list-new', body, plugin);
   }
 
   updateOrderStatus(orderId: number, status: string): Promise<unknown> {
-    const body = { cookie: cookie(), cookie_name: cookieName(), order_id: orderId, status };
+    const body = { cookie: loginCookie, cookie_name: cookieName(), order_id: orderId, status };
     return baseAPI().postAsync('update-status-order', body, plugin);
   }
 

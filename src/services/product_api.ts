@@ -4,6 +4,7 @@ import { platform } from '../platform/platform';
 import { Session } from '../session/session';
 import { baseAPI } from '../utils/globalURL';
 import { printLog } from '../utils/log';
+import { loginCookie } from './multivendor_base_api';
 import type { HttpResponse } from './multivendor_base_api';
 
 export interface FetchProductArgs {
@@ -54,7 +55,7 @@ export function productListBody(args: FetchProductArgs = {}): Record<string, unk
     vendorId,
   } = args;
   const body: Record<string, unknown> = {};
-  if (cookie) body.cookie = Session.data.getString('cookie');
+  if (cookie) body.cookie = loginCookie;
   body.include = include;
   if (featured) body.featured = true;
   body.page = page;
@@ -86,23 +87,18 @@ export function moreProductBody(args: FetchMoreProductArgs): Record<string, unkn
   return body;
 }
 
-function withoutCookie(body: Record<string, unknown>): Record<string, unknown> {
-  const { cookie: _cookie, ...rest } = body;
-  return rest;
-}
-
 /** The product calls of the plugin namespace; one instance per call. */
 export class ProductAPI {
   async fetchProduct(args: FetchProductArgs = {}): Promise<unknown> {
     const body = productListBody(args);
-    printLog(JSON.stringify(withoutCookie(body)), 'data product');
+    printLog(JSON.stringify(body), 'data product');
     return baseAPI().postAsync('list-produk', body, plugin);
   }
 
   async fetchMoreProduct(args: FetchMoreProductArgs): Promise<unknown> {
     const body = moreProductBody(args);
     const reply = await baseAPI().postAsync('list-produk', body, plugin);
-    console.log('----data----', JSON.stringify(body));
+    printLog(`----data---- ${JSON.stringify(body)}`);
     return reply;
   }
 
@@ -114,16 +110,13 @@ export class ProductAPI {
     const data = Session.data;
     return baseAPI().postAsync(
       'home-api/hit-products',
-      { cookie: data.getString('cookie'), product_id: productId, ip_address: data.getString('ip') },
+      { cookie: loginCookie, product_id: productId, ip_address: data.getString('ip') },
       plugin,
     );
   }
 
   async fetchRecentViewProducts(): Promise<HttpResponse> {
-    return baseAPI().getAsync(
-      `home-api/recent-view-products?cookie=${Session.data.getString('cookie') ?? ''}`,
-      plugin,
-    );
+    return baseAPI().getAsync('home-api/recent-view-products', { ...plugin, cookie: loginCookie });
   }
 
   async checkVariationProduct(productId: number, variation: ProductVariation[]): Promise<unknown> {
@@ -145,6 +138,6 @@ export class ProductAPI {
   }
 
   async fetchAttribute(): Promise<unknown> {
-    return baseAPI().postAsync('wc-attributes-term', { cookie: Session.data.getString('cookie') }, plugin);
+    return baseAPI().postAsync('wc-attributes-term', { cookie: loginCookie }, plugin);
   }
 }

@@ -1,16 +1,10 @@
-import { Session } from '../session/session';
 import { baseAPI } from '../utils/globalURL';
-
-function storedCookie(): string {
-  const cookie = Session.data.getString('cookie');
-  if (cookie === null) throw new Error('No login cookie is stored');
-  return cookie;
-}
+import { loginCookieRequired } from './multivendor_base_api';
 
 /** The signed-in user's details, profile changes and account deletion; one per call. */
 export class ProfileAPI {
   detailProfileApi(): Promise<unknown> {
-    return baseAPI().postAsync('get_currentuserinfo', { cookie: storedCookie() }, { isCustom: true });
+    return baseAPI().postAsync('get_currentuserinfo', { cookie: loginCookieRequired }, { isCustom: true });
   }
 
   updateProfileApi(
@@ -20,8 +14,8 @@ export class ProfileAPI {
     newPassword: string,
     currentPassword: string,
   ): Promise<unknown> {
-    const body: Record<string, string> = {
-      cookie: storedCookie(),
+    const body: Record<string, unknown> = {
+      cookie: loginCookieRequired,
       first_name: firstName,
       last_name: lastName,
       username,
@@ -32,6 +26,6 @@ export class ProfileAPI {
   }
 
   deleteAccountApi(): Promise<unknown> {
-    return baseAPI().postAsync('delete-account', { cookie: storedCookie() }, { isCustom: true });
+    return baseAPI().postAsync('delete-account', { cookie: loginCookieRequired }, { isCustom: true });
   }
 }

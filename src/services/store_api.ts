@@ -4,8 +4,6 @@
  */
 export class StoreAPI {
   // Directory, store page and filters.
-
   // Picture upload.
-
   // The vendor's own store.
 }

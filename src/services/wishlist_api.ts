@@ -1,29 +1,23 @@
 import { Session } from '../session/session';
 import { baseAPI } from '../utils/globalURL';
+import { loginCookie, loginCookieIfAny } from './multivendor_base_api';
 
 const plugin = { isCustom: true } as const;
 
 /** The wishlist calls of the plugin namespace; one instance per call. */
 export class WishListAPI {
   async whistlistToggle(productId: string, { check = false }: { check?: boolean } = {}): Promise<unknown> {
-    const body = { product_id: productId, cookie: Session.data.getString('cookie'), check };
+    const body = { product_id: productId, cookie: loginCookie, check };
     return baseAPI().postAsync('home-api/add-remove-wistlist', body, plugin);
   }
 
   async setWishlist(productId: string): Promise<unknown> {
-    const cookie = Session.data.getString('cookie');
-    const body: Record<string, unknown> = { product_id: productId };
-    if (cookie !== null) body.cookie = cookie;
-    body.check = false;
+    const body = { product_id: productId, cookie: loginCookieIfAny, check: false };
     return baseAPI().postAsync('home-api/add-remove-wistlist', body, plugin);
   }
 
   async productWishlist(): Promise<unknown> {
-    return baseAPI().postAsync(
-      'home-api/list-product-wistlist',
-      { cookie: Session.data.getString('cookie') },
-      plugin,
-    );
+    return baseAPI().postAsync('home-api/list-product-wistlist', { cookie: loginCookie }, plugin);
   }
 
   async fetchProductWishlist(): Promise<unknown> {
@@ -33,8 +27,6 @@ export class WishListAPI {
   async listWishList(ids: string | undefined, page: number): Promise<unknown> {
     const body = { include: ids ?? null, user_id: Session.data.getInt('id'), limit: 8, page };
     // The site marks "is_wistlist" for the user of the login cookie; it does not trust "user_id".
-    const cookie = Session.data.getString('cookie');
-    const path = cookie === null ? 'list-produk' : `list-produk?cookie=${cookie}`;
-    return baseAPI().postAsync(path, body, plugin);
+    return baseAPI().postAsync('list-produk', body, { ...plugin, cookie: loginCookieIfAny });
   }
 }

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import type { AppLocale } from '../provider/app_language';
 import { ChangeNotifier } from '../provider/change_notifier';
 import { printLog } from './log';
+import { errorText } from './error_text';
 
 export const supportedLanguageCodes = ['en', 'id', 'pt', 'km', 'ja', 'es', 'vi', 'fr'];
 
@@ -93,7 +94,7 @@ export class AppLocalizations {
       try {
         AppLocalizations.english = toTable(await AppLocalizations.table('en'));
       } catch (e) {
-        printLog(`English translations unavailable: ${String(e)}`);
+        printLog(`English translations unavailable: ${errorText(e)}`);
       }
     }
     let next: AppLocalizations;

@@ -1,3 +1,5 @@
+import { errorText } from './error_text';
+
 export type LogSink = (name: string, message: string) => void;
 
 let sink: LogSink = (name, message) => console.log(`[${name}] ${message}`);
@@ -24,5 +26,5 @@ function safeStringify(v: unknown): string {
 
 /** Runs a promise without waiting for it; a failure is logged, never lost silently. */
 export function unawaited(promise: Promise<unknown>, what = 'background task'): void {
-  promise.catch((e: unknown) => printLog(`${what} failed: ${e instanceof Error ? e.message : String(e)}`));
+  promise.catch((e: unknown) => printLog(`${what} failed: ${errorText(e)}`));
 }

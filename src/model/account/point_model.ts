@@ -1,5 +1,7 @@
 import { AccountShapeError, isJsonMap, optText, optTextOrNumber, optWhole } from './account_json';
 import type { JsonMap } from './account_json';
+import { recordCodec } from '../json_read';
+import type { FieldReader } from '../json_read';
 
 /** One change of the points balance. */
 export class Events {
@@ -27,40 +29,11 @@ export class Events {
     const data = json['data'];
     if (data !== undefined && data !== null && !isJsonMap(data))
       throw new AccountShapeError('"data" must be an object');
-    const points = optTextOrNumber(json, 'points');
-    return new Events({
-      id: optTextOrNumber(json, 'id'),
-      userId: optTextOrNumber(json, 'user_id'),
-      points: points === undefined ? undefined : points.startsWith('-') ? points : `+${points}`,
-      type: optText(json, 'type'),
-      userPointsId: optTextOrNumber(json, 'user_points_id'),
-      orderId: optTextOrNumber(json, 'order_id'),
-      adminUserId: optTextOrNumber(json, 'admin_user_id'),
-      discountCode: isJsonMap(data) ? optTextOrNumber(data, 'discount_code') : '-',
-      date: optText(json, 'date'),
-      dateDisplayHuman: optText(json, 'date_display_human'),
-      dateDisplay: optText(json, 'date_display'),
-      description: optText(json, 'description'),
-      discountAmount: isJsonMap(data) ? optTextOrNumber(data, 'discount_amount') : '',
-    });
+    return eventCodec.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      user_id: this.userId,
-      points: this.points,
-      type: this.type,
-      user_points_id: this.userPointsId,
-      order_id: this.orderId,
-      admin_user_id: this.adminUserId,
-      discount_code: this.discountCode,
-      date: this.date,
-      date_display_human: this.dateDisplayHuman,
-      date_display: this.dateDisplay,
-      description: this.description,
-      discount_amount: this.discountAmount,
-    };
+    return eventCodec.toJson(this);
   }
 
   toJSON(): JsonMap {
@@ -86,25 +59,11 @@ export class PointModel {
     const events = json['events'];
     if (events !== undefined && events !== null && !Array.isArray(events))
       throw new AccountShapeError('"events" must be a list');
-    return new PointModel({
-      pointsBalance: optWhole(json, 'points_balance'),
-      totalRows: optWhole(json, 'total_rows'),
-      page: optWhole(json, 'page'),
-      count: optWhole(json, 'count'),
-      pointsLabel: optText(json, 'points_label'),
-      events: Array.isArray(events) ? events.map((e) => Events.fromJson(e)) : undefined,
-    });
+    return pointCodec.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      points_balance: this.pointsBalance,
-      total_rows: this.totalRows,
-      page: this.page,
-      count: this.count,
-      points_label: this.pointsLabel,
-      events: this.events,
-    };
+    return pointCodec.toJson(this);
   }
 
   toJSON(): JsonMap {
@@ -118,3 +77,59 @@ export class PointModel {
     );
   }
 }
+
+/** The discount fields sit in "data"; an event without it has the code "-" and no amount. */
+const fromData =
+  (missing: string): FieldReader<string | undefined> =>
+  (m, key) => {
+    const data = m['data'];
+    return isJsonMap(data) ? optTextOrNumber(data, key) : missing;
+  };
+
+// Absent fields stay absent in the written form, as the site leaves them out.
+const eventCodec = recordCodec(
+  () => new Events(),
+  [
+    ['id', 'id', optTextOrNumber],
+    ['user_id', 'userId', optTextOrNumber],
+    [
+      'points',
+      'points',
+      (m, k) => {
+        const points = optTextOrNumber(m, k);
+        return points === undefined ? undefined : points.startsWith('-') ? points : `+${points}`;
+      },
+    ],
+    ['type', 'type', optText],
+    ['user_points_id', 'userPointsId', optTextOrNumber],
+    ['order_id', 'orderId', optTextOrNumber],
+    ['admin_user_id', 'adminUserId', optTextOrNumber],
+    ['discount_code', 'discountCode', fromData('-')],
+    ['date', 'date', optText],
+    ['date_display_human', 'dateDisplayHuman', optText],
+    ['date_display', 'dateDisplay', optText],
+    ['description', 'description', optText],
+    ['discount_amount', 'discountAmount', fromData('')],
+  ],
+  { absent: undefined },
+);
+
+const pointCodec = recordCodec(
+  () => new PointModel(),
+  [
+    ['points_balance', 'pointsBalance', optWhole],
+    ['total_rows', 'totalRows', optWhole],
+    ['page', 'page', optWhole],
+    ['count', 'count', optWhole],
+    ['points_label', 'pointsLabel', optText],
+    [
+      'events',
+      'events',
+      (m, k) => {
+        const events = m[k];
+        return Array.isArray(events) ? events.map((e) => Events.fromJson(e)) : undefined;
+      },
+    ],
+  ],
+  { absent: undefined },
+);

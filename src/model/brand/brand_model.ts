@@ -1,4 +1,4 @@
-import { JsonReadError, isMap, optInt, optText } from '../json_read';
+import { optInt, optObject, optText, recordCodec } from '../json_read';
 import type { JsonMap } from '../json_read';
 
 /** A product brand; its picture address is `image.src`. */
@@ -9,16 +9,7 @@ export class BrandModel {
   image?: JsonMap;
 
   static fromJson(m: JsonMap): BrandModel {
-    const r = new BrandModel();
-    r.id = optInt(m, 'id');
-    const image = m.image;
-    if (image !== undefined && image !== null) {
-      if (!isMap(image)) throw new JsonReadError('image', 'a map', image);
-      r.image = image;
-    }
-    r.name = optText(m, 'name');
-    r.slug = optText(m, 'slug');
-    return r;
+    return codec.fromJson(m);
   }
 
   /** The picture address, "" when the brand has none. */
@@ -28,11 +19,16 @@ export class BrandModel {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      image: this.image ?? null,
-      name: this.name ?? null,
-      slug: this.slug ?? null,
-    };
+    return codec.toJson(this);
   }
 }
+
+const codec = recordCodec(
+  () => new BrandModel(),
+  [
+    ['id', 'id', optInt],
+    ['image', 'image', optObject],
+    ['name', 'name', optText],
+    ['slug', 'slug', optText],
+  ],
+);

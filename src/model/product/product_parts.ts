@@ -1,4 +1,14 @@
-import { JsonReadError, mapList, optFlag, optInt, optList, optText, raw, reqText } from '../json_read';
+import {
+  JsonReadError,
+  mapList,
+  optFlag,
+  optInt,
+  optList,
+  optText,
+  raw,
+  recordCodec,
+  reqText,
+} from '../json_read';
 import type { JsonMap } from '../json_read';
 import { convertHtmlUnescape } from '../../utils/html_unescape';
 
@@ -11,27 +21,25 @@ export class ProductImageModel {
   alt?: string;
 
   static fromJson(m: JsonMap): ProductImageModel {
-    const r = new ProductImageModel();
-    r.id = optInt(m, 'id');
-    r.dateCreated = optText(m, 'date_created');
-    r.dateModified = optText(m, 'date_modified');
-    r.src = optText(m, 'src');
-    r.name = optText(m, 'name');
-    r.alt = optText(m, 'alt');
-    return r;
+    return imageCodec.fromJson(m);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      date_created: this.dateCreated ?? null,
-      date_modified: this.dateModified ?? null,
-      src: this.src ?? null,
-      name: this.name ?? null,
-      alt: this.alt ?? null,
-    };
+    return imageCodec.toJson(this);
   }
 }
+
+const imageCodec = recordCodec(
+  () => new ProductImageModel(),
+  [
+    ['id', 'id', optInt],
+    ['date_created', 'dateCreated', optText],
+    ['date_modified', 'dateModified', optText],
+    ['src', 'src', optText],
+    ['name', 'name', optText],
+    ['alt', 'alt', optText],
+  ],
+);
 
 export class ProductCategoryModel {
   id?: number;
@@ -116,17 +124,22 @@ export class ProductMetaData {
   value?: unknown;
 
   static fromJson(m: JsonMap): ProductMetaData {
-    const r = new ProductMetaData();
-    r.id = optInt(m, 'id');
-    r.key = optText(m, 'key');
-    r.value = raw(m, 'value');
-    return r;
+    return metaCodec.fromJson(m);
   }
 
   toJson(): JsonMap {
-    return { id: this.id ?? null, key: this.key ?? null, value: this.value ?? null };
+    return metaCodec.toJson(this);
   }
 }
+
+const metaCodec = recordCodec(
+  () => new ProductMetaData(),
+  [
+    ['id', 'id', optInt],
+    ['key', 'key', optText],
+    ['value', 'value', raw],
+  ],
+);
 
 /** One chosen attribute value of a cart line or a variation check. */
 export class ProductVariation {
@@ -167,25 +180,26 @@ export class Vendor {
   isClose = false;
 
   static fromJson(m: JsonMap): Vendor {
-    const r = new Vendor();
-    r.id = raw(m, 'id');
-    r.icon = raw(m, 'icon');
-    r.name = optText(m, 'name');
-    r.address = optText(m, 'address');
-    r.isClose = optFlag(m, 'is_close') ?? false;
-    return r;
+    return vendorCodec.fromJson(m);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      icon: this.icon ?? null,
-      address: this.address ?? null,
-      is_close: this.isClose,
-    };
+    return vendorCodec.toJson(this);
   }
 }
+
+// The icon is read before the name, but the stored form has the name first; neither reader of
+// the two can fail, so reading in the stored order names the same key in any error.
+const vendorCodec = recordCodec(
+  () => new Vendor(),
+  [
+    ['id', 'id', raw],
+    ['name', 'name', optText],
+    ['icon', 'icon', raw],
+    ['address', 'address', optText],
+    ['is_close', 'isClose', (m, k) => optFlag(m, k) ?? false],
+  ],
+);
 
 export class ProductVideo {
   thumbnail?: string;
@@ -228,23 +242,23 @@ export class ProductDimensionsModel {
   weight?: string;
 
   static fromJson(m: JsonMap): ProductDimensionsModel {
-    const r = new ProductDimensionsModel();
-    r.length = optText(m, 'length');
-    r.width = optText(m, 'width');
-    r.height = optText(m, 'height');
-    r.weight = optText(m, 'weight');
-    return r;
+    return dimensionsCodec.fromJson(m);
   }
 
   toJson(): JsonMap {
-    return {
-      length: this.length ?? null,
-      width: this.width ?? null,
-      height: this.height ?? null,
-      weight: this.weight ?? null,
-    };
+    return dimensionsCodec.toJson(this);
   }
 }
+
+const dimensionsCodec = recordCodec(
+  () => new ProductDimensionsModel(),
+  [
+    ['length', 'length', optText],
+    ['width', 'width', optText],
+    ['height', 'height', optText],
+    ['weight', 'weight', optText],
+  ],
+);
 
 export class AttributeTermModel {
   termId?: number;

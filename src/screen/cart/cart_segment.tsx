@@ -22,6 +22,7 @@ import { OrderSuccessAnimationScreen } from '../order/order_success_animation_sc
 import { CartStoreBlock } from './cart_store_block';
 import type { CartLineActions } from './cart_store_block';
 import { couponItemsOf, removeOrderedLines } from './cart_segment_logic';
+import { errorText } from '../../utils/error_text';
 
 // The checkout page opens over the cart; its outcome comes back through `onFinished`.
 const checkoutContext = (): CheckoutContext => ({
@@ -78,31 +79,15 @@ export function CartSegment({ showBack }: { showBack: boolean }) {
   };
 
   useEffect(() => {
-    loadCart().catch((e: unknown) => printLog(`Cart load failed: ${String(e)}`));
+    loadCart().catch((e: unknown) => printLog(`Cart load failed: ${errorText(e)}`));
     // The cart loads once per screen state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const actions: CartLineActions = {
-    toggleGroup(g) {
-      const group = cart.carts[g];
-      group.isVendorSelected = group.isVendorSelected !== true;
-      rebuild();
-      cart.selectedAll();
-      rebuild();
-    },
-    toggleLine(g, l) {
-      const line = cart.carts[g].products[l];
-      line.isSelected = line.isSelected === false;
-      rebuild();
-      unawaited(cart.calculateTotal(g, l).then(rebuild), 'cart total');
-    },
-    step(g, l, by) {
-      const line = cart.carts[g].products[l];
-      line.cartQuantity = (line.cartQuantity ?? 1) + by;
-      rebuild();
-      unawaited(cart.refreshQuantity(g, l).then(rebuild), 'cart quantity');
-    },
+    toggleGroup: (g) => cart.toggleGroupSelected(g),
+    toggleLine: (g, l) => unawaited(cart.toggleLineSelected(g, l), 'cart total'),
+    step: (g, l, by) => unawaited(cart.stepQuantity(g, l, by), 'cart quantity'),
     remove(g, l) {
       cart.removeItem(g, l, appScreenContext);
       rebuild();

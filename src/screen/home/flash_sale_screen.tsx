@@ -8,6 +8,8 @@ import { read } from '../../provider/container';
 import { useTranslate } from '../../utils/app_localizations';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { GlobalVariable } from '../../utils/global_variable';
+import { errorText } from '../../utils/error_text';
+import { LatestRequest } from '../../utils/latest_request';
 import { printLog, unawaited } from '../../utils/log';
 import { filterOrders } from '../../utils/shared';
 import { showModalBottomSheet } from '../../widget/navigator/navigator';
@@ -70,17 +72,19 @@ export function FlashSaleScreen({ productIds, products: initial }: FlashSaleScre
   const t = useTranslate();
   const [products, setProducts] = useState(initial);
   const [sortIndex, setSortIndex] = useState<number | undefined>(undefined);
-  const latest = useRef(0);
+  const sorts = useRef(new LatestRequest()).current;
 
   const loadProducts = async (index: number) => {
     const { order, orderBy } = filterOrders[index];
-    const ticket = ++latest.current;
+    const ticket = sorts.begin('sort');
     try {
       const list = await read(ProductProvider).fetchMoreExtendProductFlash(productIds, order, orderBy);
       // An earlier sort's reply never replaces a later one.
-      if (ticket === latest.current && list.length > 0) setProducts(list);
+      if (sorts.isLatest('sort', ticket) && list.length > 0) setProducts(list);
     } catch (e) {
-      printLog(`Flash-sale sort failed: ${e instanceof Error ? e.message : String(e)}`);
+      printLog(`Flash-sale sort failed: ${errorText(e)}`);
+    } finally {
+      sorts.end('sort', ticket);
     }
   };
 

@@ -8,7 +8,7 @@ import { useTranslate } from '../../utils/app_localizations';
 import { convertHtmlUnescape } from '../../utils/html_unescape';
 import { unawaited } from '../../utils/log';
 import { GridBrand } from '../../widget/brand/grid_brand';
-import { CustomLoading } from '../../widget/loading/custom_loading';
+import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { GridListProduct } from '../../widget/product/grid_list_product';
 import { ProductImage } from '../../widget/product/product_image';
 import { ShimmerGridListProduct } from '../../widget/product/shimmer_grid_list_product';
@@ -214,25 +214,25 @@ export function ClassicChips({ state }: { state: HomeSegmentState }) {
 }
 
 export function NewProducts({ state }: { state: HomeSegmentState }) {
-  const products = useProvider(ProductProvider);
+  const list = useProvider(ProductProvider).newProducts;
   const t = useTranslate();
   return (
     <section aria-label={t('new_product')} data-testid="new-products">
-      {products.loadingNew && state.currentPage === 1 ? (
-        <ShimmerGridListProduct />
-      ) : (
+      <LoadStateView
+        loading={list.firstLoad}
+        error={list.error}
+        empty={list.items.length === 0}
+        onRetry={() => state.loadNewProduct()}
+        placeholder={<ShimmerGridListProduct />}
+        emptyView={null}
+      >
         <GridListProduct
           isManage={false}
-          products={products.listNewProduct}
+          products={list.items}
           quantities={state.quantities}
           hideQuantity={false}
         />
-      )}
-      {products.loadingNew ? (
-        <span className={styles.spinner}>
-          <CustomLoading />
-        </span>
-      ) : null}
+      </LoadStateView>
     </section>
   );
 }

@@ -3,7 +3,10 @@ import type { ReactNode } from 'react';
 
 import styles from './home_segment.module.css';
 import { HomeProvider } from '../../provider/home_provider';
+import { read } from '../../provider/container';
+import { ProductProvider } from '../../provider/product_provider';
 import { ClassicFlashSale } from '../../widget/segment_home/classic_flash_sale';
+import { PagedListView } from '../../widget/paged_list/paged_list_view';
 import { MVBannerSlider } from '../../widget/segment_home/mv_banner_slider';
 import { useNotifier, useProvider } from '../../widget/use_provider';
 import {
@@ -53,6 +56,8 @@ export function HomeSegment({
   onBiometricOffer,
 }: HomeSegmentProps) {
   const home = useProvider(HomeProvider);
+  // The feed around the new products need not redraw for each page: the list's footer follows it.
+  const products = read(ProductProvider);
   const offer = useRef(onBiometricOffer);
   offer.current = onBiometricOffer;
   const [state] = useState(() => new HomeSegmentState(() => offer.current?.()));
@@ -63,18 +68,17 @@ export function HomeSegment({
     return () => state.dispose();
   }, [state]);
 
-  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    const max = el.scrollHeight - el.clientHeight;
-    state.onScroll(Math.min(Math.ceil(el.scrollTop), max), max);
-  };
-
   const classic = home.homeDesign === 'classic';
   const modern = home.homeDesign === 'modern';
   return (
     <div className={styles.page} data-design={classic ? 'classic' : 'modern'} data-testid="home-feed">
       {modern ? null : classicBar}
-      <div className={styles.scroll} onScroll={onScroll} data-testid="home-scroll">
+      <PagedListView
+        list={products.newProducts}
+        onEnd={() => state.loadNextPage()}
+        className={styles.scroll}
+        testId="home-scroll"
+      >
         {classic ? (
           <>
             <Greeting />
@@ -114,10 +118,10 @@ export function HomeSegment({
             <FeaturedBand />
             <RecommendationGrid />
             <div className={styles.bar7} />
-            <BestDeals state={state} />
+            <BestDeals />
           </>
         )}
-      </div>
+      </PagedListView>
       {overlay}
     </div>
   );

@@ -155,14 +155,13 @@ describe('start-up', () => {
 
 describe('paging and chips', () => {
   it.each([
-    ['a first page of 7 never pages', 7, 1, 0, false],
-    ['a full first page pages at the exact end', 8, 1, 0, true],
-    ['one pixel short asks for nothing', 8, 0.5, 1, false],
-    ['an empty first page never pages', 0, 0, 0, false],
-  ])('%s', async (_what, firstPage, position, short, asks) => {
+    ['a first page of 7 never pages', 7, false],
+    ['a full first page pages at the end', 8, true],
+    ['an empty first page never pages', 0, false],
+  ])('%s', async (_what, firstPage, asks) => {
     const calls = serve({ pages: (b) => (b.page === 1 ? products(firstPage) : products(3, 100)) });
     const state = await started();
-    state.onScroll(position * 1000 - short, position * 1000);
+    state.loadNextPage();
     await vi.waitFor(() => expect(read(ProductProvider).loadingNew).toBe(false));
     expect(newProductCalls(calls)).toEqual(
       asks
@@ -174,15 +173,54 @@ describe('paging and chips', () => {
     );
   });
 
-  it('asks for page 3 after a short page 2, since only the first page counts', async () => {
+  it('a short page 2 ends the paging: later scrolls to the end ask for nothing', async () => {
     const calls = serve({ pages: (b) => (b.page === 1 ? products(8) : products(3, 100)) });
     const state = await started();
-    state.onScroll(100, 100);
+    state.loadNextPage();
     await vi.waitFor(() => expect(read(ProductProvider).listNewProduct.length).toBe(11));
-    state.onScroll(200, 200);
-    await vi.waitFor(() => expect(newProductCalls(calls).length).toBe(3));
-    expect(newProductCalls(calls)[2]).toEqual(['', 3]);
-    await vi.waitFor(() => expect(state.quantities).toHaveLength(14));
+    state.loadNextPage();
+    state.loadNextPage();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(newProductCalls(calls)).toEqual([
+      ['', 1],
+      ['', 2],
+    ]);
+    expect(state.quantities).toHaveLength(11);
+  });
+
+  it('a list that ends on a whole page asks for one empty page, then never again (it asked at every scroll)', async () => {
+    const calls = serve({ pages: (b) => (b.page === 1 ? products(8) : []) });
+    const state = await started();
+    for (let i = 0; i < 3; i++) {
+      state.loadNextPage();
+      await vi.waitFor(() => expect(read(ProductProvider).loadingNew).toBe(false));
+    }
+    expect(newProductCalls(calls)).toEqual([
+      ['', 1],
+      ['', 2],
+    ]);
+  });
+
+  it('a failed page is asked for again, not skipped', async () => {
+    let down = true;
+    const calls = serve({
+      pages: (b) => {
+        if (b.page === 2 && down) throw new Error('offline');
+        return products(8, Number(b.page) * 10);
+      },
+    });
+    const state = await started();
+    state.loadNextPage();
+    await vi.waitFor(() => expect(read(ProductProvider).newProducts.error).toBeDefined());
+    expect(state.currentPage).toBe(1);
+    down = false;
+    state.loadNextPage();
+    await vi.waitFor(() => expect(read(ProductProvider).listNewProduct).toHaveLength(16));
+    expect(newProductCalls(calls)).toEqual([
+      ['', 1],
+      ['', 2],
+      ['', 2],
+    ]);
   });
 
   it('ignores a scroll to the end while a page loads', async () => {
@@ -190,8 +228,8 @@ describe('paging and chips', () => {
     const held = new Promise<void>((r) => (release = r));
     const calls = serve({ pages: (b) => (b.page === 1 ? products(8) : held.then(() => products(8, 50))) });
     const state = await started();
-    state.onScroll(100, 100);
-    state.onScroll(100, 100);
+    state.loadNextPage();
+    state.loadNextPage();
     release();
     await vi.waitFor(() => expect(read(ProductProvider).loadingNew).toBe(false));
     expect(newProductCalls(calls)).toEqual([
@@ -203,13 +241,13 @@ describe('paging and chips', () => {
   it('a classic chip after paging starts that category at page 1 and pages on in it', async () => {
     const calls = serve({ pages: (b) => products(8, b.categories === '' ? 1 : 500 + Number(b.page) * 10) });
     const state = await started();
-    state.onScroll(1, 1);
+    state.loadNextPage();
     await vi.waitFor(() => expect(read(ProductProvider).listNewProduct).toHaveLength(16));
     state.tabCategory(42);
     await vi.waitFor(() => expect(read(ProductProvider).listNewProduct[0].id).toBe(510));
     expect(read(ProductProvider).listNewProduct).toHaveLength(8);
     expect(state.quantities).toEqual(Array(8).fill(1));
-    state.onScroll(1, 1);
+    state.loadNextPage();
     await vi.waitFor(() => expect(read(ProductProvider).listNewProduct).toHaveLength(16));
     expect(newProductCalls(calls)).toEqual([
       ['', 1],
@@ -226,7 +264,7 @@ describe('paging and chips', () => {
     state.modernTabCategory(7);
     expect(state.selectedModernCategory).toBe('7');
     await vi.waitFor(() => expect(newProductCalls(calls)).toHaveLength(2));
-    state.onScroll(5, 5);
+    state.loadNextPage();
     await vi.waitFor(() => expect(newProductCalls(calls)).toHaveLength(3));
     state.modernTabCategory(7);
     expect(state.selectedModernCategory).toBe('');

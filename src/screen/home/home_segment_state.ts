@@ -12,8 +12,6 @@ import { printLog, unawaited } from '../../utils/log';
 import { quantitiesFor } from '../../utils/pager';
 import { homeFeedSteps } from './home_feed_steps';
 
-export const newProductPageSize = 8;
-
 /**
  * The home feed's own state: the flash-sale end, the chosen category chips, the new-products
  * page and the quick-add quantities. The feed view creates one, starts it and disposes it.
@@ -114,18 +112,19 @@ export class HomeSegmentState extends ChangeNotifier {
     const category = modernTabCategory ? this.selectedModernCategory : this.pagingCategory();
     await this.products.fetchNewProducts(category, { page });
     if (!this.shown) return;
+    // The page shown last: a failed page is asked for again, not skipped.
+    this.currentPage = Math.max(1, this.products.newProducts.page);
     // Page 1 starts the quantities again; later pages add theirs.
     this.quantities = quantitiesFor(this.products.listNewProduct, this.quantities, page === 1);
     printLog(JSON.stringify(this.quantities), 'LOBBY QUANTITIES');
     this.notifyListeners();
   }
 
-  /** The scroll listener: at the exact end, with a full first page and no load running. */
-  onScroll(position: number, maxExtent: number): void {
-    if (position !== maxExtent) return;
-    const first = this.products.listFirstNewProduct.length;
-    if (first === 0 || first % newProductPageSize !== 0 || this.products.loadingNew) return;
-    this.currentPage += 1;
+  /** A scroll reached the end: the next page (or the failed one again), unless one loads or none can come. */
+  loadNextPage(): void {
+    const list = this.products.newProducts;
+    if (list.page === 0 || list.loading || (!list.hasMore && list.error === undefined)) return;
+    this.currentPage = list.page + 1;
     this.notifyListeners();
     unawaited(this.loadNewProduct(), 'next new-products page');
   }

@@ -4,9 +4,10 @@ import { ProductProvider } from '../../provider/product_provider';
 import { useTranslate } from '../../utils/app_localizations';
 import { convertHtmlUnescape } from '../../utils/html_unescape';
 import { unawaited } from '../../utils/log';
-import { CustomLoading, ShimmerBlock } from '../../widget/loading/custom_loading';
+import { ShimmerBlock } from '../../widget/loading/custom_loading';
 import { CardItem, GridItem } from '../../widget/product/card_item';
 import { ShimmerProductItemSmall } from '../../widget/loading/card_item_shimmer';
+import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { GridItemShimmer } from '../../widget/product/grid_item_shimmer';
 import { ProductContainer } from '../../widget/product/product_container';
 import { BadgeCategory } from '../../widget/segment_home/badge_category';
@@ -180,32 +181,32 @@ export function RecommendationGrid() {
   );
 }
 
-export function BestDeals({ state }: { state: HomeSegmentState }) {
-  const products = useProvider(ProductProvider);
+export function BestDeals() {
+  const list = useProvider(ProductProvider).newProducts;
   const t = useTranslate();
-  if (products.loadingNew && state.currentPage === 1) {
-    return (
-      <div className={styles.grid2}>
-        {[0, 1, 2, 3, 4, 5].map((i) => (
-          <GridItemShimmer key={i} />
-        ))}
-      </div>
-    );
-  }
-  if (products.listNewProduct.length === 0) return null;
   return (
-    <section aria-label={t('best_deals')} data-testid="best-deals">
-      <h2 className={styles.sectionTitle}>{t('best_deals')}</h2>
-      <div className={styles.grid2}>
-        {products.listNewProduct.map((p, i) => (
-          <GridItem key={`${p.id ?? 'x'}-${i}`} product={p} />
-        ))}
-      </div>
-      {products.loadingNew ? (
-        <span className={styles.spinner}>
-          <CustomLoading />
-        </span>
-      ) : null}
-    </section>
+    <LoadStateView
+      loading={list.firstLoad}
+      error={list.error}
+      empty={list.items.length === 0}
+      onRetry={() => list.reset()}
+      placeholder={
+        <div className={styles.grid2}>
+          {[0, 1, 2, 3, 4, 5].map((i) => (
+            <GridItemShimmer key={i} />
+          ))}
+        </div>
+      }
+      emptyView={null}
+    >
+      <section aria-label={t('best_deals')} data-testid="best-deals">
+        <h2 className={styles.sectionTitle}>{t('best_deals')}</h2>
+        <div className={styles.grid2}>
+          {list.items.map((p, i) => (
+            <GridItem key={`${p.id ?? 'x'}-${i}`} product={p} />
+          ))}
+        </div>
+      </section>
+    </LoadStateView>
   );
 }

@@ -8,6 +8,7 @@ import { canonicalLanguageCode, useTranslate } from '../../utils/app_localizatio
 import { printLog } from '../../utils/log';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { useNotifier } from '../../widget/use_provider';
+import { errorText } from '../../utils/error_text';
 
 function markActive(rows: Language[], code: string): Language[] {
   for (const row of rows) row.status = row.codeRegion === code;
@@ -43,7 +44,7 @@ export function LanguageScreen() {
               className={styles.row}
               aria-pressed={row.status}
               onClick={() => {
-                choose(row).catch((e: unknown) => printLog(`Language change failed: ${String(e)}`));
+                choose(row).catch((e: unknown) => printLog(`Language change failed: ${errorText(e)}`));
               }}
             >
               <img

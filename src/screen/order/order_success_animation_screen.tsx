@@ -8,6 +8,7 @@ import { navigator } from '../../widget/navigator/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { OrderSuccess } from './order_success';
 import { pushRevealRoute } from './reveal_route';
+import { errorText } from '../../utils/error_text';
 
 export const successDelayMs = 2500;
 const animationPath = `${import.meta.env.BASE_URL}assets/images/myOrder/successful.json`;
@@ -30,7 +31,7 @@ function useSuccessAnimation(container: RefObject<HTMLDivElement | null>): void 
         });
         stop = () => animation.destroy();
       })
-      .catch((e: unknown) => printLog(`Success animation unavailable: ${String(e)}`));
+      .catch((e: unknown) => printLog(`Success animation unavailable: ${errorText(e)}`));
     return () => {
       destroyed = true;
       stop?.();
@@ -50,7 +51,7 @@ export function OrderSuccessAnimationScreen() {
       // Only while this screen is still the one shown.
       if (entry && navigator.top?.key !== entry.key) return;
       pushRevealRoute(<OrderSuccess />, { onWillPop: () => false }).catch((e: unknown) =>
-        printLog(`Order success failed: ${String(e)}`),
+        printLog(`Order success failed: ${errorText(e)}`),
       );
     }, successDelayMs);
     return () => clearTimeout(timer);

@@ -8,24 +8,25 @@ import { useProvider } from '../../widget/use_provider';
 import styles from './detail_product_screen.module.css';
 
 /** The related and featured carousels under the reviews; a card opens its own product page. */
-export function DetailProductRows({ relatedIds }: { relatedIds: string }) {
+export function DetailProductRows({ relatedIds, pageKey }: { relatedIds: string; pageKey: string }) {
   const t = useTranslate();
   const products = useProvider(ProductProvider);
   const home = useProvider(HomeProvider);
+  const loading = products.isLoadingRelated(pageKey);
   return (
     <>
       <section className={styles.rowSection}>
         <SegmentTittle
           title={t('relate_product')}
           include={relatedIds}
-          showMore={!products.loadingRelated}
+          showMore={!loading}
           featured={false}
           rating={false}
         />
-        {products.loadingRelated ? (
+        {loading ? (
           <ShimmerStyleListScreen />
         ) : (
-          <StyleListScreen isFlashSale={false} products={products.listRelatedProduct} />
+          <StyleListScreen isFlashSale={false} products={products.relatedProducts(pageKey)} />
         )}
       </section>
       <section className={styles.rowSection}>

@@ -4,6 +4,7 @@ import { AppNotifier } from '../../provider/app_notifier';
 import { isBuilt, openRoute } from '../../route/open_route';
 import { Session } from '../../session/session';
 import { useTranslate } from '../../utils/app_localizations';
+import { errorText } from '../../utils/error_text';
 import { printLog, unawaited } from '../../utils/log';
 import { shareLinks } from '../../utils/utility';
 import { withBlockingOverlay } from '../../widget/blocking_overlay';
@@ -73,7 +74,7 @@ export function DetailProductScreen(props: DetailProductArgs) {
       .then((sent) => {
         if (!sent) login();
       })
-      .catch((e: unknown) => printLog(`Heart failed: ${String(e)}`));
+      .catch((e: unknown) => printLog(`Heart failed: ${errorText(e)}`));
   };
   const openCart = () =>
     unawaited(
@@ -195,7 +196,10 @@ export function DetailProductScreen(props: DetailProductArgs) {
                 <div className={styles.line} />
               </>
             ) : null}
-            <DetailProductRows relatedIds={(props.product ?? p).relatedIdProduct ?? ''} />
+            <DetailProductRows
+              relatedIds={(props.product ?? p).relatedIdProduct ?? ''}
+              pageKey={state.relatedKey}
+            />
             <div className={styles.barSpace} />
           </div>
           {ownProduct ? null : (

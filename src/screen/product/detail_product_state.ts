@@ -9,6 +9,7 @@ import type { ScreenContext } from '../../provider/screen_context';
 import { WishlistProvider } from '../../provider/wishlist_provider';
 import { Session } from '../../session/session';
 import { AppLocalizations } from '../../utils/app_localizations';
+import { errorText } from '../../utils/error_text';
 import { printLog, unawaited } from '../../utils/log';
 
 export interface DetailProductArgs {
@@ -26,14 +27,15 @@ export interface DetailPageHost extends ScreenContext {
   isOpen(): boolean;
 }
 
-const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
+let pages = 0;
 
 /** The product page's own state and loads; the shared lists stay in `ProductProvider`. */
 export class DetailProductState extends ChangeNotifier {
   quantity = 1;
   cartCount = 0;
-  isWishlist = false;
   productModel: ProductModel = new Product();
+  /** This page's key for its own related products, so a page opened on top leaves them alone. */
+  readonly relatedKey = `product-page-${++pages}`;
   reviews: ProductReviewModel[] = [];
   reviewText = '';
   rating = 0;
@@ -41,6 +43,7 @@ export class DetailProductState extends ChangeNotifier {
   loading: boolean;
   /** A heart toggle is on its way; taps wait for it. */
   private heartBusy = false;
+  private stopWishlist: (() => void) | undefined;
 
   constructor(
     readonly args: DetailProductArgs,
@@ -51,6 +54,8 @@ export class DetailProductState extends ChangeNotifier {
   }
 
   start(): void {
+    // A heart changed on another screen shows here too.
+    this.stopWishlist ??= read(WishlistProvider).addListener(() => this.notifyListeners());
     unawaited(this.loadCartCount(), 'cart count');
     if (this.args.id !== undefined || this.args.slug !== undefined)
       unawaited(this.loadDetailProduct(), 'product');
@@ -59,6 +64,22 @@ export class DetailProductState extends ChangeNotifier {
       unawaited(this.checkWishlist(), 'wishlist check');
       unawaited(this.loadRelatedProducts(), 'related products');
     }
+  }
+
+  override dispose(): void {
+    this.stopWishlist?.();
+    read(ProductProvider).releaseRelated(this.relatedKey);
+    super.dispose();
+  }
+
+  /** Whether the shown product is in the wishlist, as every heart of it shows. */
+  get isWishlist(): boolean {
+    if (this.productModel.id === undefined) return false;
+    const wishlist = read(WishlistProvider);
+    // A page opened by slug does not take the record's own flag.
+    return this.args.slug === undefined
+      ? wishlist.isWishlisted(this.productModel)
+      : wishlist.hasProduct(this.productId);
   }
 
   /** The shown product's id as text. */
@@ -83,7 +104,7 @@ export class DetailProductState extends ChangeNotifier {
         product = found?.productSlug === this.args.slug ? found : undefined;
       }
     } catch (e) {
-      printLog(`Product load failed: ${describe(e)}`);
+      printLog(`Product load failed: ${errorText(e)}`);
     }
     if (!product || product.id === undefined) {
       this.notFound();
@@ -91,7 +112,6 @@ export class DetailProductState extends ChangeNotifier {
     }
     product.isSelected = false;
     this.productModel = product;
-    if (this.args.slug === undefined) this.isWishlist = product.isWistlist === true;
     this.loading = false;
     this.notifyListeners();
     unawaited(this.loadRelatedProducts(), 'related products');
@@ -105,7 +125,7 @@ export class DetailProductState extends ChangeNotifier {
 
   async loadRelatedProducts(): Promise<void> {
     const related = (this.args.product ?? this.productModel).relatedIdProduct ?? '';
-    await read(ProductProvider).fetchRelatedProducts(related);
+    await read(ProductProvider).fetchRelatedProducts(related, this.relatedKey);
     await this.loadReviewProduct();
   }
 
@@ -123,20 +143,19 @@ export class DetailProductState extends ChangeNotifier {
       this.cartCount = await read(CartProvider).loadCartCount();
       this.notifyListeners();
     } catch (e) {
-      printLog(`Cart count failed: ${describe(e)}`);
+      printLog(`Cart count failed: ${errorText(e)}`);
     }
   }
 
   async checkWishlist(): Promise<void> {
     if (!Session.isLogin()) return;
     try {
-      const reply = await read(WishlistProvider).checkWishlistProduct(String(this.args.product?.id ?? ''));
-      if ((reply as { message?: unknown } | null)?.message === true) {
-        this.isWishlist = true;
-        this.notifyListeners();
-      }
+      const id = String(this.args.product?.id ?? '');
+      const wishlist = read(WishlistProvider);
+      const reply = await wishlist.checkWishlistProduct(id);
+      if ((reply as { message?: unknown } | null)?.message === true) wishlist.markHeart(id, true);
     } catch (e) {
-      printLog(`Wishlist check failed: ${describe(e)}`);
+      printLog(`Wishlist check failed: ${errorText(e)}`);
     }
   }
 
@@ -148,17 +167,16 @@ export class DetailProductState extends ChangeNotifier {
     if (!Session.isLogin()) return false;
     if (this.heartBusy) return true;
     this.heartBusy = true;
+    const wishlist = read(WishlistProvider);
+    const id = this.productId;
     const before = this.isWishlist;
-    this.isWishlist = !before;
-    this.notifyListeners();
+    wishlist.markHeart(id, !before);
     try {
-      const wishlist = read(WishlistProvider);
-      const answer = await wishlist.removeWhistList(this.productId);
+      const answer = await wishlist.removeWhistList(id);
       if (answer === undefined) {
-        this.isWishlist = before;
+        wishlist.markHeart(id, before);
         this.host.snackBar(AppLocalizations.translate('error_submit_message'), { color: 'red' });
       } else {
-        this.isWishlist = answer;
         unawaited(wishlist.getProductWishlist(), 'wishlist reload');
       }
     } finally {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../provider/change_notifier';
+import { LatestRequest } from '../../utils/latest_request';
 
 export const autocompleteDelayMs = 400;
 
@@ -11,7 +12,7 @@ export class AddressAutocomplete extends ChangeNotifier {
   loading = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private lastSearched: string | undefined;
-  private latest = 0;
+  private readonly searches = new LatestRequest();
 
   constructor(private readonly search: (text: string) => Promise<string[]>) {
     super();
@@ -42,7 +43,7 @@ export class AddressAutocomplete extends ChangeNotifier {
   private async run(text: string): Promise<void> {
     if (text === this.lastSearched) return;
     this.lastSearched = text;
-    const ticket = ++this.latest;
+    const ticket = this.searches.begin('search');
     if (text === '') {
       this.loading = false;
       this.suggestions = [];
@@ -53,9 +54,9 @@ export class AddressAutocomplete extends ChangeNotifier {
     this.notifyListeners();
     try {
       const names = await this.search(text);
-      if (ticket === this.latest) this.suggestions = [...names];
+      if (this.searches.isLatest('search', ticket)) this.suggestions = [...names];
     } finally {
-      if (ticket === this.latest) {
+      if (this.searches.end('search', ticket)) {
         this.loading = false;
         this.notifyListeners();
       }

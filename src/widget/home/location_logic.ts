@@ -6,6 +6,7 @@ import { read } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
 import { printLog } from '../../utils/log';
 import { snackBar } from '../../utils/utility';
+import { errorText } from '../../utils/error_text';
 
 export const serviceDisabledText = 'Location services are disabled. Please enable the services';
 export const permissionDeniedText = 'Location permissions are denied';
@@ -46,7 +47,7 @@ export async function getCurrentPosition(show?: (text: string) => void): Promise
   try {
     return { allowed: true, position: await platform().geolocation.getCurrentPosition() };
   } catch (e) {
-    printLog(`Position request failed: ${e instanceof Error ? e.message : String(e)}`);
+    printLog(`Position request failed: ${errorText(e)}`);
     return { allowed: true };
   }
 }
@@ -82,7 +83,7 @@ export async function getAddressFromLatLng(position: Position): Promise<string |
       read(HomeProvider).setCurrentLocation(address);
     }
   } catch (e) {
-    printLog(`Reverse geocoding failed: ${e instanceof Error ? e.message : String(e)}`);
+    printLog(`Reverse geocoding failed: ${errorText(e)}`);
   }
   printLog(`Current address: ${address ?? ''}`);
   return address;

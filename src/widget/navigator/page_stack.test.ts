@@ -109,7 +109,7 @@ describe('PageStack', () => {
       expect(history.urls).toEqual(['/', '/']);
     });
 
-    it('gives each page its own address and back the one below, dialogs keeping the page\'s', async () => {
+    it("gives each page its own address and back the one below, dialogs keeping the page's", async () => {
       void stack.push('product', { address: '/product/red-cap' });
       void stack.push('sheet', { kind: 'sheet' });
       expect(history.urls.slice(1)).toEqual(['/', '/product/red-cap', '/product/red-cap']);
@@ -122,7 +122,7 @@ describe('PageStack', () => {
       expect(history.url).toBe('/');
     });
 
-    it('takes an address a page learns later, and the new top\'s address after a replacement', async () => {
+    it("takes an address a page learns later, and the new top's address after a replacement", async () => {
       void stack.push('by id');
       stack.setAddress(stack.top!.key, '/product/blue-shirt');
       expect(history.url).toBe('/product/blue-shirt');

@@ -1,9 +1,11 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer } from 'react';
 
 import type { ProductModel } from '../../model/product/product_model';
+import { WishlistProvider } from '../../provider/wishlist_provider';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
 import { ButtonCart } from '../shared/button_cart';
+import { useProvider } from '../use_provider';
 import { productActions } from './product_actions';
 import { HeartIcon, ImageNotSupportedIcon } from './product_icons';
 import { ProductImage } from './product_image';
@@ -27,10 +29,8 @@ export function edgeMargins(index: number, count: number): { left: number; right
 export function ProductCard({ product, shape, index = 0, count = 1 }: CardProps) {
   const t = useTranslate();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [isWishlist, setWishlist] = useState(false);
-  useEffect(() => {
-    if (productActions.isWishlisted(product)) setWishlist(true);
-  }, [product]);
+  // Every card of a product shows the same heart, whichever screen changed it.
+  const isWishlist = useProvider(WishlistProvider).isWishlisted(product);
   const prices = cardPrices(product);
   const src = firstImage(product);
   const small = shape === 'small';
@@ -45,7 +45,7 @@ export function ProductCard({ product, shape, index = 0, count = 1 }: CardProps)
     await productActions.loadCartCount();
     if (small) rebuild();
   };
-  const heart = async () => setWishlist(await productActions.toggleWishlist(product, isWishlist));
+  const heart = () => productActions.toggleWishlist(product, isWishlist);
 
   return (
     <article

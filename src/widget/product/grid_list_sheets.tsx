@@ -1,7 +1,9 @@
 import type { ProductModel } from '../../model/product/product_model';
 import { useTranslate } from '../../utils/app_localizations';
-import { unawaited } from '../../utils/log';
+import { errorText } from '../../utils/error_text';
+import { printLog, unawaited } from '../../utils/log';
 import { withBlockingOverlay } from '../blocking_overlay';
+import { appScreenContext } from '../navigator/screen_context';
 import { navigator } from '../navigator/navigator';
 import { usePageEntry } from '../navigator/navigator_view';
 import { MarqueeWidget } from './marquee_widget';
@@ -11,22 +13,27 @@ import { ProductImage } from './product_image';
 import { firstImage } from './product_tile_logic';
 import styles from './grid_list_sheets.module.css';
 
-/** "Remove from the wishlist?" with no and yes. */
+/**
+ * "Remove from the wishlist?" with no and yes. Yes closes the sheet whatever the site answers:
+ * the list is reloaded when the site answered, and anything but a removal is reported.
+ */
 export function RemoveWishlistSheet({ id }: { id: string }) {
   const t = useTranslate();
   const entry = usePageEntry();
   const close = () => (entry ? navigator.remove(entry.key) : navigator.pop());
   const confirm = async () => {
-    await withBlockingOverlay(async () => {
-      let removed: boolean | undefined;
+    const removed = await withBlockingOverlay(async () => {
+      let answer: boolean | undefined;
       try {
-        removed = await productActions.removeFromWishlist(id);
-        if (removed === false) await productActions.reloadWishlist();
-      } catch {
-        removed = undefined;
+        answer = await productActions.removeFromWishlist(id);
+        if (answer !== undefined) await productActions.reloadWishlist();
+      } catch (e) {
+        printLog(`Wishlist removal failed: ${errorText(e)}`);
       }
-      if (removed === false) queueMicrotask(close);
+      return answer;
     });
+    close();
+    if (removed !== false) appScreenContext.snackBar(t('error_submit_message'), { color: 'red' });
   };
   return (
     <div className={styles.sheet}>

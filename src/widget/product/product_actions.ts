@@ -17,26 +17,20 @@ export interface OpenProductArgs {
   isFlashSale: boolean;
 }
 
-/** A card heart: flips only when the site agreed; a guest's tap opens the wishlist and sends nothing. */
-async function toggleCardHeart(id: string, current: boolean): Promise<boolean> {
+/** A card heart: flips at once everywhere and follows the site; a guest's tap opens the wishlist and sends nothing. */
+async function toggleCardHeart(product: ProductModel, current: boolean): Promise<boolean> {
   if (!Session.isLogin()) {
     unawaited(openRoute('wishlist', {}), 'wishlist');
     return current;
   }
   const wishlist = read(WishlistProvider);
-  try {
-    const reply = await wishlist.setWishlistProduct(appScreenContext, id);
-    if (reply.message !== 'success') return current;
+  const now = await wishlist.toggleHeart(appScreenContext, product);
+  if (now !== current)
     unawaited(
       wishlist.loadWishlistProduct().then(() => wishlist.getProductWishlist()),
       'wishlist reload',
     );
-    return reply.type === 'add';
-  } catch (e) {
-    printLog(`Wishlist toggle failed: ${e instanceof Error ? e.message : String(e)}`);
-    appScreenContext.snackBar(AppLocalizations.translate('error_submit_message'), { color: 'red' });
-    return current;
-  }
+  return now;
 }
 
 /**
@@ -69,13 +63,9 @@ export const productActions = {
   async reloadWishlist(): Promise<void> {
     await read(WishlistProvider).getProductWishlist();
   },
-  /** The card heart: returns the heart's new state. */
+  /** The card heart (the wishlist state shows the new heart everywhere): returns the new state. */
   toggleWishlist(product: ProductModel, current: boolean): Promise<boolean> {
-    return toggleCardHeart(String(product.id ?? ''), current);
-  },
-  /** Whether the user's wishlist holds the product, for a card's first heart state. */
-  isWishlisted(product: ProductModel): boolean {
-    return read(WishlistProvider).wishlistIdList.includes(String(product.id)) || product.isWistlist === true;
+    return toggleCardHeart(product, current);
   },
   /** Vendor manage mode: removes one of the vendor's own products; false until that is possible. */
   async removeProduct(id: number): Promise<boolean> {

@@ -6,6 +6,8 @@ import { read } from '../../provider/container';
 import { ProductProvider } from '../../provider/product_provider';
 import { useTranslate } from '../../utils/app_localizations';
 import { convertHtmlUnescape } from '../../utils/html_unescape';
+import { errorText } from '../../utils/error_text';
+import { LatestRequest } from '../../utils/latest_request';
 import { printLog } from '../../utils/log';
 import { snackBar, stringToCurrency } from '../../utils/utility';
 import { ShimmerBlock } from '../loading/custom_loading';
@@ -42,18 +44,18 @@ export function BottomSheetCart({ product, callback }: BottomSheetCartProps) {
   const [view, setView] = useState<VariationView>(noVariation);
   const [isLoading, setLoading] = useState(false);
   const [, setQuantity] = useState(1);
-  const checks = useRef(0);
+  const checks = useRef(new LatestRequest()).current;
   const mounted = useRef(true);
 
   const check = async () => {
     if (!choice) return;
-    const ticket = ++checks.current;
+    const ticket = checks.begin('check');
     setLoading(true);
     printLog(JSON.stringify(choice.variations.map((v) => v.value)));
     printLog(variationNameOf(choice.variations));
     const reply = await read(ProductProvider).checkVariation(choice.variations, product.id ?? 0);
     // Only the answer to the latest choice counts.
-    if (!mounted.current || ticket !== checks.current) return;
+    if (!checks.end('check', ticket) || !mounted.current) return;
     printLog(`${JSON.stringify(reply ?? null)} how`);
     const next = applyMatch(product, reply);
     if (next.isAvailable) printLog(String(next.price), 'Variation Price');
@@ -64,7 +66,7 @@ export function BottomSheetCart({ product, callback }: BottomSheetCartProps) {
 
   useEffect(() => {
     mounted.current = true;
-    check().catch((e: unknown) => printLog(`Variation check failed: ${String(e)}`));
+    check().catch((e: unknown) => printLog(`Variation check failed: ${errorText(e)}`));
     return () => {
       mounted.current = false;
     };
@@ -76,7 +78,7 @@ export function BottomSheetCart({ product, callback }: BottomSheetCartProps) {
     if (!choice) return;
     chooseOption(choice, row, option);
     printLog(`Sel Var ${choice.attributes[row].selectedVariant ?? ''}`);
-    check().catch((e: unknown) => printLog(`Variation check failed: ${String(e)}`));
+    check().catch((e: unknown) => printLog(`Variation check failed: ${errorText(e)}`));
   };
 
   const canAdd = view.isAvailable && !isLoading && !view.isOutOfStock;
