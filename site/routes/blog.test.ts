@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installFakePlatform } from '../../src/platform/fake_platform';
-import { MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
+import { HttpError, MultiVendorBaseAPI, replyOfError } from '../../src/services/multivendor_base_api';
 import { Session } from '../../src/session/session';
 import { baseAPI, setBaseAPI } from '../../src/utils/globalURL';
 import { setLogSink } from '../../src/utils/log';
@@ -29,12 +29,19 @@ beforeEach(async () => {
   setBaseAPI(new MultiVendorBaseAPI({ siteUrl: site.url, ...demoKeys }));
 });
 
+/** A WordPress GET as the site answers it, refusals included. */
 async function wpGet(path: string): Promise<{ status: number; json: unknown }> {
-  const reply = await baseAPI().getAsync(path, { isCustom: true, version: 22 });
-  return { status: reply.status, json: JSON.parse(reply.body) };
+  try {
+    const reply = await baseAPI().getAsync(path, { isCustom: true, version: 22 });
+    return { status: reply.status, json: reply.json };
+  } catch (e) {
+    if (e instanceof HttpError) return { status: e.status, json: e.body };
+    throw e;
+  }
 }
 
-const postComment = (body: Json) => baseAPI().postAsync('post_comment/', body, { isCustom: true });
+const postComment = (body: Json) =>
+  baseAPI().postAsync('post_comment/', body, { isCustom: true }).catch(replyOfError);
 const cookieOf = (userId: number) => site.ctx.jar.issue(userId, `user${userId}`);
 
 describe('posts', () => {

@@ -25,6 +25,16 @@ export class CategoryProvider extends ChangeNotifier {
 
   private readonly loads = new LoadRunner(() => this.notifyListeners());
 
+  /** The last load of all categories failed. */
+  get categoriesFailed(): boolean {
+    return this.loads.error('categories') !== undefined;
+  }
+
+  /** The last preview load failed. */
+  get previewFailed(): boolean {
+    return this.loads.error('category preview') !== undefined;
+  }
+
   constructor() {
     super();
     unawaited(this.fetchProductCategories(), 'categories');

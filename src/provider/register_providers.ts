@@ -2,6 +2,7 @@ import { AppLanguage } from './app_language';
 import { CategoriesModel } from '../model/categories/categories_model';
 import { AppNotifier } from './app_notifier';
 import { AuthProvider } from './auth_provider';
+import { BlogProvider } from './blog_provider';
 import { BrandProvider } from './brand_provider';
 import { CartProvider } from './cart_provider';
 import { CategoryProvider } from './categories_provider';
@@ -14,6 +15,7 @@ import { ListNotificationProvider } from './list_notification_provider';
 import { OrderProvider } from './order_provider';
 import { ProductProvider } from './product_provider';
 import { ProfileProvider } from './profile_provider';
+import { SearchProvider } from './search_provider';
 import { StoreProvider } from './store_provider';
 import { WishlistProvider } from './wishlist_provider';
 
@@ -28,6 +30,7 @@ export function registerProviders(): void {
   container.register(GeneralSettingsProvider, () => new GeneralSettingsProvider());
   container.register(StoreProvider, () => new StoreProvider());
   container.register(ProfileProvider, () => new ProfileProvider());
+  container.register(SearchProvider, () => new SearchProvider());
   container.register(CategoryProvider, () => new CategoryProvider());
   container.register(ProductProvider, () => new ProductProvider());
   container.register(
@@ -37,6 +40,7 @@ export function registerProviders(): void {
   container.register(OrderProvider, () => new OrderProvider());
   container.register(ListNotificationProvider, () => new ListNotificationProvider());
   container.register(WishlistProvider, () => new WishlistProvider());
+  container.register(BlogProvider, () => new BlogProvider());
   container.register(AppNotifier, () => new AppNotifier());
   container.register(CouponProvider, () => new CouponProvider());
   container.register(BrandProvider, () => new BrandProvider());

@@ -32,6 +32,14 @@ export interface PlaceSearch {
   radiusRange: string;
 }
 
+/** A category's product list; every part is optional (the vendor's store screen opens it bare). */
+export interface SubCategoryProps {
+  /** True hides the row of four chips. */
+  noChips?: boolean;
+  title?: string;
+  categoryId?: string;
+}
+
 /** The add-to-cart sheets; `callback` runs once the product went into the cart. */
 export interface CartSheetProps {
   product: ProductModel;
@@ -65,9 +73,10 @@ export interface RouteProps {
   coupons: { products?: SearchCouponModel[] };
   // Catalogue
   categories: { rail: boolean };
-  subCategory: { categoryId: string; title: string };
+  subCategory: SubCategoryProps;
   placeSearch: PlaceSearch;
   search: None;
+  barcodeSearch: None;
   blog: { postId?: string; slug?: string };
   // Stores and chat
   storeDirectory: None;

@@ -8,6 +8,11 @@ function productAddress(props: { slug?: string; product?: { productSlug?: string
   return slug ? `/product/${encodeURIComponent(slug)}` : undefined;
 }
 
+/** A post's address, which the link rules read back; a post opened by id gets it once it is in. */
+function blogAddress(props: { slug?: string }): string | undefined {
+  return props.slug ? `/blog/${encodeURIComponent(props.slug)}` : undefined;
+}
+
 /**
  * Every screen of the app, once: its props (`RouteProps`), its chunk and, where it has one,
  * its address. Links, notifications, buttons and the end-to-end hooks all open screens from here.
@@ -71,11 +76,28 @@ export const routeTable: RouteTable = {
   },
   cart: { built: true, load: () => import('../screen/cart/cart_segment').then((m) => m.CartSegment) },
   coupons: { built: true, load: () => import('../screen/coupon/coupon_screen').then((m) => m.CouponScreen) },
-  categories: notBuilt,
-  subCategory: notBuilt,
-  placeSearch: notBuilt,
-  search: notBuilt,
-  blog: notBuilt,
+  categories: {
+    built: true,
+    load: () => import('../screen/categories/category_tab').then((m) => m.CategoriesPage),
+  },
+  subCategory: {
+    built: true,
+    load: () => import('../screen/categories/sub_category_screen').then((m) => m.SubCategoriesScreen),
+  },
+  placeSearch: {
+    built: true,
+    load: () => import('../screen/categories/sub_category_screen').then((m) => m.PlaceSearchScreen),
+  },
+  search: { built: true, load: () => import('../screen/search/search_screen').then((m) => m.SearchScreen) },
+  barcodeSearch: {
+    built: true,
+    load: () => import('../screen/search/qr_scanner_search_screen').then((m) => m.QRScannerSearchScreen),
+  },
+  blog: {
+    built: true,
+    load: () => import('../screen/blog/detail_blog').then((m) => m.DetailBlog),
+    address: blogAddress,
+  },
   storeDirectory: notBuilt,
   bestStores: notBuilt,
   store: notBuilt,
