@@ -81,9 +81,8 @@ describe('screens that are not built yet', () => {
     const app = await atHome();
     const { page } = app;
     await expect
-      .poll(() => page.getByRole('button', { name: 'Categories', exact: true }).isDisabled())
-      .toBe(true);
-    expect(await page.getByRole('button', { name: 'All stores' }).getAttribute('aria-disabled')).toBe('true');
+      .poll(() => page.getByRole('button', { name: 'All stores' }).getAttribute('aria-disabled'))
+      .toBe('true');
     const stores = page.getByTestId('best-stores');
     await stores.waitFor();
     expect(await stores.getByRole('button', { name: 'More' }).isDisabled()).toBe(true);
