@@ -11,5 +11,7 @@ export default defineConfig({
     // A browser test can lose a race on a loaded machine; in CI one more try tells that from a fault.
     retry: process.env.CI ? 1 : 0,
     globalSetup: ['e2e/global_setup.ts'],
+    // The tests read password-reset mails from the site's outbox.
+    env: { SITE_OUTBOX: '1' },
   },
 });

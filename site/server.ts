@@ -130,6 +130,7 @@ export function createSite(options: SiteOptions = {}): Promise<RunningSite> {
     consumerKey: options.settings?.consumerKey ?? process.env.SITE_CONSUMER_KEY ?? demoKeys.consumerKey,
     consumerSecret:
       options.settings?.consumerSecret ?? process.env.SITE_CONSUMER_SECRET ?? demoKeys.consumerSecret,
+    outbox: options.settings?.outbox ?? process.env.SITE_OUTBOX === '1',
   };
   const ctx: SiteContext = {
     data: new SiteData(settings),

@@ -1,4 +1,4 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { bodyObject, ok } from '../http';
 import type { Router, SiteRequest } from '../http';
@@ -28,6 +28,9 @@ export interface SeedUser {
 export const refusedLogin = 'Invalid username and/or password.';
 export const invalidCookie = 'Invalid cookie. Please log in again.';
 
+export const minPasswordLength = 8;
+export const shortPassword = `The password must be at least ${minPasswordLength} characters long.`;
+
 export function siteUsers(ctx: SiteContext): SeedUser[] {
   return ctx.data.table<SeedUser[]>('users', []);
 }
@@ -36,12 +39,21 @@ export function userById(ctx: SiteContext, id: number | null): SeedUser | undefi
   return id === null ? undefined : siteUsers(ctx).find((u) => u.id === id);
 }
 
-function passwordMatches(user: SeedUser, password: string): boolean {
-  const given = createHash('sha256')
-    .update(user.password_salt + password)
+const saltedHash = (salt: string, password: string) =>
+  createHash('sha256')
+    .update(salt + password)
     .digest();
+
+export function passwordMatches(user: SeedUser, password: string): boolean {
+  const given = saltedHash(user.password_salt, password);
   const stored = Buffer.from(user.password_hash, 'hex');
   return stored.length === given.length && timingSafeEqual(stored, given);
+}
+
+/** Stores a new password the way the seed does: a fresh salt and the hash of salt and password. */
+export function setPassword(user: Pick<SeedUser, 'password_salt' | 'password_hash'>, password: string): void {
+  user.password_salt = randomBytes(16).toString('hex');
+  user.password_hash = saltedHash(user.password_salt, password).toString('hex');
 }
 
 /** The user map of the login and user-details replies; never the password hash. */

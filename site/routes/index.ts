@@ -11,6 +11,8 @@ import { registerOrderRoutes } from './orders';
 import { registerGeocodingRoutes } from './geocoding';
 import { registerBlogRoutes } from './blog';
 import { registerTestRoutes } from './test_routes';
+import { registerAccountChangeRoutes } from './account_changes';
+import { registerPasswordResetRoutes } from './password_reset';
 
 /** Every feature adds its routes here. */
 export function registerRoutes(router: Router, ctx: SiteContext): void {
@@ -24,5 +26,7 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerCouponRoutes(router, ctx);
   registerOrderRoutes(router, ctx);
   registerGeocodingRoutes(router, ctx);
+  registerAccountChangeRoutes(router, ctx);
+  registerPasswordResetRoutes(router, ctx);
   registerBlogRoutes(router, ctx);
 }

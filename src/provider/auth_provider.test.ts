@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { FakePlatform } from '../platform/fake_platform';
 import { fakeContext, fakeSiteReplies, startSession, userJson } from '../test/account_fixture';
+import { AppLocalizations } from '../utils/app_localizations';
 import { setLogSink } from '../utils/log';
 import { AuthProvider, StatusAuth } from './auth_provider';
-import type { BiometricCheck } from './auth_provider';
+import type { BiometricCheck, PasswordResetContext } from './auth_provider';
 import { onUserDataReset } from './user_data_reset';
 
 let fake: FakePlatform;
@@ -202,5 +203,145 @@ describe('AuthProvider.signOut', () => {
     expect(prefs).toMatchObject({ isLogin: false, emailBio: 'demo_buyer', usernameBio: 'demo_buyer' });
     expect(prefs).not.toHaveProperty('cookie');
     expect([...fake.secureStore.entries.keys()]).toEqual(['passwordBio']);
+  });
+});
+
+/** A context that writes down the pages the reset flow asks for. */
+function resetContext() {
+  const pages: string[] = [];
+  const ctx: ReturnType<typeof fakeContext> & PasswordResetContext & { pages: string[] } = Object.assign(
+    fakeContext(),
+    {
+      pages,
+      openResetPassword: (id: string, key: string) => pages.push(`reset ${id} ${key}`),
+      showExpiredLink: () => pages.push('expired'),
+      showLoginOverMainScreen: () => pages.push('login over main'),
+    },
+  );
+  return ctx;
+}
+
+describe('password reset', () => {
+  beforeEach(async () => {
+    AppLocalizations.loader = async () => ({});
+    await AppLocalizations.activate({ languageCode: 'en' });
+  });
+
+  it('asks for the mail with the typed address and ignores a failure; an empty address sends nothing', async () => {
+    const seen = fakeSiteReplies({
+      'send-email-forgot-password': () => {
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    const auth = new AuthProvider();
+    await auth.forgotPassword('');
+    expect(seen).toEqual([]);
+    await expect(auth.forgotPassword('nadia@mail.example')).resolves.toBeUndefined();
+    expect(seen).toEqual([{ path: 'send-email-forgot-password', body: { email: 'nadia@mail.example' } }]);
+  });
+
+  it.each([
+    ['the number 42 for the id text 42', '42', { ID: 42 }, 'reset 42 Ab12'],
+    ['the text 42 for the id text 42', '42', { ID: '42' }, 'reset 42 Ab12'],
+    ["another user's id", '42', { ID: 41 }, 'expired'],
+    ['a WordPress error', '42', { code: 'invalid_key', message: 'Invalid key.' }, 'expired'],
+    [
+      'no id in the link, sent as "null"',
+      'null',
+      { code: 'invalid_key', message: 'Invalid key.' },
+      'expired',
+    ],
+    // String(null) is "null": an id-less link must not pass on a null "ID".
+    ['a null "ID" for the id text "null"', 'null', { ID: null }, 'expired'],
+  ])('checks a key against %s', async (_name, id, reply, page) => {
+    const seen = fakeSiteReplies({ 'check-password-reset-key': reply });
+    const auth = new AuthProvider();
+    const ctx = resetContext();
+    const flags: boolean[] = [];
+    auth.addListener(() => flags.push(auth.isCheckingKey));
+    await auth.cekPasKey(ctx, id, 'Ab12');
+    expect(seen).toEqual([{ path: 'check-password-reset-key', body: { id, key: 'Ab12' } }]);
+    expect(ctx.pages).toEqual([page]);
+    expect(flags).toEqual([true, false]);
+    expect(logs.join('\n')).not.toContain('Ab12');
+  });
+
+  it.each([
+    ['an empty key', '42', ''],
+    ['an empty id', '', 'Ab12'],
+  ])('sends nothing for %s and leaves the e-mail form', async (_name, id, key) => {
+    const seen = fakeSiteReplies({ 'check-password-reset-key': { ID: 42 } });
+    const auth = new AuthProvider();
+    const ctx = resetContext();
+    await auth.cekPasKey(ctx, id, key);
+    expect(seen).toEqual([]);
+    expect(ctx.pages).toEqual([]);
+    expect(auth.isCheckingKey).toBe(false);
+  });
+
+  it('counts a key refused with an error status as expired, not as a failed check', async () => {
+    // No route for the call: the site answers 404 with a WordPress error.
+    fakeSiteReplies({});
+    const ctx = resetContext();
+    await new AuthProvider().cekPasKey(ctx, '42', 'Ab12');
+    expect(ctx.pages).toEqual(['expired']);
+    expect(ctx.snacks).toEqual([]);
+  });
+
+  it('takes the spinner down and says so when the key check fails', async () => {
+    fakeSiteReplies({
+      'check-password-reset-key': () => {
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    const auth = new AuthProvider();
+    const ctx = resetContext();
+    await auth.cekPasKey(ctx, '42', 'Ab12');
+    expect(auth.isCheckingKey).toBe(false);
+    expect(ctx.pages).toEqual([]);
+    expect(ctx.snacks).toEqual([{ message: 'error_occurred', color: 'red' }]);
+  });
+
+  it.each([
+    ['success', { status: 'success' }, ['login over main'], []],
+    [
+      'a refusal with a message',
+      { status: 'error', message: 'The link has expired.' },
+      [],
+      ['The link has expired.'],
+    ],
+    ['a refusal without one', { status: 'error' }, [], ['error_occurred']],
+    [
+      'a lost connection',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      [],
+      ['error_occurred'],
+    ],
+  ])('ends a reset with %s', async (_name, reply, pages, snacks) => {
+    const seen = fakeSiteReplies({ 'reset-password': reply });
+    const auth = new AuthProvider();
+    const ctx = resetContext();
+    const flags: boolean[] = [];
+    auth.addListener(() => flags.push(auth.isResetting));
+    await auth.resetPassword(ctx, '42', 'Ab12', 'new-pass-2026');
+    expect(seen).toEqual([
+      { path: 'reset-password', body: { id: '42', new_password: 'new-pass-2026', key: 'Ab12' } },
+    ]);
+    expect(ctx.pages).toEqual(pages);
+    expect(ctx.snacks.map((s) => s.message)).toEqual(snacks);
+    expect(flags).toEqual([true, false]);
+    const log = logs.join('\n');
+    expect(log).not.toContain('new-pass-2026');
+    expect(log).not.toContain('Ab12');
+  });
+
+  it('sends no reset without an id or a new password', async () => {
+    const seen = fakeSiteReplies({ 'reset-password': { status: 'success' } });
+    const auth = new AuthProvider();
+    await auth.resetPassword(resetContext(), '', 'Ab12', 'new-pass-2026');
+    await auth.resetPassword(resetContext(), '42', 'Ab12', '');
+    expect(seen).toEqual([]);
   });
 });

@@ -4,7 +4,9 @@ import { replyOfError } from '../services/multivendor_base_api';
 import { Session, securePassword, securePasswordBio, securePasswordTemp } from '../session/session';
 import { errorText } from '../utils/error_text';
 import { printLog } from '../utils/log';
+import { AppLocalizations } from '../utils/app_localizations';
 import { ChangeNotifier } from './change_notifier';
+import { LoadRunner } from './load_runner';
 import type { ScreenContext } from './screen_context';
 import { LocalAuth } from './local_auth_service';
 import { onUserDataReset, resetUserData } from './user_data_reset';
@@ -37,6 +39,23 @@ const deviceBiometrics: BiometricCheck = {
 export type StoredBiometric = 'both' | 'none' | 'one';
 
 export type EnrolResult = 'saved' | 'unavailable';
+
+/** The pages the password reset moves between, besides messages. */
+export interface PasswordResetContext extends ScreenContext {
+  /** Makes the reset screen for this user and key the only page. */
+  openResetPassword(id: string, key: string): void;
+  /** Tells over the current screen that the link has expired. */
+  showExpiredLink(): void;
+  /** A fresh main screen as the only page, with the login screen over it. */
+  showLoginOverMainScreen(): void;
+}
+
+/** Whether a key-check reply names this user; the id may come back as a number or as text. */
+export function keyBelongsTo(reply: unknown, id: string): boolean {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return false;
+  const owner = (reply as Record<string, unknown>)['ID'];
+  return (typeof owner === 'number' || typeof owner === 'string') && String(owner) === id;
+}
 
 class RefusedLogin {
   constructor(readonly message: string) {}
@@ -80,6 +99,7 @@ export class AuthProvider extends ChangeNotifier {
   isBiometric = false;
 
   private readonly stopReset: () => void;
+  private readonly loads = new LoadRunner(() => this.notifyListeners());
 
   constructor(private readonly biometrics: BiometricCheck = deviceBiometrics) {
     super();
@@ -144,6 +164,56 @@ export class AuthProvider extends ChangeNotifier {
     resetUserData();
     context.showMainScreen();
     return true;
+  }
+
+  /** Asks the site to mail a reset link; what it answers, or whether it answers, changes nothing here. */
+  async forgotPassword(email: string): Promise<void> {
+    if (email === '') return;
+    try {
+      await new AuthAPI().sendEmailForgots(email);
+    } catch (e) {
+      printLog(`Reset mail request failed: ${errorText(e)}`);
+    }
+  }
+
+  /** Checks a reset link's key: a valid one opens the reset screen, any other the expired-link dialog. */
+  async cekPasKey(context: PasswordResetContext, id: string, key: string): Promise<void> {
+    if (key === '' || id === '') return;
+    await this.loads.run('resetKey', {
+      loading: (on) => (this.isCheckingKey = on),
+      notifyStart: true,
+      // A refusal sent with an error status is a key that does not match either.
+      call: () => new AuthAPI().checkPassKey(key, id).catch(replyOfError),
+      apply: (reply) => {
+        if (keyBelongsTo(reply, id)) context.openResetPassword(id, key);
+        else context.showExpiredLink();
+      },
+      failed: () => context.snackBar(AppLocalizations.translate('error_occurred'), { color: 'red' }),
+    });
+  }
+
+  /** Sets the new password; on success the main screen comes back with the login screen over it. */
+  async resetPassword(
+    context: PasswordResetContext,
+    id: string,
+    key: string,
+    newPassword: string,
+  ): Promise<void> {
+    if (id === '' || newPassword === '') return;
+    await this.loads.run('resetPassword', {
+      loading: (on) => (this.isResetting = on),
+      notifyStart: true,
+      call: () => new AuthAPI().resetPasswords(id, newPassword, key).catch(replyOfError),
+      apply: (reply) => {
+        const r = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
+        if (r['status'] === 'success') context.showLoginOverMainScreen();
+        // A refusal says why, as the site put it; the form stays for another try.
+        else if (typeof r['message'] === 'string' && r['message'] !== '')
+          context.snackBar(r['message'], { color: 'red' });
+        else context.snackBar(AppLocalizations.translate('error_occurred'), { color: 'red' });
+      },
+      failed: () => context.snackBar(AppLocalizations.translate('error_occurred'), { color: 'red' }),
+    });
   }
 
   async storedBiometric(): Promise<StoredBiometric> {

@@ -16,6 +16,7 @@ import { OrderProvider } from './order_provider';
 import { ProductProvider } from './product_provider';
 import { ProfileProvider } from './profile_provider';
 import { SearchProvider } from './search_provider';
+import { SignUpProvider } from './sign_up_provider';
 import { StoreProvider } from './store_provider';
 import { WishlistProvider } from './wishlist_provider';
 
@@ -26,6 +27,7 @@ export function registerProviders(): void {
   container.register(Language, () => new Language());
   container.register(CategoriesModel, () => new CategoriesModel());
   container.register(AuthProvider, () => new AuthProvider());
+  container.register(SignUpProvider, () => new SignUpProvider());
   container.register(HomeProvider, () => new HomeProvider());
   container.register(GeneralSettingsProvider, () => new GeneralSettingsProvider());
   container.register(StoreProvider, () => new StoreProvider());

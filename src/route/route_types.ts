@@ -86,6 +86,7 @@ export interface RouteProps {
   // Accounts and wallet
   register: None;
   forgotPassword: { isDeepLink?: boolean; passKey?: string; id?: string };
+  resetPassword: { id: string; passKey: string };
   profile: None;
   wallet: None;
   // Orders

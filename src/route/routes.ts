@@ -102,9 +102,22 @@ export const routeTable: RouteTable = {
   bestStores: notBuilt,
   store: notBuilt,
   chat: notBuilt,
-  register: notBuilt,
-  forgotPassword: notBuilt,
-  profile: notBuilt,
+  register: {
+    built: true,
+    load: () => import('../screen/register/register_screen').then((m) => m.RegisterScreen),
+  },
+  forgotPassword: {
+    built: true,
+    load: () => import('../screen/login/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
+  },
+  resetPassword: {
+    built: true,
+    load: () => import('../screen/login/reset_password_screen').then((m) => m.ResetPasswordScreen),
+  },
+  profile: {
+    built: true,
+    load: () => import('../screen/account/update_account_screen').then((m) => m.UpdateAccountScreen),
+  },
   wallet: notBuilt,
   myOrders: notBuilt,
   order: notBuilt,

@@ -10,7 +10,10 @@ export interface SeenCall {
   body: Record<string, unknown>;
 }
 
-/** A reply, or a function of the request; throwing acts as a lost connection. */
+/**
+ * A reply, or a function of the request; throwing acts as a lost connection. A `Response`
+ * goes out as it is (for a reply with an error status).
+ */
 export type Answer = unknown;
 
 /** Points the REST client at canned JSON replies by path; returns the calls seen. */
@@ -29,6 +32,7 @@ export function fakeSiteReplies(answers: Record<string, Answer>): SeenCall[] {
     const answer = answers[path];
     const reply: unknown =
       typeof answer === 'function' ? (answer as (b: typeof body) => unknown)(body) : answer;
+    if (reply instanceof Response) return reply;
     return new Response(typeof reply === 'string' ? reply : JSON.stringify(reply), { status: 200 });
   };
   setBaseAPI(api);

@@ -10,6 +10,7 @@ import { GreyText } from '../../widget/shared/grey_text';
 import { LabelTxt } from '../../widget/shared/text_styles';
 import { useProvider } from '../../widget/use_provider';
 import { isBuilt, openRoute } from '../../route/open_route';
+import formStyles from '../../widget/account/account_form.module.css';
 import styles from './login_screen.module.css';
 
 export interface LoginScreenProps {
@@ -61,10 +62,10 @@ export function LoginScreen(_props: LoginScreenProps = {}) {
   };
 
   return (
-    <div className={styles.page} onPointerDown={(e) => closeKeyboard(e.target)}>
+    <div className={formStyles.page} onPointerDown={(e) => closeKeyboard(e.target)}>
       <AppBar title={t('login')} />
       <form
-        className={styles.form}
+        className={formStyles.form}
         // User names are allowed too, so the browser must not hold the form for an invalid e-mail.
         noValidate
         onSubmit={(e) => {
@@ -86,11 +87,11 @@ export function LoginScreen(_props: LoginScreenProps = {}) {
           </button>
         ) : null}
         {authenticating ? (
-          <div className={styles.busy}>
+          <div className={formStyles.busy}>
             <CustomLoading />
           </div>
         ) : (
-          <button type="submit" className={styles.loginButton}>
+          <button type="submit" className={formStyles.primary}>
             {t('login')}
           </button>
         )}

@@ -20,4 +20,20 @@ export function showModalBottomSheet<T = unknown>(
   return navigator.push<T>(element, { ...options, kind: 'sheet' });
 }
 
+/**
+ * Resolves once the history move of a closing dialog has landed (or soon, when there is none),
+ * so that what opens next gets its own history entry.
+ */
+export function historySettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', done);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, 500);
+    window.addEventListener('popstate', done);
+  });
+}
+
 export type { PageEntry, PageOptions };

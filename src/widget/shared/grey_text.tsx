@@ -8,6 +8,8 @@ export interface GreyTextProps {
   value: string;
   onChange: (text: string) => void;
   hint: string;
+  /** The accessible name, where the hint alone would not tell fields apart; the hint by default. */
+  label?: string;
   /** The field takes input while true. */
   disable?: boolean;
   isNumber?: boolean;
@@ -26,6 +28,7 @@ export function GreyText({
   value,
   onChange,
   hint,
+  label,
   disable = true,
   isNumber = false,
   isRequired = true,
@@ -47,7 +50,7 @@ export function GreyText({
           className={styles.input}
           value={value}
           placeholder={hint}
-          aria-label={hint}
+          aria-label={label ?? hint}
           aria-invalid={error !== null}
           aria-describedby={error ? errorId : undefined}
           disabled={!disable}
