@@ -1,5 +1,5 @@
 import { BrowserAppLinks } from './browser_app_links';
-import { BrowserBarcodeScanner } from './browser_barcode_scanner';
+import type { BarcodeScanner } from './barcode_scanner';
 import { BrowserBiometrics } from './browser_biometrics';
 import { BrowserShare } from './share';
 import { BrowserWebView } from './browser_web_view';
@@ -14,6 +14,14 @@ import { BrowserPermissions } from './permissions';
 import type { Platform } from './platform';
 import { BrowserUrlLauncher } from './url_launcher';
 import { BrowserClipboard } from './clipboard';
+
+// The camera code loads with the first scan, not with the app.
+const lazyBarcodeScanner: BarcodeScanner = {
+  start: async (options) => {
+    const { BrowserBarcodeScanner } = await import('./browser_barcode_scanner');
+    return new BrowserBarcodeScanner().start(options);
+  },
+};
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -31,6 +39,6 @@ export function createBrowserPlatform(): Platform {
     clipboard: new BrowserClipboard(),
     geolocation: new BrowserGeolocation(),
     geocoding: new BrowserGeocoding(),
-    barcodeScanner: new BrowserBarcodeScanner(),
+    barcodeScanner: lazyBarcodeScanner,
   };
 }

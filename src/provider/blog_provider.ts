@@ -5,6 +5,7 @@ import { HttpError } from '../services/multivendor_base_api';
 import { errorText } from '../utils/error_text';
 import { printLog, unawaited } from '../utils/log';
 import { ChangeNotifier } from './change_notifier';
+import { provideOnDemand } from './container';
 import { LoadRunner } from './load_runner';
 
 /** The post of one post page, with its comments. */
@@ -165,3 +166,6 @@ export class BlogProvider extends ChangeNotifier {
     return ok;
   }
 }
+
+// Only the blog screens reach it, so it loads with them.
+provideOnDemand(BlogProvider, () => new BlogProvider());

@@ -2,6 +2,17 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ProviderType<T> = abstract new (...args: any[]) => T;
 
+const onDemand = new Map<ProviderType<unknown>, () => unknown>();
+
+/**
+ * Registers a shared state object from its own module, for state that only lazily loaded screens
+ * reach: the class then stays out of the start-up script, and the container creates the object
+ * at its first lookup like any other. A clear of the container keeps these.
+ */
+export function provideOnDemand<T>(type: ProviderType<T>, factory: () => T): void {
+  onDemand.set(type, factory);
+}
+
 /**
  * Holds the shared state objects. Each is created at its first lookup by class and
  * lives as long as the container.
@@ -17,7 +28,7 @@ export class ProviderContainer {
 
   get<T>(type: ProviderType<T>): T {
     if (this.instances.has(type)) return this.instances.get(type) as T;
-    const factory = this.factories.get(type);
+    const factory = this.factories.get(type) ?? onDemand.get(type);
     if (!factory) throw new Error(`No provider registered for ${type.name}`);
     const created = factory();
     this.instances.set(type, created);

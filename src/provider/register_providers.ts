@@ -2,7 +2,6 @@ import { AppLanguage } from './app_language';
 import { CategoriesModel } from '../model/categories/categories_model';
 import { AppNotifier } from './app_notifier';
 import { AuthProvider } from './auth_provider';
-import { BlogProvider } from './blog_provider';
 import { BrandProvider } from './brand_provider';
 import { CartProvider } from './cart_provider';
 import { CategoryProvider } from './categories_provider';
@@ -15,12 +14,14 @@ import { ListNotificationProvider } from './list_notification_provider';
 import { OrderProvider } from './order_provider';
 import { ProductProvider } from './product_provider';
 import { ProfileProvider } from './profile_provider';
-import { SearchProvider } from './search_provider';
 import { SignUpProvider } from './sign_up_provider';
 import { StoreProvider } from './store_provider';
 import { WishlistProvider } from './wishlist_provider';
 
-/** Fills the container in its fixed order; each object is created at its first lookup. */
+/**
+ * Fills the container in its fixed order; each object is created at its first lookup. The search
+ * and blog state register themselves with their screens (`provideOnDemand`).
+ */
 export function registerProviders(): void {
   container.clear();
   container.register(AppLanguage, () => new AppLanguage());
@@ -32,7 +33,6 @@ export function registerProviders(): void {
   container.register(GeneralSettingsProvider, () => new GeneralSettingsProvider());
   container.register(StoreProvider, () => new StoreProvider());
   container.register(ProfileProvider, () => new ProfileProvider());
-  container.register(SearchProvider, () => new SearchProvider());
   container.register(CategoryProvider, () => new CategoryProvider());
   container.register(ProductProvider, () => new ProductProvider());
   container.register(
@@ -42,7 +42,6 @@ export function registerProviders(): void {
   container.register(OrderProvider, () => new OrderProvider());
   container.register(ListNotificationProvider, () => new ListNotificationProvider());
   container.register(WishlistProvider, () => new WishlistProvider());
-  container.register(BlogProvider, () => new BlogProvider());
   container.register(AppNotifier, () => new AppNotifier());
   container.register(CouponProvider, () => new CouponProvider());
   container.register(BrandProvider, () => new BrandProvider());

@@ -4,6 +4,7 @@ import { replyOfError } from '../services/multivendor_base_api';
 import { ProductAPI } from '../services/product_api';
 import { PagedList } from '../utils/pager';
 import { ChangeNotifier } from './change_notifier';
+import { provideOnDemand } from './container';
 import { LoadRunner } from './load_runner';
 import { parseProducts, productPageSize } from './product_provider';
 
@@ -86,3 +87,6 @@ export class SearchProvider extends ChangeNotifier {
     return outcome;
   }
 }
+
+// Only the search and scanner screens reach it, so it loads with them.
+provideOnDemand(SearchProvider, () => new SearchProvider());
