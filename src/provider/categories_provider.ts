@@ -25,14 +25,14 @@ export class CategoryProvider extends ChangeNotifier {
 
   private readonly loads = new LoadRunner(() => this.notifyListeners());
 
-  /** The last load of all categories failed. */
-  get categoriesFailed(): boolean {
-    return this.loads.error('categories') !== undefined;
+  /** Why the last load of all categories failed, if it did. */
+  get categoriesError(): string | undefined {
+    return this.loads.error('categories');
   }
 
-  /** The last preview load failed. */
-  get previewFailed(): boolean {
-    return this.loads.error('category preview') !== undefined;
+  /** Why the last preview load failed, if it did. */
+  get previewError(): string | undefined {
+    return this.loads.error('category preview');
   }
 
   constructor() {

@@ -11,6 +11,7 @@ import { AppBar } from '../../widget/app_bar/app_bar';
 import { withBlockingOverlay } from '../../widget/blocking_overlay';
 import { HtmlView } from '../../widget/html_view';
 import { CustomLoading } from '../../widget/loading/custom_loading';
+import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { navigator } from '../../widget/navigator/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { appScreenContext } from '../../widget/navigator/screen_context';
@@ -135,22 +136,26 @@ export function DetailBlog({ postId, slug }: DetailBlogProps) {
   };
 
   let body;
-  if (post.loading)
+  if (post.loading || !shown)
     body = (
-      <div className={styles.centre}>
-        <CustomLoading />
-      </div>
-    );
-  else if (!shown)
-    body = (
-      <div className={styles.centre} role="alert">
-        <p className={styles.notFound}>{t(post.error === undefined ? 'post_not_found' : 'load_failed')}</p>
-        {post.error !== undefined && (
-          <button type="button" className={styles.retry} onClick={() => unawaited(load(), 'blog retry')}>
-            {t('try_again')}
-          </button>
-        )}
-      </div>
+      <LoadStateView
+        loading={post.loading}
+        error={post.error}
+        empty
+        onRetry={load}
+        placeholder={
+          <div className={styles.centre}>
+            <CustomLoading />
+          </div>
+        }
+        emptyView={
+          <div className={styles.centre} role="alert">
+            <p className={styles.notFound}>{t('post_not_found')}</p>
+          </div>
+        }
+      >
+        {null}
+      </LoadStateView>
     );
   else
     body = (

@@ -7,10 +7,10 @@ import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { CustomLoading } from '../../widget/loading/custom_loading';
+import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { useProvider } from '../../widget/use_provider';
 import { CategoryPicture } from './category_picture';
 import { hasSubCategories } from './category_rail_logic';
-import { CategoriesLoadFailed } from './categories_load_failed';
 import styles from './categories_screen.module.css';
 
 /** Opens the product list of a category or sub-category. */
@@ -96,16 +96,19 @@ export function CategoriesScreen({ showBackButton }: { showBackButton: boolean }
   const t = useTranslate();
   const provider = useProvider(CategoryProvider);
   const categories = provider.listProductCategories;
-  let body;
-  if (provider.isLoading)
-    body = (
-      <div className={styles.loading}>
-        <CustomLoading />
-      </div>
-    );
-  else if (categories.length === 0) body = <CategoriesLoadFailed failed={provider.categoriesFailed} />;
-  else
-    body = (
+  const body = (
+    <LoadStateView
+      loading={provider.isLoading}
+      error={provider.categoriesError}
+      empty={categories.length === 0}
+      onRetry={() => provider.fetchProductCategories()}
+      placeholder={
+        <div className={styles.loading}>
+          <CustomLoading />
+        </div>
+      }
+      emptyView={null}
+    >
       <ul className={styles.list}>
         {categories.map((c) =>
           hasSubCategories(c) ? (
@@ -121,7 +124,8 @@ export function CategoriesScreen({ showBackButton }: { showBackButton: boolean }
           ),
         )}
       </ul>
-    );
+    </LoadStateView>
+  );
   return (
     <div className={styles.screen} data-testid="categories-classic">
       {showBackButton ? (

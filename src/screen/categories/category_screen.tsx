@@ -8,6 +8,7 @@ import { useTranslate } from '../../utils/app_localizations';
 import { printLog, unawaited } from '../../utils/log';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { ShimmerBlock } from '../../widget/loading/custom_loading';
+import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { SearchIcon } from '../../widget/product/product_icons';
 import { useProvider } from '../../widget/use_provider';
 import { CategoryPicture } from './category_picture';
@@ -20,7 +21,6 @@ import {
   tapLoadsProducts,
 } from './category_rail_logic';
 import type { RailChoice } from './category_rail_logic';
-import { CategoriesLoadFailed } from './categories_load_failed';
 import { openCategory } from './categories_screen';
 import { GridItemCategory } from './grid_item_category';
 import styles from './category_screen.module.css';
@@ -129,35 +129,28 @@ export function CategoryScreen({ isTab }: { isTab: boolean }) {
   if (choice.selectedId === emptyPaneId) pane = provider.isLoadingPreview ? <PaneShimmer /> : null;
   else if (choice.subCategoryIndex !== 0 && categories[choice.subCategoryIndex - 1])
     pane = <SubView category={categories[choice.subCategoryIndex - 1]} />;
-  else if (provider.isLoadingPreview) pane = <PaneShimmer />;
-  else if (provider.previewFailed && choice.selectedId !== 0)
+  else
     pane = (
-      <div className={styles.paneFailed} role="alert">
-        <p>{t('load_failed')}</p>
-        <button
-          type="button"
-          className={styles.retry}
-          onClick={() =>
-            unawaited(provider.fetchProductsCategory(String(choice.selectedId)), 'preview retry')
-          }
-        >
-          {t('try_again')}
-        </button>
-      </div>
-    );
-  else if (provider.listPreviewProducts.length > 0)
-    pane = (
-      <div className={styles.productGrid}>
-        {provider.listPreviewProducts.map((p, i) => (
-          <GridItemCategory
-            key={`${i}-${p.id ?? 'more'}`}
-            index={i}
-            product={p}
-            categoryName={choice.selectedName}
-            categoryId={choice.selectedId}
-          />
-        ))}
-      </div>
+      <LoadStateView
+        loading={provider.isLoadingPreview}
+        error={choice.selectedId === 0 ? undefined : provider.previewError}
+        empty={provider.listPreviewProducts.length === 0}
+        onRetry={() => provider.fetchProductsCategory(String(choice.selectedId))}
+        placeholder={<PaneShimmer />}
+        emptyView={null}
+      >
+        <div className={styles.productGrid}>
+          {provider.listPreviewProducts.map((p, i) => (
+            <GridItemCategory
+              key={`${i}-${p.id ?? 'more'}`}
+              index={i}
+              product={p}
+              categoryName={choice.selectedName}
+              categoryId={choice.selectedId}
+            />
+          ))}
+        </div>
+      </LoadStateView>
     );
 
   return (
@@ -168,9 +161,20 @@ export function CategoryScreen({ isTab }: { isTab: boolean }) {
       ) : (
         <>
           <SearchBar />
+          {categories.length === 0 && (
+            <LoadStateView
+              loading={false}
+              error={provider.categoriesError}
+              empty
+              onRetry={() => provider.fetchProductCategories()}
+              placeholder={null}
+              emptyView={null}
+            >
+              {null}
+            </LoadStateView>
+          )}
           <div className={styles.row}>
             <nav className={styles.rail} aria-label={t('categories')}>
-              {categories.length === 0 && <CategoriesLoadFailed failed={provider.categoriesFailed} />}
               {categories.map((c, i) => {
                 const chosen = c.id === choice.selectedId;
                 return (

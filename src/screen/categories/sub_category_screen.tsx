@@ -1,21 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { ProductModel } from '../../model/product/product_model';
 import { ProductProvider } from '../../provider/product_provider';
 import type { PlaceSearch } from '../../route/route_types';
 import { useTranslate } from '../../utils/app_localizations';
-import { printLog, unawaited } from '../../utils/log';
-import { quantitiesFor } from '../../utils/pager';
+import { unawaited } from '../../utils/log';
 import { filterOrders } from '../../utils/shared';
 import { AppBar } from '../../widget/app_bar/app_bar';
-import { navigator, showModalBottomSheet } from '../../widget/navigator/navigator';
+import { navigator } from '../../widget/navigator/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { PagedListView } from '../../widget/paged_list/paged_list_view';
 import { GridListProduct } from '../../widget/product/grid_list_product';
-import { SearchIcon, SortIcon } from '../../widget/product/product_icons';
+import { SearchIcon } from '../../widget/product/product_icons';
 import { ShimmerGridListProduct } from '../../widget/product/shimmer_grid_list_product';
-import { SortSheet } from '../../widget/product/sort_sheet';
+import { useQuantities } from '../../widget/product/use_quantities';
+import { SortButton } from '../../widget/product/sort_sheet';
 import { MVBannerSlider } from '../../widget/segment_home/mv_banner_slider';
 import { useProvider } from '../../widget/use_provider';
 import styles from './sub_category_screen.module.css';
@@ -32,17 +31,6 @@ export interface SubCategoriesScreenProps {
 }
 
 let screens = 0;
-
-/** Quantities by position: a new first page starts them again, a later page adds its own. */
-function useQuantities(products: ProductModel[]): number[] {
-  const held = useRef<{ products: ProductModel[]; quantities: number[] }>({ products: [], quantities: [] });
-  if (held.current.products !== products) {
-    const replaced = products.length === 0 || products[0] !== held.current.products[0];
-    held.current = { products, quantities: quantitiesFor(products, held.current.quantities, replaced) };
-    printLog(JSON.stringify(held.current.quantities), 'CATEGORIES QUANTITIES');
-  }
-  return held.current.quantities;
-}
 
 /** The products of one category (or of a place and radius), page by page, in four sort orders. */
 export function SubCategoriesScreen({
@@ -147,16 +135,7 @@ export function SubCategoriesScreen({
           </LoadStateView>
         </div>
       </PagedListView>
-      <button
-        type="button"
-        className={styles.sort}
-        onClick={() =>
-          unawaited(showModalBottomSheet(<SortSheet sortIndex={sortIndex} onChoose={choose} />), 'sort sheet')
-        }
-      >
-        <SortIcon size={18} color="var(--color-title)" />
-        {t('sort')}
-      </button>
+      <SortButton sortIndex={sortIndex} onChoose={choose} className={styles.sort} />
     </div>
   );
 }

@@ -13,9 +13,8 @@ import { CustomLoading } from '../../widget/loading/custom_loading';
 import { navigator } from '../../widget/navigator/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { appScreenContext } from '../../widget/navigator/screen_context';
-import { BackIcon } from '../../widget/product/product_icons';
+import { BackIcon, CheckBoxIcon, FlashOffIcon, FlashOnIcon } from '../../widget/product/product_icons';
 import { useProvider } from '../../widget/use_provider';
-import { CheckBoxIcon, FlashOffIcon, FlashOnIcon } from './search_icons';
 import styles from './qr_scanner_search_screen.module.css';
 
 type CameraState = 'starting' | 'running' | 'refused' | 'unavailable';

@@ -1,35 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { ProductModel } from '../../model/product/product_model';
 import { SearchProvider } from '../../provider/search_provider';
 import { openRoute } from '../../route/open_route';
 import { useTranslate } from '../../utils/app_localizations';
-import { printLog, unawaited } from '../../utils/log';
-import { quantitiesFor } from '../../utils/pager';
+import { unawaited } from '../../utils/log';
 import { filterOrders } from '../../utils/shared';
-import { navigator, showModalBottomSheet } from '../../widget/navigator/navigator';
+import { navigator } from '../../widget/navigator/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { PagedListView } from '../../widget/paged_list/paged_list_view';
 import { GridListProduct } from '../../widget/product/grid_list_product';
-import { BackIcon, SearchIcon, SortIcon } from '../../widget/product/product_icons';
+import { BackIcon, BarcodeIcon, SearchIcon } from '../../widget/product/product_icons';
 import { ShimmerGridListProduct } from '../../widget/product/shimmer_grid_list_product';
-import { SortSheet } from '../../widget/product/sort_sheet';
+import { useQuantities } from '../../widget/product/use_quantities';
+import { SortButton } from '../../widget/product/sort_sheet';
 import { useProvider } from '../../widget/use_provider';
-import { BarcodeIcon } from './search_icons';
 import styles from './search_screen.module.css';
-
-/** The products' quantities by position: a new first page starts them again, a later page adds its own. */
-function useQuantities(products: ProductModel[]): number[] {
-  const held = useRef<{ products: ProductModel[]; quantities: number[] }>({ products: [], quantities: [] });
-  if (held.current.products !== products) {
-    const replaced = products.length === 0 || products[0] !== held.current.products[0];
-    const quantities = quantitiesFor(products, held.current.quantities, replaced);
-    held.current = { products, quantities };
-    printLog(JSON.stringify(quantities), 'CATEGORIES QUANTITIES');
-  }
-  return held.current.quantities;
-}
 
 function EmptyState({ text }: { text: string }) {
   return (
@@ -148,19 +134,7 @@ export function SearchScreen() {
           </span>
           SCAN BARCODE
         </button>
-        <button
-          type="button"
-          className={styles.sort}
-          onClick={() =>
-            unawaited(
-              showModalBottomSheet(<SortSheet sortIndex={sortIndex} onChoose={choose} />),
-              'sort sheet',
-            )
-          }
-        >
-          <SortIcon size={16} color="var(--color-title)" />
-          {t('sort')}
-        </button>
+        <SortButton sortIndex={sortIndex} onChoose={choose} className={styles.sort} iconSize={16} />
       </div>
     </div>
   );
