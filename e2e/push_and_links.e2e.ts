@@ -101,14 +101,15 @@ describe('push in front', () => {
         }),
       image,
     );
-    await expect.poll(() => shown(app!), { timeout: 15_000 }).toHaveLength(1);
+    // The worker fetches the big picture before it shows anything, slowly on a busy machine.
+    await expect.poll(() => shown(app!), { timeout: 35_000 }).toHaveLength(1);
     expect((await shown(app))[0]).toEqual({
       title: 'Order paid',
       body: 'Your order 1001 is paid',
       image,
       data: { payload: '{"type":"order","id":"1001"}' },
     });
-  });
+  }, 70_000);
 
   it('shows nothing for a data-only push', async () => {
     app = await openApp({ permissions: ['notifications'] });

@@ -78,15 +78,13 @@ describe('a guest', () => {
 
 describe('screens that are not built yet', () => {
   it('leave the buttons that lead to them disabled', async () => {
-    const app = await atHome();
+    const cookie = site.ctx.jar.issue(31, 'demo_buyer');
+    const app = await atHome({ ...returning, isLogin: true, cookie, username: 'demo_buyer', id: 31 });
     const { page } = app;
+    // The order list is not built yet: the header's orders icon shows disabled for a logged-in user.
     await expect
-      .poll(() => page.getByRole('button', { name: 'All stores' }).getAttribute('aria-disabled'))
+      .poll(() => page.getByRole('button', { name: 'My orders' }).first().getAttribute('aria-disabled'))
       .toBe('true');
-    const stores = page.getByTestId('best-stores');
-    await stores.waitFor();
-    expect(await stores.getByRole('button', { name: 'More' }).isDisabled()).toBe(true);
-    expect(await stores.getByRole('button').nth(1).isDisabled()).toBe(true);
     await finish(app);
   });
 });

@@ -24,6 +24,8 @@ export interface SiteReply {
   json?: unknown;
   html?: string;
   redirect?: string;
+  /** A file body, such as a picture, with its content type. */
+  file?: { type: string; data: Buffer };
 }
 
 export interface Route {

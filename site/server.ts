@@ -74,6 +74,15 @@ function send(req: IncomingMessage, res: ServerResponse, reply: SiteReply): void
     res.end(reply.html);
     return;
   }
+  if (reply.file !== undefined) {
+    res.writeHead(reply.status ?? 200, {
+      'content-type': reply.file.type,
+      'content-length': String(reply.file.data.length),
+      ...headers,
+    });
+    res.end(reply.file.data);
+    return;
+  }
   if (reply.json === undefined) {
     res.writeHead(reply.status ?? 204, headers);
     res.end();

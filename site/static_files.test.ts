@@ -56,6 +56,7 @@ describe('static files', () => {
     ['/assets/images/logo.svg', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/product/12', 'no-cache'],
+    ['/store/12', 'no-cache'],
   ])('%s is cached as %s', async (path, cacheControl) => {
     const r = await get(path);
     expect(r.status).toBe(200);
@@ -66,6 +67,10 @@ describe('static files', () => {
     const r = await get('/assets/reader-Wasm_123.wasm', { 'accept-encoding': 'gzip' });
     expect(r.headers['content-type']).toBe('application/wasm');
     expect(gunzipSync(r.body).length).toBe(2048);
+  });
+
+  it.each(['/product/12', '/store/12'])('serves the app page at the page address %s', async (path) => {
+    expect((await get(path)).body.toString()).toBe('<!doctype html><title>app</title>');
   });
 
   it('answers a matching tag with 304 and an old one with the file', async () => {

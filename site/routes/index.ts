@@ -8,6 +8,7 @@ import { registerProductPageRoutes } from './product_page';
 import { registerStoreRoutes } from './stores';
 import { registerCouponRoutes } from './coupons';
 import { registerOrderRoutes } from './orders';
+import { registerWalletRoutes, walletPages } from './wallet';
 import { registerGeocodingRoutes } from './geocoding';
 import { registerBlogRoutes } from './blog';
 import { registerTestRoutes } from './test_routes';
@@ -24,7 +25,8 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerStoreRoutes(router, ctx);
   registerProductPageRoutes(router, ctx);
   registerCouponRoutes(router, ctx);
-  registerOrderRoutes(router, ctx);
+  registerOrderRoutes(router, ctx, walletPages(ctx));
+  registerWalletRoutes(router, ctx);
   registerGeocodingRoutes(router, ctx);
   registerAccountChangeRoutes(router, ctx);
   registerPasswordResetRoutes(router, ctx);

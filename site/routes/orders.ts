@@ -135,13 +135,13 @@ function priceOrder(ctx: SiteContext, doc: CheckoutDocument, userId: number): Pr
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-function localTime(ms: number): string {
+export function localTime(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
-const fixed = (n: number) => n.toFixed(2);
+export const fixed = (n: number) => n.toFixed(2);
 
-const billingFields = [
+export const billingFields = [
   'first_name',
   'last_name',
   'company',
@@ -259,7 +259,7 @@ function createOrder(
   return order;
 }
 
-const siteChrome = {
+export const siteChrome = {
   head: (title: string) => `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title} – Kinara Market</title>
@@ -282,7 +282,7 @@ a.gopay{display:block;margin-top:12px;padding:10px;text-align:center;border:1px 
 </body></html>`,
 };
 
-function problemPage(message: string, status = 400): SiteReply {
+export function problemPage(message: string, status = 400): SiteReply {
   return {
     status,
     html: `${siteChrome.head('Checkout')}
@@ -365,7 +365,17 @@ function rawOrderParam(rawQuery: string): string | undefined {
 
 type Prepared = { doc: CheckoutDocument; userId: number; priced: PricedOrder } | { reply: SiteReply };
 
-function prepare(ctx: SiteContext, rawOrder: string | undefined): Prepared {
+/** The pages of a document that names a wallet tab: its user and tab are checked, the rest is the wallet's. */
+export interface WalletPages {
+  show(userId: number, tab: string, rawOrder: string): SiteReply;
+  submit(userId: number, tab: string, form: Record<string, string>): SiteReply;
+}
+
+function prepare(
+  ctx: SiteContext,
+  rawOrder: string | undefined,
+  wallet?: (userId: number, tab: string) => SiteReply,
+): Prepared {
   const doc = decodeCheckoutDocument(rawOrder);
   if (!doc)
     return { reply: problemPage('The order could not be read. Please go back to your cart and try again.') };
@@ -373,7 +383,11 @@ function prepare(ctx: SiteContext, rawOrder: string | undefined): Prepared {
   const userId = ctx.jar.verify(doc.token, ctx.now());
   if (userId === null) return { reply: problemPage('Your session has expired. Please log in again.', 401) };
   if (doc.walletTab !== null)
-    return { reply: problemPage('Wallet payments are not available on this page.') };
+    return {
+      reply: wallet
+        ? wallet(userId, doc.walletTab)
+        : problemPage('Wallet payments are not available on this page.'),
+    };
   if (doc.lines.length === 0) return { reply: problemPage('Your cart is currently empty.') };
   try {
     return { doc, userId, priced: priceOrder(ctx, doc, userId) };
@@ -383,7 +397,7 @@ function prepare(ctx: SiteContext, rawOrder: string | undefined): Prepared {
   }
 }
 
-export function registerOrderRoutes(router: Router, ctx: SiteContext): void {
+export function registerOrderRoutes(router: Router, ctx: SiteContext, wallet?: WalletPages): void {
   router.add('plugin', 'POST', 'home-api/list-orders', (req) => listOrders(ctx, req));
 
   router.add(
@@ -392,7 +406,7 @@ export function registerOrderRoutes(router: Router, ctx: SiteContext): void {
     '/zafo-checkout',
     (req) => {
       const raw = rawOrderParam(req.rawQuery);
-      const prepared = prepare(ctx, raw);
+      const prepared = prepare(ctx, raw, wallet && ((userId, tab) => wallet.show(userId, tab, raw ?? '')));
       if ('reply' in prepared) return prepared.reply;
       const user = users(ctx).find((u) => u.id === prepared.userId);
       return { html: checkoutForm(raw ?? '', prepared.priced, user?.billing ?? {}) };
@@ -402,7 +416,7 @@ export function registerOrderRoutes(router: Router, ctx: SiteContext): void {
 
   router.add('page', 'POST', '/zafo-checkout', (req) => {
     const form = bodyObject(req) as Record<string, string>;
-    const prepared = prepare(ctx, form.order);
+    const prepared = prepare(ctx, form.order, wallet && ((userId, tab) => wallet.submit(userId, tab, form)));
     if ('reply' in prepared) return prepared.reply;
     const billing: Record<string, string> = {};
     for (const k of billingFields) billing[k] = String(form[`billing_${k}`] ?? '').trim();

@@ -31,6 +31,7 @@ describe('pathUrl', () => {
   it.each([
     ['/product/blue-shirt', 'product blue-shirt'],
     ['https://shop.test/blog/my-post', 'blog my-post'],
+    ['/store/16', 'store 16'],
   ])('opens %s at once, or keeps it for later', async (link, page) => {
     const now = new DeeplinkConfig();
     expect(await now.pathUrl(link, false)).toBe(true);

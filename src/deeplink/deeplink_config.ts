@@ -24,6 +24,8 @@ function routeOf(target: DeepLinkTarget): PendingRoute {
       return () => openRoute('product', { slug: target.slug });
     case 'blog':
       return () => openRoute('blog', { slug: target.slug });
+    case 'store':
+      return () => openRoute('store', { storeId: target.storeId });
     case 'passwordReset':
       return () => openRoute('forgotPassword', { isDeepLink: true, passKey: target.key, id: target.id });
   }

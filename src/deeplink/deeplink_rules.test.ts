@@ -25,6 +25,13 @@ describe('matchDeepLink', () => {
     ['blog', '/blog/my-post', { kind: 'blog', slug: 'my-post' }],
     ['blogs', '/blogs/my-post', { kind: 'blog', slug: 'my-post' }],
     ['post', '/post/my-post', { kind: 'blog', slug: 'my-post' }],
+    ['a store page', '/store/12', { kind: 'store', storeId: 12 }],
+    ['a store page with a slash', 'https://shop.test/store/16/', { kind: 'store', storeId: 16 }],
+    ['a store named by a slug', '/store/harbor-lane-goods', null],
+    ['a store id with a sign', '/store/-12', null],
+    ['a store id of zero', '/store/0', null],
+    ['a store id past safe integers', '/store/90071992547409931', null],
+    ['a store without an id', '/store/', null],
     [
       'a reset link with key and id',
       'https://shop.test/my-account/lost-password/?key=Ab12Cd34&id=42',

@@ -2,6 +2,7 @@
 export type DeepLinkTarget =
   | { kind: 'product'; slug: string }
   | { kind: 'blog'; slug: string }
+  | { kind: 'store'; storeId: number }
   | { kind: 'passwordReset'; key: string; id: string };
 
 /** The page a notification's data stands for. */
@@ -24,6 +25,11 @@ export function isSlug(value: string): boolean {
 
 export function isDigits(value: string): boolean {
   return digitsPattern.test(value);
+}
+
+/** A store page's address names the store by its id, digits only. */
+function isStoreId(value: string): boolean {
+  return isDigits(value) && Number.isSafeInteger(Number(value)) && Number(value) > 0;
 }
 
 function decode(part: string): string | null {
@@ -69,6 +75,7 @@ export function matchDeepLink(link: string | URL): DeepLinkTarget | null {
   const [first, second = ''] = segments;
   if (productWords.has(first)) return isSlug(second) ? { kind: 'product', slug: second } : null;
   if (blogWords.has(first)) return isSlug(second) ? { kind: 'blog', slug: second } : null;
+  if (first === 'store') return isStoreId(second) ? { kind: 'store', storeId: Number(second) } : null;
   if (first === 'my-account' && second === 'lost-password') {
     if (url.search.replace(/^\?/, '') === '') return null;
     // Any escape in the query must decode, or the reset form would get a damaged key.

@@ -6,6 +6,7 @@ import { BrowserWebView } from './browser_web_view';
 import { BrowserGeocoding } from './browser_geocoding';
 import { BrowserGeolocation } from './browser_geolocation';
 import { BrowserLocalNotifications } from './browser_local_notifications';
+import { BrowserMapView } from './browser_map_view';
 import { BrowserPreferences } from './browser_preferences';
 import { createBrowserPushMessaging } from './browser_push_messaging';
 import { BrowserSecureStore } from './browser_secure_store';
@@ -39,6 +40,7 @@ export function createBrowserPlatform(): Platform {
     clipboard: new BrowserClipboard(),
     geolocation: new BrowserGeolocation(),
     geocoding: new BrowserGeocoding(),
+    mapView: BrowserMapView,
     barcodeScanner: lazyBarcodeScanner,
   };
 }

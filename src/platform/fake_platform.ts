@@ -7,6 +7,8 @@ import type { WebViewComponent } from './web_view';
 import { FakeGeocoding } from './fake_geocoding';
 import { FakeGeolocation } from './fake_geolocation';
 import { FakeLocalNotifications } from './fake_local_notifications';
+import { FakeMapView } from './fake_map_view';
+import type { MapViewComponent } from './map_view';
 import { FakePreferences } from './fake_preferences';
 import { FakePushMessaging } from './fake_push_messaging';
 import { FakeSecureStore } from './fake_secure_store';
@@ -31,6 +33,7 @@ export interface FakePlatform {
   clipboard: FakeClipboard;
   geolocation: FakeGeolocation;
   geocoding: FakeGeocoding;
+  mapView: MapViewComponent;
   barcodeScanner: FakeBarcodeScanner;
 }
 
@@ -51,6 +54,7 @@ export function installFakePlatform(prefs: Record<string, string | number | bool
     clipboard: new FakeClipboard(),
     geolocation: new FakeGeolocation(),
     geocoding: new FakeGeocoding(),
+    mapView: FakeMapView,
     barcodeScanner: new FakeBarcodeScanner(),
   };
   setPlatform(p);

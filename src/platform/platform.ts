@@ -5,6 +5,7 @@ import type { Geocoding } from './geocoding';
 import type { Geolocation } from './geolocation';
 import type { LaunchScreen } from './launch_screen';
 import type { LocalNotifications } from './local_notifications';
+import type { MapViewComponent } from './map_view';
 import type { Permissions } from './permissions';
 import type { Preferences } from './preferences';
 import type { PushMessaging } from './push_messaging';
@@ -30,6 +31,7 @@ export interface Platform {
   clipboard: Clipboard;
   geolocation: Geolocation;
   geocoding: Geocoding;
+  mapView: MapViewComponent;
   barcodeScanner: BarcodeScanner;
 }
 

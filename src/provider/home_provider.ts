@@ -16,6 +16,7 @@ import { HttpError } from '../services/multivendor_base_api';
 import type { HttpResponse } from '../services/multivendor_base_api';
 import { HomeAPI } from '../services/home_api';
 import { ProductAPI } from '../services/product_api';
+import { StoreAPI } from '../services/store_api';
 import { Session } from '../session/session';
 import { errorText } from '../utils/error_text';
 import { printLog, unawaited } from '../utils/log';
@@ -223,7 +224,7 @@ export class HomeProvider extends ChangeNotifier implements HomeDocumentFields {
   async fetchBestStore(): Promise<boolean> {
     return this.loads.run('best stores', {
       loading: (v) => (this.loadingBestStore = v),
-      call: () => new HomeAPI().bestStores(),
+      call: () => new StoreAPI().allStoreApi({ order: 'avg_review_rating' }),
       apply: (reply) => {
         if (!Array.isArray(reply)) throw new Error('The store list is not a list');
         const stores = reply.map((s) => {

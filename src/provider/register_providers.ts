@@ -16,6 +16,7 @@ import { ProductProvider } from './product_provider';
 import { ProfileProvider } from './profile_provider';
 import { SignUpProvider } from './sign_up_provider';
 import { StoreProvider } from './store_provider';
+import { WalletProvider } from './wallet_provider';
 import { WishlistProvider } from './wishlist_provider';
 
 /**
@@ -43,6 +44,7 @@ export function registerProviders(): void {
   container.register(ListNotificationProvider, () => new ListNotificationProvider());
   container.register(WishlistProvider, () => new WishlistProvider());
   container.register(AppNotifier, () => new AppNotifier());
+  container.register(WalletProvider, () => new WalletProvider());
   container.register(CouponProvider, () => new CouponProvider());
   container.register(BrandProvider, () => new BrandProvider());
 }

@@ -1,4 +1,29 @@
+import { asListOfMaps, asMap, mapList, optList, optText } from '../model/json_read';
+import type { ProductModel } from '../model/product/product_model';
+import { CountryModel } from '../model/store/country_model';
+import { CategoriesStore, StoreModel } from '../model/store/store_model';
+import type { HttpResponse } from '../services/multivendor_base_api';
+import { ProductAPI } from '../services/product_api';
+import { StoreAPI } from '../services/store_api';
+import { printLog, unawaited } from '../utils/log';
+import { PagedList } from '../utils/pager';
 import { ChangeNotifier } from './change_notifier';
+import { LoadRunner } from './load_runner';
+import { parseProducts } from './product_provider';
+import type { ScreenContext } from './screen_context';
+import { bestStoreCount, directoryPageSize, directoryRequest, pageSizeOf } from './store_logic';
+import type { DirectoryQuery } from './store_logic';
+
+export const storeLoadFailed = 'Oops, Error when trying load the data';
+export const storeProductPageSize = 8;
+
+const parseStores = (reply: unknown): StoreModel[] =>
+  asListOfMaps(reply, 'stores').map((m) => StoreModel.fromJson(m));
+
+/** The body of a 200 reply as a map; another status is no data. */
+function okBody(response: HttpResponse): Record<string, unknown> | undefined {
+  return response.status === 200 ? asMap(response.json, 'reply') : undefined;
+}
 
 /**
  * The one store state: the directory, best stores and store pages everyone sees; the picture
@@ -7,6 +32,262 @@ import { ChangeNotifier } from './change_notifier';
  */
 export class StoreProvider extends ChangeNotifier {
   // Directory, best stores and store page.
+
+  /** The directory: all stores, a search's or a filter's, by pages. */
+  readonly directory = new PagedList<StoreModel>({
+    pageSize: directoryPageSize,
+    fetchPage: () => Promise.resolve([]),
+    notify: () => this.notifyListeners(),
+    name: 'store directory',
+    onPage: (stores, page) => {
+      this.directoryQuery = this.requestedQuery;
+      printLog(`Data : page ${page}, ${stores.length} stores`);
+    },
+  });
+  /** The products of the store on the store page, 8 a page. */
+  readonly storeProductList = new PagedList<ProductModel>({
+    pageSize: storeProductPageSize,
+    fetchPage: () => Promise.resolve([]),
+    notify: () => this.notifyListeners(),
+    name: 'store products',
+  });
+  loadingBestStore = false;
+  /** The store page's store is loading. */
+  loadingDetailStore = true;
+  listBestStore: StoreModel[] = [];
+  /** The store page's store: none until a reply delivered it for the page's id. */
+  store: StoreModel | undefined = undefined;
+  loadingFilterAttribute = false;
+  /** The states of the filter's country are loading. */
+  loadingState = false;
+  listStoreCategories: CategoriesStore[] = [];
+  listCountries: CountryModel[] = [];
+  /** The states of the country chosen in the filter. */
+  listStates: CountryModel[] = [];
+  selectedCategory: CategoriesStore | undefined = undefined;
+  selectedCountry: CountryModel | undefined = undefined;
+  selectedState: CountryModel | undefined = undefined;
+  /** The filter map's default centre, as the site sent it. */
+  defaultLatitude: string | undefined = undefined;
+  defaultLongitude: string | undefined = undefined;
+  /** What the directory list holds: its next page keeps to the same search or filter. */
+  directoryQuery: DirectoryQuery = { kind: 'all' };
+  /** The store the store page asked for last; replies for another are dropped. */
+  detailStoreId: number | undefined = undefined;
+
+  private requestedQuery: DirectoryQuery = { kind: 'all' };
+  private readonly loads = new LoadRunner(() => this.notifyListeners());
+
+  /** The directory's first page is loading: the placeholder grid shows. */
+  get loadingAllStore(): boolean {
+    return this.directory.beforeFirstPage;
+  }
+
+  /** A directory request runs: a later page shows a spinner under the grid. */
+  get loadingMoreStore(): boolean {
+    return this.directory.loading;
+  }
+
+  get listAllStore(): StoreModel[] {
+    return this.directory.items;
+  }
+
+  /** A page of the store page's products is loading. */
+  get loadingProductStore(): boolean {
+    return this.storeProductList.loading;
+  }
+
+  get listProductStore(): ProductModel[] {
+    return this.storeProductList.items;
+  }
+
+  get bestStoreError(): string | undefined {
+    return this.loads.error('best-stores');
+  }
+
+  get detailStoreError(): string | undefined {
+    return this.loads.error('store-detail');
+  }
+
+  /** Page 1 of all stores, or of a search when the text is not empty; it replaces the list. */
+  fetchAllStore(context: ScreenContext, search: string): Promise<boolean> {
+    return this.loadDirectory(context, search === '' ? { kind: 'all' } : { kind: 'search', text: search });
+  }
+
+  /** Page 1 of the stores a filter finds, 8 a page; it replaces the list. */
+  filterAllStore(context: ScreenContext, searchData: string): Promise<boolean> {
+    printLog(searchData);
+    return this.loadDirectory(context, { kind: 'filter', searchData });
+  }
+
+  /**
+   * The next directory page of what the list holds (the last submitted search or filter, or
+   * all stores), or the failed one again. Nothing while a page loads or after the last page.
+   */
+  fetchMoreStore(): Promise<boolean> {
+    return this.directory.loadMore();
+  }
+
+  /** Empties the directory and shows its placeholder; the caller rebuilds. */
+  resetAllStore(): void {
+    this.directory.clear();
+    this.directoryQuery = { kind: 'all' };
+  }
+
+  /** The best-rated stores, ten at most. */
+  fetchBestStore(context: ScreenContext): Promise<boolean> {
+    return this.loads.run('best-stores', {
+      call: () => new StoreAPI().allStoreApi({ order: 'avg_review_rating', perPage: bestStoreCount }),
+      loading: (on) => (this.loadingBestStore = on),
+      apply: (reply) => (this.listBestStore = parseStores(reply)),
+      failed: () => context.snackBar(storeLoadFailed, { color: 'red' }),
+    });
+  }
+
+  /**
+   * The store page's store. Another store than the last starts from nothing, so its page never
+   * shows the last one's store or products; the last store of the reply wins.
+   */
+  fetchDetailStore(context: ScreenContext, vendorId: number): Promise<boolean> {
+    if (this.detailStoreId !== vendorId) {
+      this.detailStoreId = vendorId;
+      this.store = undefined;
+      this.storeProductList.clear();
+    }
+    return this.loads.run('store-detail', {
+      call: () => new StoreAPI().detailStoreApi(vendorId),
+      loading: (on) => (this.loadingDetailStore = on),
+      notifyStart: true,
+      apply: (reply) => {
+        const stores = parseStores(reply);
+        if (stores.length > 0 && this.detailStoreId === vendorId) this.store = stores[stores.length - 1];
+      },
+      failed: () => context.snackBar(storeLoadFailed, { color: 'red' }),
+    });
+  }
+
+  /**
+   * Page 1 of the store's products, searched and narrowed to a category id ("" for all); later
+   * pages keep to the same search and category.
+   */
+  storeProducts(search: string, vendorId: number, category: string): Promise<boolean> {
+    return this.storeProductList.reset(async (page) => {
+      const reply = await new ProductAPI().fetchProduct({ search, vendorId, page, category });
+      return parseProducts(reply, false);
+    });
+  }
+
+  /** The next page of the store's products, or the failed one again. */
+  moreStoreProducts(): Promise<boolean> {
+    return this.storeProductList.loadMore();
+  }
+
+  /** The filter's categories, countries and map centre; a reply other than 200 changes nothing. */
+  async fetchVendorFilterAttribute(): Promise<void> {
+    await this.loads.run('filter-attribute', {
+      call: () => new StoreAPI().fiterAttributeApi(),
+      loading: (on) => (this.loadingFilterAttribute = on),
+      notifyStart: true,
+      apply: (response) => {
+        const body = okBody(response);
+        if (!body) return;
+        // Read the whole reply first, so a malformed one leaves the filter as it was.
+        const categories = optList(body, 'store_categories') ?? [];
+        const countries = optList(body, 'available_countries') ?? [];
+        const nextCategories = mapList(categories, 'store_categories', (m) => CategoriesStore.fromJson(m));
+        const nextCountries = mapList(countries, 'available_countries', (m) => CountryModel.fromJson(m));
+        let centre: { latitude?: string; longitude?: string } | undefined;
+        if (body.map_properties !== undefined) {
+          const geo = asMap(
+            asMap(body.map_properties, 'map_properties').default_geolocation,
+            'default_geolocation',
+          );
+          centre = { latitude: optText(geo, 'latitude'), longitude: optText(geo, 'longitude') };
+        }
+        this.listStoreCategories = nextCategories;
+        this.listCountries = nextCountries;
+        if (centre) {
+          this.defaultLatitude = centre.latitude;
+          this.defaultLongitude = centre.longitude;
+        }
+        printLog(JSON.stringify(nextCategories.map((c) => c.toJson())), 'Categories Store');
+        printLog(JSON.stringify(nextCountries.map((c) => c.toJson())), 'Available Countries');
+      },
+    });
+  }
+
+  /** Chooses the filter's country and loads its states; the last country's state no longer counts. */
+  setCountry(country: CountryModel): void {
+    this.selectedCountry = country;
+    this.selectedState = undefined;
+    this.listStates = [];
+    unawaited(this.fetchStates(), 'country states');
+    this.notifyListeners();
+  }
+
+  /** The chosen country's states; the first becomes the chosen state. */
+  async fetchStates(): Promise<void> {
+    const code = this.selectedCountry?.code;
+    if (code === undefined) return;
+    await this.loads.run('states', {
+      call: () => new StoreAPI().getState(code),
+      loading: (on) => (this.loadingState = on),
+      notifyStart: true,
+      apply: (response) => {
+        // A reset or another country since the request makes these states nobody's.
+        if (this.selectedCountry?.code !== code) return;
+        const body = okBody(response);
+        const states = optList(body ?? {}, 'states') ?? [];
+        this.listStates = mapList(states, 'states', (m) => CountryModel.fromJson(m));
+        if (this.listStates.length > 0) this.selectedState = this.listStates[0];
+      },
+      failed: () => {
+        if (this.selectedCountry?.code === code) this.listStates = [];
+      },
+    });
+  }
+
+  setState(state: CountryModel): void {
+    this.selectedState = state;
+    this.notifyListeners();
+  }
+
+  setCategory(category: CategoriesStore): void {
+    this.selectedCategory = category;
+    this.notifyListeners();
+  }
+
+  /** Clears the three choices; the lists and the map centre stay. */
+  resetFilter(): void {
+    this.selectedCategory = undefined;
+    this.selectedCountry = undefined;
+    this.selectedState = undefined;
+    this.notifyListeners();
+  }
+
+  /** Shows or hides the map card of the store at that place in the directory. */
+  setShowTab(index: number): void {
+    const store = this.listAllStore[index];
+    if (!store) return;
+    store.show = !store.show;
+    this.notifyListeners();
+  }
+
+  private loadDirectory(context: ScreenContext, query: DirectoryQuery): Promise<boolean> {
+    this.requestedQuery = query;
+    const fetchPage = async (page: number) => {
+      try {
+        const request = directoryRequest(query, page);
+        return parseStores(await new StoreAPI().allStoreApi({ order: null, ...request }));
+      } catch (e) {
+        context.snackBar(storeLoadFailed, { color: 'red' });
+        throw e;
+      }
+    };
+    return this.directory.reset(fetchPage, pageSizeOf(query));
+  }
+
   // Picture upload (chat, store form, product form).
+
   // The vendor's own store, products, bank account and withdrawals.
 }

@@ -8,6 +8,11 @@ function productAddress(props: { slug?: string; product?: { productSlug?: string
   return slug ? `/product/${encodeURIComponent(slug)}` : undefined;
 }
 
+/** A store page's address, which the link rules read back: the store's id. */
+function storeAddress({ storeId }: { storeId: number }): string | undefined {
+  return Number.isSafeInteger(storeId) && storeId > 0 ? `/store/${storeId}` : undefined;
+}
+
 /** A post's address, which the link rules read back; a post opened by id gets it once it is in. */
 function blogAddress(props: { slug?: string }): string | undefined {
   return props.slug ? `/blog/${encodeURIComponent(props.slug)}` : undefined;
@@ -98,9 +103,19 @@ export const routeTable: RouteTable = {
     load: () => import('../screen/blog/detail_blog').then((m) => m.DetailBlog),
     address: blogAddress,
   },
-  storeDirectory: notBuilt,
-  bestStores: notBuilt,
-  store: notBuilt,
+  storeDirectory: {
+    built: true,
+    load: () => import('../screen/store/all_store_screen').then((m) => m.AllStoreScreen),
+  },
+  bestStores: {
+    built: true,
+    load: () => import('../screen/store/best_store_screen').then((m) => m.BestStoreScreen),
+  },
+  store: {
+    built: true,
+    load: () => import('../screen/store/detail_store_screen').then((m) => m.DetailStoreScreen),
+    address: storeAddress,
+  },
   chat: notBuilt,
   register: {
     built: true,
@@ -118,7 +133,10 @@ export const routeTable: RouteTable = {
     built: true,
     load: () => import('../screen/account/update_account_screen').then((m) => m.UpdateAccountScreen),
   },
-  wallet: notBuilt,
+  wallet: {
+    built: true,
+    load: () => import('../screen/wallet/wallet_detail').then((m) => m.WalletDetail),
+  },
   myOrders: notBuilt,
   order: notBuilt,
   manageOrders: notBuilt,

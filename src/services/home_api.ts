@@ -8,11 +8,4 @@ export class HomeAPI {
     baseAPI().getAsync('home-api', { isCustom: true, isHomeAPI: sendTag, printedLog: true });
 
   homeFlashSale = (): Promise<HttpResponse> => baseAPI().getAsync('home-api/flash-sale', { isCustom: true });
-
-  bestStores = (): Promise<unknown> =>
-    baseAPI().postAsync(
-      'get-vendor-list',
-      { page: 1, per_page: 6, search_term: '', order_by: 'avg_review_rating', search_data: '' },
-      { isCustom: true },
-    );
 }

@@ -1,9 +1,48 @@
+import { baseAPI } from '../utils/globalURL';
+import type { HttpResponse } from './multivendor_base_api';
+
+const plugin = { isCustom: true } as const;
+
+/** One "get-vendor-list" request; null values go out as JSON null. */
+export interface AllStoreArgs {
+  order: string | null;
+  page?: number;
+  perPage?: number;
+  search?: string | null;
+  searchData?: string | null;
+}
+
+/** The "get-vendor-list" body, keys in the order the site expects. */
+export function allStoreBody({
+  order,
+  page = 1,
+  perPage = 6,
+  search = '',
+  searchData = '',
+}: AllStoreArgs): Record<string, unknown> {
+  return { page, per_page: perPage, search_term: search, order_by: order, search_data: searchData };
+}
+
 /**
  * The store calls: the directory, store details and filter attributes, country states, picture
  * upload, and the vendor's own store. Each method names a path and a body.
  */
 export class StoreAPI {
   // Directory, store page and filters.
+
+  allStoreApi = (args: AllStoreArgs): Promise<unknown> =>
+    baseAPI().postAsync('get-vendor-list', allStoreBody(args), plugin);
+
+  detailStoreApi = (vendorId: number): Promise<unknown> =>
+    baseAPI().postAsync('get-vendor-detail', { vendor_id: vendorId }, plugin);
+
+  fiterAttributeApi = (): Promise<HttpResponse> => baseAPI().getAsync('vendor-filter-attribute', plugin);
+
+  /** A country's states; the code comes from the site, so it is escaped into the path. */
+  getState = (countryCode: string): Promise<HttpResponse> =>
+    baseAPI().getAsync(`data/countries/${encodeURIComponent(countryCode)}`, { printedLog: true });
+
   // Picture upload.
+
   // The vendor's own store.
 }

@@ -11,6 +11,7 @@ const shortForms: Partial<Record<RouteName, (p: Record<string, unknown>) => stri
   blog: (p) => `blog ${String(p.slug ?? p.postId)}`,
   forgotPassword: (p) => `reset ${String(p.passKey)} ${String(p.id)}`,
   chat: (p) => `chat ${String(p.receiverId)}`,
+  store: (p) => `store ${String(p.storeId)}`,
   webPage: (p) => `webPage ${String(p.url)} ${String(p.title)}`,
   subCategory: (p) => `subCategory ${String(p.categoryId)} ${String(p.title)}`,
 };

@@ -30,3 +30,23 @@ export function parseLocalDateTime(text: string): number | undefined {
   const t = new Date(y, mo - 1, d, h, mi, s).getTime();
   return Number.isNaN(t) ? undefined : t;
 }
+
+const monthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** "dd MMMM, yyyy" with the month's English name, e.g. "22 February, 2022". */
+export function dayMonthYear(date: Date): string {
+  return `${two(date.getDate())} ${monthNames[date.getMonth()]}, ${date.getFullYear()}`;
+}

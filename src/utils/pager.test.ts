@@ -118,6 +118,23 @@ describe('PagedList', () => {
     expect(heard).toHaveBeenCalledTimes(4);
   });
 
+  it('pages by the size a reset gives, until the next reset gives another', async () => {
+    const asked: [number, number][] = [];
+    const fetchBy = (size: number) => async (page: number) => {
+      asked.push([page, size]);
+      return Array.from({ length: page === 1 ? size : 1 }, (_, i) => i);
+    };
+    const list = new PagedList<number>({ pageSize: 6, fetchPage: fetchBy(6), notify: () => undefined });
+    await list.reset(fetchBy(8), 8);
+    expect([list.pageSize, list.hasMore]).toEqual([8, true]);
+    await list.loadMore();
+    expect(list.hasMore).toBe(false);
+    expect(asked).toEqual([
+      [1, 8],
+      [2, 8],
+    ]);
+  });
+
   it('counts a filtered page by what the site sent', async () => {
     const list = new PagedList<number>({
       pageSize: 2,

@@ -41,9 +41,11 @@ export class PagedList<T> {
   private readonly requests = new LatestRequest();
   private readonly listeners = new Set<() => void>();
   private fetchPage: (page: number) => Promise<PageReply<T>>;
+  private size: number;
 
   constructor(private readonly options: PagedListOptions<T>) {
     this.fetchPage = options.fetchPage;
+    this.size = options.pageSize;
   }
 
   /**
@@ -56,7 +58,7 @@ export class PagedList<T> {
   };
 
   get pageSize(): number {
-    return this.options.pageSize;
+    return this.size;
   }
 
   /** Page 1 is loading (after a reset too). */
@@ -70,11 +72,13 @@ export class PagedList<T> {
   }
 
   /**
-   * Starts again from page 1, with another way to fetch when given (a new sort order or filter).
-   * The items stay until page 1 replaces them, so a failed reload loses nothing.
+   * Starts again from page 1, with another way to fetch when given (a new sort order or filter),
+   * and its own page size (a filter that pages by another size). The items stay until page 1
+   * replaces them, so a failed reload loses nothing.
    */
-  reset(fetchPage?: (page: number) => Promise<PageReply<T>>): Promise<boolean> {
+  reset(fetchPage?: (page: number) => Promise<PageReply<T>>, pageSize?: number): Promise<boolean> {
     if (fetchPage) this.fetchPage = fetchPage;
+    if (pageSize !== undefined) this.size = pageSize;
     this.requests.forget(listKey);
     this.page = 0;
     this.hasMore = true;
@@ -115,7 +119,7 @@ export class PagedList<T> {
         const received = Array.isArray(reply) ? reply.length : reply.received;
         this.items = page === 1 ? items : [...this.items, ...items];
         this.page = page;
-        this.hasMore = received >= this.options.pageSize;
+        this.hasMore = received >= this.size;
         this.error = undefined;
         this.options.onPage?.(items, page);
         return true;

@@ -9,6 +9,7 @@ import { CustomLoading } from '../../widget/loading/custom_loading';
 import { MVBannerSlider } from '../../widget/segment_home/mv_banner_slider';
 import type { TourKey } from '../../widget/tour/tour_controller';
 import { useProvider } from '../../widget/use_provider';
+import { WalletCard } from '../../widget/wallet/wallet_card';
 import { HomeSegment } from './home_segment';
 import styles from './home_tabs.module.css';
 
@@ -35,6 +36,7 @@ export function HomeTab({ orderTourKey, bellTourKey }: { orderTourKey: TourKey; 
         modernHeader={
           <HomeHeader ordersKey={orderTourKey} notificationKey={bellTourKey} slider={<MVBannerSlider />} />
         }
+        walletCard={<WalletCard showDetail />}
         overlay={home.showGiftBox ? <GiftButton /> : null}
         onBiometricOffer={offerBiometric}
       />

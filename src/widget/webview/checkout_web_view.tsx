@@ -5,25 +5,22 @@ import { platform } from '../../platform/platform';
 import type { NavigationDecision, WebViewController } from '../../platform/web_view';
 import { Session } from '../../session/session';
 import { useTranslate } from '../../utils/app_localizations';
-import { baseAPI } from '../../utils/globalURL';
-import { printLog, snackBar, unawaited } from '../../utils/utility';
+import { snackBar, unawaited } from '../../utils/utility';
 import { AppBar } from '../app_bar/app_bar';
-import { CustomLoading } from '../loading/custom_loading';
-import { hidingScripts, isGojekLink, orderNumberFrom } from './checkout_web_view_logic';
+import { WebViewFrame } from './web_view_frame';
+import {
+  hidingScripts,
+  isGojekLink,
+  orderNumberFrom,
+  runPageScripts,
+  siteOrigin,
+} from './checkout_web_view_logic';
 
 export interface CheckoutWebViewProps {
   url: string;
   /** Runs once, when the site reports the order as received. */
   onFinished: () => void;
   showAppBar: boolean;
-}
-
-function siteOrigin(): string {
-  try {
-    return new URL(baseAPI().url).origin;
-  } catch {
-    return window.location.origin;
-  }
 }
 
 /** The site's checkout (or wallet) page, with its chrome hidden, watched for the order-received address. */
@@ -35,12 +32,7 @@ export function CheckoutWebView({ url, onFinished, showAppBar }: CheckoutWebView
   const finished = useRef(false);
   const WebView = platform().webView;
 
-  const hideChrome = () => {
-    const c = controller.current;
-    if (!c) return;
-    for (const script of hidingScripts)
-      c.runJavaScript(script).catch((e: unknown) => printLog(`Page script failed: ${String(e)}`));
-  };
+  const hideChrome = () => runPageScripts(controller.current, hidingScripts);
 
   /** True when the address ends the checkout. */
   const reachedOrder = (address: string): boolean => {
@@ -72,41 +64,30 @@ export function CheckoutWebView({ url, onFinished, showAppBar }: CheckoutWebView
   return (
     <div className={styles.root}>
       {showAppBar ? <AppBar title={t('checkout_order')} /> : null}
-      <div className={styles.body}>
-        {refused ? (
-          <p className={styles.message} role="alert">
-            {t('page_load_failed')}
-          </p>
-        ) : (
-          <WebView
-            url={url}
-            title={t('checkout_order')}
-            onCreated={(c) => {
-              controller.current = c;
-            }}
-            onNavigationRequest={decide}
-            onProgress={(p) => {
-              hideChrome();
-              setLoading(p !== 100);
-            }}
-            onPageFinished={(address) => {
-              hideChrome();
-              setLoading(false);
-              // A redirect after the form was sent lands here without a link to decide on.
-              reachedOrder(address);
-            }}
-            onRefused={() => {
-              setRefused(true);
-              setLoading(false);
-            }}
-          />
-        )}
-        {loading ? (
-          <span className={styles.spinner}>
-            <CustomLoading label={t('loading')} />
-          </span>
-        ) : null}
-      </div>
+      <WebViewFrame loading={loading} refused={refused}>
+        <WebView
+          url={url}
+          title={t('checkout_order')}
+          onCreated={(c) => {
+            controller.current = c;
+          }}
+          onNavigationRequest={decide}
+          onProgress={(p) => {
+            hideChrome();
+            setLoading(p !== 100);
+          }}
+          onPageFinished={(address) => {
+            hideChrome();
+            setLoading(false);
+            // A redirect after the form was sent lands here without a link to decide on.
+            reachedOrder(address);
+          }}
+          onRefused={() => {
+            setRefused(true);
+            setLoading(false);
+          }}
+        />
+      </WebViewFrame>
     </div>
   );
 }
