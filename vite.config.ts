@@ -1,4 +1,3 @@
-import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -15,6 +14,20 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 process.env.VITE_APP_VERSION ??= pkg.version;
+
+/**
+ * React's modules, served by Preact's compatibility layer: the same API at a fraction of the size
+ * of react-dom. The code and its types stay React's; the unit tests resolve the same way.
+ */
+const reactShim = resolve(import.meta.dirname, 'src/react_on_preact.ts');
+export const reactOnPreact = [
+  { find: /^react$/, replacement: reactShim },
+  { find: /^react-dom$/, replacement: reactShim },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+];
 
 const sitePort = Number(process.env.SITE_PORT ?? 8080);
 const siteTarget = `http://localhost:${sitePort}`;
@@ -130,7 +143,8 @@ function precompressed(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerManifest(), precompressed()],
+  plugins: [serviceWorkerManifest(), precompressed()],
+  resolve: { alias: reactOnPreact },
   server: {
     port: 5173,
     proxy: Object.fromEntries(sitePaths.map((p) => [p, { target: siteTarget, changeOrigin: false }])),

@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { distDir } from '../e2e/support';
+import { lighthouseBench } from './lighthouse_bench';
 import { productListBench } from './product_list_bench';
 import { startupBench } from './startup';
 
@@ -14,6 +16,7 @@ if (!existsSync(`${distDir}/index.html`)) {
 
 // Each measurement lives in its own file and prints its own figures.
 await startupBench();
+await lighthouseBench(join(import.meta.dirname, '..', 'dist'));
 console.log('\n== product list, 400 products');
 console.log(await productListBench());
 process.exit(0);

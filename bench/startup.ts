@@ -7,6 +7,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { createSite } from '../site/server';
 import { findChromium } from './chromium';
+import { feedRoot, priceOnScreen } from './on_screen';
 
 const root = join(import.meta.dirname, '..');
 
@@ -20,7 +21,7 @@ const slow4g = {
 
 interface Marks {
   splash?: number;
-  home?: number;
+  splashEnd?: number;
   products?: number;
 }
 
@@ -31,24 +32,29 @@ declare global {
 }
 
 /**
- * Records, in page time, when the splash shows (uncovered), the main screen and the first product prices appear.
- * A text, so the page runs it exactly as written.
+ * Records, in page time, when the splash shows (uncovered), when it ends (gone from the screen)
+ * and when the first product price is on screen in the feed. A text, so the page runs it exactly
+ * as written.
  */
 const watchPaints = `(() => {
   const marks = {};
   window.__startMarks = marks;
+  const splashOnTop = () => {
+    const splash = document.querySelector('[data-testid="splash"]');
+    const top = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    return Boolean(splash && top && splash.contains(top));
+  };
   const check = () => {
     const now = performance.now();
     // The splash counts once it is what the user sees: the static launch screen no longer covers it.
-    const splash = document.querySelector('[data-testid="splash"]');
-    const top = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-    if (marks.splash === undefined && splash && top && splash.contains(top)) marks.splash = now;
-    if (marks.home === undefined && document.querySelector('[data-route="home"]')) marks.home = now;
-    const feed = document.querySelector('[data-testid="home-feed"]');
-    if (marks.products === undefined && feed && /Rp\\d/.test(feed.textContent || '')) marks.products = now;
+    const onTop = splashOnTop();
+    if (marks.splash === undefined && onTop) marks.splash = now;
+    if (marks.splash !== undefined && marks.splashEnd === undefined && !onTop) marks.splashEnd = now;
+    if (marks.splashEnd !== undefined && marks.products === undefined && ${priceOnScreen(feedRoot)})
+      marks.products = now;
   };
   new MutationObserver(() => requestAnimationFrame(check)).observe(document, {
-    childList: true, subtree: true, characterData: true,
+    childList: true, subtree: true, characterData: true, attributes: true,
   });
 })();`;
 
@@ -105,7 +111,7 @@ async function oneStart(
   await throttle(page);
   await page.goto(url, { waitUntil: 'commit' });
   const splash = await waitMark(page, 'splash');
-  const home = await waitMark(page, 'home');
+  const splashEnd = await waitMark(page, 'splashEnd');
   // Until the main screen mounts the feed, the end-to-end build opens it where the main screen shows.
   if (pushFeed && !(await page.locator('[data-testid="home-feed"]').count())) {
     await page.evaluate(() => window.__velunora?.push('HomeSegment'));
@@ -115,7 +121,7 @@ async function oneStart(
   await page.close();
   return {
     splashMs: splash,
-    productsAfterSplashMs: products === undefined ? undefined : products - home,
+    productsAfterSplashMs: products === undefined ? undefined : products - splashEnd,
     initialJsGzip,
   };
 }
@@ -171,7 +177,7 @@ export async function startupBench(): Promise<void> {
     await browser.close();
   }
   console.log('\nStart-up at 360x640, 4x CPU slowdown, slow 4G (targets: splash 2.5 s cold / 1.0 s warm,');
-  console.log('first products 1.0 s after the splash, initial JavaScript 150 KB gzip)');
+  console.log('first products 1.0 s after the splash ends, initial JavaScript 65 KB gzip)');
   for (const [name, r] of rows) {
     console.log(
       `${name}: splash painted ${ms(r.splashMs)}, first products ` +

@@ -61,7 +61,10 @@ const rowWith = (page: Page, text: string): Locator =>
   walletPage(page).getByRole('listitem').filter({ hasText: text });
 
 async function withApp(run: (app: AppSession) => Promise<void>) {
-  const app = await openApp({ reuseSite: site, preferences: { isIntro: true, isLogin: false, tool_tip: false } });
+  const app = await openApp({
+    reuseSite: site,
+    preferences: { isIntro: true, isLogin: false, tool_tip: false },
+  });
   try {
     await atHome(app.page);
     await run(app);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { DeeplinkConfig } from './deeplink/deeplink_config';
@@ -49,7 +49,8 @@ export function MyApp({ language }: { language: AppLanguage }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [localeKey]);
 
-  useEffect(() => {
+  // Before the paint: a first frame or a switch would otherwise show a moment in the old theme.
+  useLayoutEffect(() => {
     document.documentElement.dataset.theme = theme.name;
   }, [theme]);
 
@@ -94,7 +95,7 @@ export function MyApp({ language }: { language: AppLanguage }) {
     };
   }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     document.documentElement.lang = language.appLocale.languageCode;
   }, [language.appLocale]);
 

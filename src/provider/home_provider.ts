@@ -55,6 +55,8 @@ export class HomeProvider extends ChangeNotifier implements HomeDocumentFields {
   loading = false;
   loadingFeatured = false;
   loadingBestStore = false;
+  /** True from the flash-sale request until its products are in, or it has failed. */
+  loadingFlashSale = false;
   showGiftBox = false;
   terawallet = true;
   guideStatus = false;
@@ -185,6 +187,7 @@ export class HomeProvider extends ChangeNotifier implements HomeDocumentFields {
 
   async fetchFlashSale(): Promise<ListFlashSale | undefined> {
     let result: ListFlashSale | undefined;
+    let productsLoading = false;
     await this.loads.run('flash sale', {
       call: () => new HomeAPI().homeFlashSale(),
       apply: (response) => {
@@ -192,13 +195,23 @@ export class HomeProvider extends ChangeNotifier implements HomeDocumentFields {
         if (!Array.isArray(list) || !isMap(list[0])) throw new Error('No flash-sale event');
         result = ListFlashSale.fromJson(list[0]);
         this.flashSale = result;
+        productsLoading = true;
         unawaited(
-          this.fetchFlashSaleProducts(result.products ?? '').then((products) => {
-            this.listFlashSaleProduct = products;
-            this.notifyListeners();
-          }),
+          this.fetchFlashSaleProducts(result.products ?? '')
+            .then((products) => {
+              this.listFlashSaleProduct = products;
+            })
+            .finally(() => {
+              this.loadingFlashSale = false;
+              this.notifyListeners();
+            }),
           'flash-sale products',
         );
+      },
+      // Down only once the products are in, when there are any to fetch.
+      loading: (on) => {
+        if (on) this.loadingFlashSale = true;
+        else if (!productsLoading) this.loadingFlashSale = false;
       },
     });
     return result;

@@ -17,6 +17,7 @@ import { GridListProduct } from '../../widget/product/grid_list_product';
 import { SortIcon } from '../../widget/product/product_icons';
 import { ProductImage } from '../../widget/product/product_image';
 import { SortSheet } from '../../widget/product/sort_sheet';
+import { BlinkBanner } from '../../widget/segment_home/blink_banner';
 import { TimerStyle } from '../../widget/segment_home/timer_style';
 import { useCountdown } from '../../widget/segment_home/use_countdown';
 import { useProvider } from '../../widget/use_provider';
@@ -100,7 +101,7 @@ export function FlashSaleScreen({ productIds, products: initial }: FlashSaleScre
         <BannerPager />
         <div className={styles.bar}>
           <span className={styles.barLead}>
-            <img src="/assets/images/home/blink_flash_sale.svg" alt="" className={styles.blink} />
+            <BlinkBanner picture="flashSale" alt="" height={20} className={styles.blink} />
             <span className={styles.remaining}>{t('remaining_time')}:</span>
           </span>
           <Countdown />

@@ -12,7 +12,7 @@ import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { GridListProduct } from '../../widget/product/grid_list_product';
 import { ProductImage } from '../../widget/product/product_image';
 import { ShimmerGridListProduct } from '../../widget/product/shimmer_grid_list_product';
-import { StyleListScreen } from '../../widget/product/style_list_screen';
+import { StyleListPlaceholder, StyleListScreen } from '../../widget/product/style_list_screen';
 import { assetUrl, categoryLabel, isViewMore } from '../../widget/segment_home/category_shortcut';
 import { ImageGridStyle } from '../../widget/segment_home/image_grid_style';
 import { SegmentTittle } from '../../widget/segment_home/segment_tittle';
@@ -183,11 +183,15 @@ export function RecommendationRow() {
 export function FeaturedRow() {
   const home = useProvider(HomeProvider);
   const t = useTranslate();
-  if (home.loadingFeatured || home.listFeaturedProduct.length === 0) return null;
+  if (!home.loadingFeatured && home.listFeaturedProduct.length === 0) return null;
   return (
-    <section aria-label={t('title_hap_4')}>
+    <section aria-label={t('title_hap_4')} aria-busy={home.loadingFeatured}>
       <SegmentTittle title={t('title_hap_4')} showMore featured rating={false} />
-      <StyleListScreen isFlashSale={false} products={home.listFeaturedProduct} />
+      {home.loadingFeatured ? (
+        <StyleListPlaceholder isFlashSale={false} />
+      ) : (
+        <StyleListScreen isFlashSale={false} products={home.listFeaturedProduct} />
+      )}
     </section>
   );
 }
@@ -195,7 +199,18 @@ export function FeaturedRow() {
 export function ClassicChips({ state }: { state: HomeSegmentState }) {
   const categories = useProvider(CategoryProvider);
   const t = useTranslate();
-  if (categories.isLoading) return null;
+  if (categories.isLoading) {
+    // Chips of a chip's height, holding the row's place while the categories load.
+    return (
+      <div className={styles.chips} aria-hidden="true">
+        {[0, 1, 2, 3].map((i) => (
+          <span key={i} className={`${styles.chip} ${styles.chipPending}`}>
+            {'\u00a0'.repeat(10)}
+          </span>
+        ))}
+      </div>
+    );
+  }
   return (
     <div className={styles.chips} role="tablist" aria-label={t('categories')}>
       {categories.listProductCategories.map((c, i) => (

@@ -8,6 +8,7 @@ import { ProductProvider } from '../../provider/product_provider';
 import { ClassicFlashSale } from '../../widget/segment_home/classic_flash_sale';
 import { PagedListView } from '../../widget/paged_list/paged_list_view';
 import { MVBannerSlider } from '../../widget/segment_home/mv_banner_slider';
+import { Staged } from '../../widget/shared/staged';
 import { useNotifier, useProvider } from '../../widget/use_provider';
 import {
   BestRow,
@@ -47,6 +48,9 @@ export interface HomeSegmentProps {
   onBiometricOffer?: () => void;
 }
 
+/** The sections above the fold in either design, down to the flash-sale box. */
+const firstView = 5;
+
 /** The home tab: the server-configured feed in the classic or the modern design. */
 export function HomeSegment({
   classicBar,
@@ -69,58 +73,65 @@ export function HomeSegment({
   }, [state]);
 
   const classic = home.homeDesign === 'classic';
-  const modern = home.homeDesign === 'modern';
+  const sections: [string, ReactNode][] = classic
+    ? [
+        ['greeting', <Greeting />],
+        ['slider', <MVBannerSlider />],
+        ['wallet', walletCard],
+        ['categories', <CategoryShortcuts />],
+        [
+          'flash-sale',
+          <ClassicFlashSale
+            end={state.flashSaleEnd}
+            pending={state.flashSalePending}
+            onEnd={() => state.clearFlashSaleEnd()}
+          />,
+        ],
+        ['gap', <div className={styles.gap10} />],
+        ['brands', <Brands />],
+        ['featured', <FeaturedRow />],
+        ['best-stores', <BestStores />],
+        ['special-banners', <SpecialPromoBanners />],
+        ['special', <SpecialRow />],
+        ['best', <BestRow />],
+        ['love-banners', <LoveItemsBanners />],
+        ['recommendation', <RecommendationRow />],
+        ['chips', <ClassicChips state={state} />],
+        ['new-products', <NewProducts state={state} />],
+      ]
+    : [
+        ['header', modernHeader],
+        ['wallet', walletCard],
+        ['gap', <div className={styles.gap15} />],
+        ['badges', <ModernBadges />],
+        ['flash-sale', <ModernFlashSale state={state} />],
+        ['new-products', <ModernNewProducts state={state} />],
+        ['gap-2', <div className={styles.gap10} />],
+        ['special-banners', <SpecialPromoBanners />],
+        ['app-only', <AppOnlyPromo />],
+        ['gap-3', <div className={styles.gap10} />],
+        ['brands', <Brands />],
+        ['best-stores', <BestStores />],
+        ['gap-4', <div className={styles.gap10} />],
+        ['best-sellers', <BestSellerBand />],
+        ['love-banners', <LoveItemsBanners />],
+        ['featured', <FeaturedBand />],
+        ['recommendation', <RecommendationGrid />],
+        ['bar', <div className={styles.bar7} />],
+        ['best-deals', <BestDeals />],
+      ];
+
   return (
     <div className={styles.page} data-design={classic ? 'classic' : 'modern'} data-testid="home-feed">
-      {modern ? null : classicBar}
+      {home.homeDesign === 'modern' ? null : classicBar}
       <PagedListView
         list={products.newProducts}
         onEnd={() => state.loadNextPage()}
         className={styles.scroll}
         testId="home-scroll"
       >
-        {classic ? (
-          <>
-            <Greeting />
-            <MVBannerSlider />
-            {walletCard}
-            <CategoryShortcuts />
-            <ClassicFlashSale end={state.flashSaleEnd} onEnd={() => state.clearFlashSaleEnd()} />
-            <div className={styles.gap10} />
-            <Brands />
-            <FeaturedRow />
-            <BestStores />
-            <SpecialPromoBanners />
-            <SpecialRow />
-            <BestRow />
-            <LoveItemsBanners />
-            <RecommendationRow />
-            <ClassicChips state={state} />
-            <NewProducts state={state} />
-          </>
-        ) : (
-          <>
-            {modernHeader}
-            {walletCard}
-            <div className={styles.gap15} />
-            <ModernBadges />
-            <ModernFlashSale />
-            <ModernNewProducts state={state} />
-            <div className={styles.gap10} />
-            <SpecialPromoBanners />
-            <AppOnlyPromo />
-            <div className={styles.gap10} />
-            <Brands />
-            <BestStores />
-            <div className={styles.gap10} />
-            <BestSellerBand />
-            <LoveItemsBanners />
-            <FeaturedBand />
-            <RecommendationGrid />
-            <div className={styles.bar7} />
-            <BestDeals />
-          </>
-        )}
+        {/* The first view's sections draw at once, the rest after the first paint. */}
+        <Staged parts={sections} first={firstView} />
       </PagedListView>
       {overlay}
     </div>

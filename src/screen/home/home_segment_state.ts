@@ -19,6 +19,8 @@ import { homeFeedSteps } from './home_feed_steps';
 export class HomeSegmentState extends ChangeNotifier {
   /** End of the current flash sale (ms since the epoch); none hides the classic box. */
   flashSaleEnd: number | undefined = undefined;
+  /** Until the flash-sale request has answered: the feed keeps the box's place meanwhile. */
+  flashSalePending = true;
   /** The classic chip chosen; 0 means none. */
   selectedCategoryId = 0;
   /** The modern chip chosen, as text; "" means none. */
@@ -86,9 +88,13 @@ export class HomeSegmentState extends ChangeNotifier {
 
   async getListFlashSale(): Promise<void> {
     const event = await this.home.fetchFlashSale();
-    if (!event || !this.shown) return;
-    const end = event.end === undefined ? undefined : parseLocalDateTime(event.end);
-    if (end === undefined) return;
+    if (!this.shown) return;
+    this.flashSalePending = false;
+    const end = event?.end === undefined ? undefined : parseLocalDateTime(event.end);
+    if (end === undefined) {
+      this.notifyListeners();
+      return;
+    }
     this.flashSaleEnd = end;
     GlobalVariable.flashSaleEndTime = end;
     this.notifyListeners();

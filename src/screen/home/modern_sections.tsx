@@ -11,7 +11,10 @@ import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { GridItemShimmer } from '../../widget/product/grid_item_shimmer';
 import { ProductContainer } from '../../widget/product/product_container';
 import { BadgeCategory } from '../../widget/segment_home/badge_category';
-import { FlashSaleCountdown } from '../../widget/segment_home/flash_sale_countdown';
+import {
+  FlashSaleCountdown,
+  PendingFlashSaleCountdown,
+} from '../../widget/segment_home/flash_sale_countdown';
 import { SegmentTittle } from '../../widget/segment_home/segment_tittle';
 import { useProvider } from '../../widget/use_provider';
 import type { HomeSegmentState } from './home_segment_state';
@@ -24,8 +27,9 @@ export function ModernBadges() {
   return <BadgeCategory categories={home.listMiniCategories} />;
 }
 
-export function ModernFlashSale() {
+export function ModernFlashSale({ state }: { state: HomeSegmentState }) {
   const home = useProvider(HomeProvider);
+  if (state.flashSalePending || home.loadingFlashSale) return <PendingFlashSaleCountdown />;
   if (home.listFlashSaleProduct.length === 0) return null;
   return (
     <FlashSaleCountdown
@@ -132,10 +136,12 @@ function Band({ kind }: { kind: 'best' | 'featured' }) {
   const home = useProvider(HomeProvider);
   const t = useTranslate();
   const list = kind === 'best' ? home.listProductBest : home.listFeaturedProduct;
-  if (list.length === 0) return null;
+  // The featured products have their own request; the band keeps its place while it runs.
+  const pending = kind === 'featured' && home.loadingFeatured;
+  if (list.length === 0 && !pending) return null;
   const title = t(kind === 'best' ? 'title_hap_2' : 'title_hap_4');
   return (
-    <section className={styles.band} aria-label={title}>
+    <section className={styles.band} aria-label={title} aria-busy={pending}>
       {home.loading ? (
         <ShimmerProductItemSmall />
       ) : (

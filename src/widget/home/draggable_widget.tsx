@@ -79,7 +79,8 @@ export function DraggableWidget({
   };
 
   useLayoutEffect(() => {
-    measure();
+    // Measured when placed, not here: a read of its size here would lay out the whole page
+    // inside the render's task, which the first frame of a screen can least afford.
     const timer = setTimeout(() => {
       measure();
       const spot = glidePlace(s.current.docked, 1, s.current.place, s.current.size, area());

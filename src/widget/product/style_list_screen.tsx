@@ -50,3 +50,8 @@ export function StyleListScreen({ isFlashSale, products }: StyleListScreenProps)
     </div>
   );
 }
+
+/** An empty carousel as tall as a filled one: it holds the place while the products load. */
+export function StyleListPlaceholder({ isFlashSale }: { isFlashSale: boolean }) {
+  return <div className={`${styles.row} ${isFlashSale ? styles.flash : ''}`} aria-hidden="true" />;
+}

@@ -72,3 +72,40 @@ export function FlashSaleCountdown({ flashProducts, products, image, loading }: 
     </section>
   );
 }
+
+/** The box's frame while the sale and its products load, as tall as the box, so nothing under it moves. */
+export function PendingFlashSaleCountdown() {
+  const t = useTranslate();
+  const box = (width: number) => (
+    <span className={styles.box} style={{ width }}>
+      {'\u00a0'}
+    </span>
+  );
+  return (
+    <section className={styles.root} aria-busy="true" aria-label={t('flashsale')}>
+      <div className={styles.head}>
+        <span className={styles.title}>{t('flashsale')}</span>
+        {/* Unseen, only for its height: the box's own button shows with the box. */}
+        <button
+          type="button"
+          className={`${styles.more} ${styles.reserved}`}
+          tabIndex={-1}
+          aria-hidden="true"
+        >
+          {t('more')}
+        </button>
+      </div>
+      <div className={styles.timer} aria-hidden="true">
+        <svg viewBox="0 0 24 24" width="18" height="18" className={styles.bolt}>
+          <path fill="currentColor" d="M7 2v11h3v9l7-12h-4l4-8z" />
+        </svg>
+        {box(25)}
+        <span className={styles.colon}>:</span>
+        {box(25)}
+        <span className={styles.colon}>:</span>
+        {box(25)}
+      </div>
+      <FlashSaleContainer products={[]} loading />
+    </section>
+  );
+}

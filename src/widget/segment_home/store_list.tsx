@@ -8,6 +8,7 @@ import { MarqueeWidget } from '../product/marquee_widget';
 import { ProductImage } from '../product/product_image';
 import { StarIcon, StarOutlineIcon, StoreIcon } from '../product/product_icons';
 import { useProvider } from '../use_provider';
+import { BlinkBanner } from './blink_banner';
 
 /** Five stars with the rated part filled: 3.5 fills three and a half. */
 export function RatingStars({ rating }: { rating: number }) {
@@ -37,7 +38,7 @@ export function StoreList() {
   return (
     <section className={styles.frame} aria-label={t('best_store')} data-testid="best-stores">
       <div className={styles.head}>
-        <img className={styles.blink} src="/assets/images/home/blink_best_store.svg" alt={t('best_store')} />
+        <BlinkBanner picture="bestStore" alt={t('best_store')} />
         <button
           type="button"
           className={styles.more}
@@ -81,14 +82,16 @@ export function ShimmerStoreList() {
   return (
     <section className={styles.frame} aria-busy="true" aria-label={t('best_store')}>
       <div className={styles.head}>
-        <img className={styles.blink} src="/assets/images/home/blink_best_store.svg" alt="" />
+        <BlinkBanner picture="bestStore" alt="" />
         <span className={styles.more}>More</span>
       </div>
       <div className={styles.row}>
         {[0, 1, 2, 3, 4, 5].map((i) => (
           <div key={i} className={styles.tile}>
             <ShimmerBlock width="100%" height={80} />
-            <ShimmerBlock width="80%" height={10} />
+            <span className={styles.name}>
+              <ShimmerBlock width="80%" height={10} />
+            </span>
             <span className={styles.stars}>
               {[0, 1, 2, 3, 4].map((j) => (
                 <StarOutlineIcon key={j} size={12} color="orange" />
