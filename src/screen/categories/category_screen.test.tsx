@@ -143,7 +143,8 @@ describe('CategoryScreen (the rail)', () => {
 describe('CategoriesScreen (the classic list)', () => {
   it('opens a plain category, opens a folding one by its title and folds its grid by the arrow', async () => {
     render(<CategoriesScreen showBackButton={false} />);
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: /Audio/ })));
+    const audio = await screen.findByRole('button', { name: /Audio/ });
+    await act(async () => fireEvent.click(audio));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Fashion/ })));
     expect(openedRoutes).toEqual(['subCategory 502 Audio', 'subCategory 501 Fashion']);
     const fold = screen.getByRole('button', { name: 'sub_category: Fashion' });
