@@ -49,6 +49,12 @@ describe('loading a post', () => {
     expect(calls.filter((c) => c.path === 'comments').map((c) => c.query.post)).toEqual(['801']);
   });
 
+  it('sends a slug as one query value, whatever it holds', async () => {
+    routes['posts/'] = () => ({ json: [] });
+    await new BlogProvider().getDetailBlogBySlug('a&status=draft#x', 'p');
+    expect(calls[0].query).toEqual({ _embed: '', slug: 'a&status=draft#x' });
+  });
+
   it.each([
     ['an unknown slug', (blog: BlogProvider) => blog.getDetailBlogBySlug('none', 'p')],
     ['an unknown id (WordPress 404)', (blog: BlogProvider) => blog.getDetailBlog('999', 'p')],

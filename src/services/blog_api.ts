@@ -1,4 +1,5 @@
 import { baseAPI } from '../utils/globalURL';
+import { printLog } from '../utils/log';
 import { loginCookieRequired } from './multivendor_base_api';
 import type { HttpResponse } from './multivendor_base_api';
 
@@ -8,8 +9,9 @@ const wordpress = { isCustom: true, version: 22 } as const;
 /** The blog calls; one instance per call. */
 export class BlogApi {
   async getDetailBlogBySlug(slug: string): Promise<HttpResponse> {
-    console.log(`slug api : ${slug}`);
-    return baseAPI().getAsync(`posts/?_embed&slug=${slug}`, wordpress);
+    printLog(`slug api : ${slug}`);
+    // The slug is a value, never more of the query.
+    return baseAPI().getAsync(`posts/?_embed&slug=${encodeURIComponent(slug)}`, wordpress);
   }
 
   async getDetailBlog(id: string): Promise<HttpResponse> {
