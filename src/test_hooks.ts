@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { CameraPermissionError } from './platform/barcode_scanner';
-import { BrowserBarcodeScanner } from './platform/browser_barcode_scanner';
 import { FakePushMessaging } from './platform/fake_push_messaging';
-import { pictureCamera } from './platform/picture_camera';
 import type { Platform } from './platform/platform';
 import type { PushMessage } from './platform/push_messaging';
 import { AppNotifier } from './provider/app_notifier';
@@ -86,12 +83,23 @@ export function installTestHooks(platform: Platform): Platform {
   const launcher = new FakeUrlLauncher();
   platform.urlLauncher = launcher;
   // The camera is a picture the test chooses, read by the real decoder; none means refused.
+  // Its code loads with the first scan, as in the app.
   let cameraPicture: string | null = null;
-  platform.barcodeScanner = new BrowserBarcodeScanner(() =>
-    cameraPicture === null
-      ? Promise.reject(new CameraPermissionError('No camera in this test'))
-      : pictureCamera(cameraPicture)(),
-  );
+  platform.barcodeScanner = {
+    start: async (options) => {
+      const [{ CameraPermissionError }, { BrowserBarcodeScanner }, { pictureCamera }] = await Promise.all([
+        import('./platform/barcode_scanner'),
+        import('./platform/browser_barcode_scanner'),
+        import('./platform/picture_camera'),
+      ]);
+      const picture = cameraPicture;
+      const camera = () =>
+        picture === null
+          ? Promise.reject(new CameraPermissionError('No camera in this test'))
+          : pictureCamera(picture)();
+      return new BrowserBarcodeScanner(camera).start(options);
+    },
+  };
   window.__velunora = {
     push(screen, props = {}) {
       openByName(screen, props, false);
