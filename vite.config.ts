@@ -7,6 +7,18 @@ import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 import { createHash } from 'node:crypto';
 
 import { build, defineConfig } from 'vite';
+
+import {
+  appPolicy,
+  builtPolicyFile,
+  hashSource,
+  inlineScripts,
+  inlineStyles,
+} from './site/content_policy.ts';
+import type { BuiltPolicy } from './site/content_policy.ts';
+import { pageScriptElementText } from './src/platform/web_view.ts';
+import { termPageScripts } from './src/screen/account/page_hiding.ts';
+import { hidingScripts, walletHidingScripts } from './src/widget/webview/page_scripts.ts';
 import type { Plugin } from 'vite';
 import type { Rolldown } from 'vite';
 
@@ -80,12 +92,14 @@ function withStartScript(html: string, code: string): string {
 /** Writes the list of built files into the service worker, which caches the app shell from it. */
 function serviceWorkerManifest(): Plugin {
   let mode = 'production';
+  let env: Record<string, string> = {};
   return {
     name: 'velunora-sw-manifest',
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
       mode = config.mode;
+      env = config.env as Record<string, string>;
     },
     generateBundle: {
       order: 'post',
@@ -95,6 +109,7 @@ function serviceWorkerManifest(): Plugin {
         if (!page || page.type !== 'asset' || !worker || worker.type !== 'chunk') return;
         page.source = withStartScript(String(page.source), await buildStartScript(mode));
         const html = String(page.source);
+        this.emitFile({ type: 'asset', fileName: builtPolicyFile, source: contentPolicy(html, env) });
         const loaded = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]);
         const assets = Object.keys(bundle)
           .filter((name) => /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(name))
@@ -106,6 +121,24 @@ function serviceWorkerManifest(): Plugin {
       },
     },
   };
+}
+
+/** The page's policy from its final text and the build settings, and the hashes of the page scripts. */
+function contentPolicy(html: string, env: Record<string, string>): string {
+  const policy: BuiltPolicy = {
+    app: appPolicy({
+      inlineScripts: inlineScripts(html),
+      inlineStyles: inlineStyles(html),
+      siteUrl: env.VITE_SITE_URL,
+      geocodingUrl: env.VITE_GEOCODING_URL,
+      tileUrl: env.VITE_MAP_TILE_URL,
+      firebase: Boolean(env.VITE_FIREBASE_CONFIG),
+    }),
+    pageScripts: [...new Set([...hidingScripts, ...walletHidingScripts, ...termPageScripts])].map((s) =>
+      hashSource(pageScriptElementText(s)),
+    ),
+  };
+  return `${JSON.stringify(policy, null, 2)}\n`;
 }
 
 const brotli = promisify(brotliCompress);

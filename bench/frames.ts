@@ -111,6 +111,8 @@ export interface DragPlan {
   bottom: number;
   /** Finger travel per 60 Hz step, px. */
   step: number;
+  /** Which way the finger moves: up (the default) scrolls towards the end, down towards the start. */
+  direction?: 'up' | 'down';
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -139,10 +141,11 @@ export async function dragAtSixtyHertz(
     await sleep(Math.max(0, due - Date.now()));
   };
   for (let drag = 0; ; drag++) {
-    let y = plan.bottom;
+    const down = plan.direction === 'down';
+    let y = down ? plan.top : plan.bottom;
     sent.push(touch('touchStart', y));
-    while (y - plan.step >= plan.top) {
-      y -= plan.step;
+    while (down ? y + plan.step <= plan.bottom : y - plan.step >= plan.top) {
+      y += down ? plan.step : -plan.step;
       await at(1000 / 60);
       sent.push(touch('touchMove', y));
     }
@@ -154,4 +157,20 @@ export async function dragAtSixtyHertz(
     due = Date.now();
   }
   return (Date.now() - started) / 1000;
+}
+
+export function quantile(sorted: number[], q: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+export const ms = (n: number) => `${n.toFixed(1)} ms`;
+export const pct = (n: number, of: number) => `${((n / Math.max(of, 1)) * 100).toFixed(1)} %`;
+
+/** Resolves in the page once `test` (an expression) holds, checked every frame. */
+export function until(page: Page, test: string): Promise<void> {
+  return page.evaluate(`new Promise((resolve) => {
+    const check = () => ((${test}) ? resolve(undefined) : requestAnimationFrame(check));
+    check();
+  })`);
 }

@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { createSite } from '../site/server';
 import { distDir, openApp } from '../e2e/support';
-import { dragAtSixtyHertz, traceFrames } from './frames';
+import { dragAtSixtyHertz, ms, pct, quantile, traceFrames, until } from './frames';
 import type { FrameVerdicts } from './frames';
 
 const totalProducts = 400;
@@ -17,14 +17,7 @@ interface SeedProduct {
   [key: string]: unknown;
 }
 
-function quantile(sorted: number[], q: number): number {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
-
-const ms = (n: number) => `${n.toFixed(1)} ms`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
-const pct = (n: number, of: number) => `${((n / Math.max(of, 1)) * 100).toFixed(1)} %`;
 
 /*
  * The measured page is driven by page.evaluate and CDP alone. Playwright's locators and waits
@@ -32,14 +25,6 @@ const pct = (n: number, of: number) => `${((n / Math.max(of, 1)) * 100).toFixed(
  * can't scroll until its main thread has seen each touch: every scrolled frame would wait for the
  * throttled main thread, which no user's phone does.
  */
-
-/** Resolves in the page once `test` (an expression) holds, checked every frame. */
-function until(page: Page, test: string): Promise<void> {
-  return page.evaluate(`new Promise((resolve) => {
-    const check = () => ((${test}) ? resolve(undefined) : requestAnimationFrame(check));
-    check();
-  })`);
-}
 
 const topScroller = `[...document.querySelectorAll('section[data-page]')].at(-1)?.querySelector('[data-testid="product-more-scroll"]')`;
 

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { distDir } from '../e2e/support';
+import { chatBench } from './chat_bench';
 import { lighthouseBench } from './lighthouse_bench';
 import { productListBench } from './product_list_bench';
 import { startupBench } from './startup';
@@ -19,4 +20,6 @@ await startupBench();
 await lighthouseBench(join(import.meta.dirname, '..', 'dist'));
 console.log('\n== product list, 400 products');
 console.log(await productListBench());
+console.log('\n== chat, 1,000 messages');
+console.log(await chatBench());
 process.exit(0);

@@ -1,11 +1,10 @@
-import { readFileSync } from 'node:fs';
-
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { MultiVendorBaseAPI } from '../src/services/multivendor_base_api';
 import { createSite, demoKeys } from '../site/server';
 import type { RunningSite } from '../site/server';
+import { cartLine, group } from './cart_fixture';
 import { distDir, openApp, pushScreen } from './support';
 
 type Json = Record<string, unknown>;
@@ -18,39 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await site.close();
 });
-
-const seedProducts = JSON.parse(
-  readFileSync(new URL('../site/seed/products.json', import.meta.url), 'utf8'),
-) as Json[];
-
-/** A stored cart line, as the product page leaves it: the product map with the cart's own fields. */
-function cartLine(
-  id: number,
-  quantity: number,
-  variation?: { id: number; name: string; chosen: [string, string][] },
-): Json {
-  const product = seedProducts.find((p) => p.id === id)!;
-  const v = (product.availableVariations as Json[] | undefined)?.find(
-    (e) => e.variation_id === variation?.id,
-  );
-  const price = v ? (v.display_price as number) : Number(product.price);
-  return {
-    ...product,
-    price,
-    cart_quantity: quantity,
-    price_total: price * quantity,
-    is_selected: true,
-    variant_id: variation?.id ?? null,
-    variation_name: variation?.name ?? null,
-    selected_variation: (variation?.chosen ?? []).map(([column_name, value], i) => ({
-      id: i,
-      column_name,
-      value,
-    })),
-  };
-}
-
-const group = (lines: Json[]) => ({ vendor: lines[0].vendor, products: lines, is_vendor_selected: true });
 
 async function logIn(page: Page) {
   await pushScreen(page, 'login');
@@ -93,7 +59,7 @@ describe('checkout', () => {
       await expect.poll(() => page.getByTestId('cart-badge').textContent()).toBe('2');
 
       // The product page's cart icon opens the cart page; checkout asks for a login first.
-      await page.getByRole('button', { name: 'Cart', exact: true }).click();
+      await page.getByRole('button', { name: 'Cart 2', exact: true }).click();
       let cartPage = page.locator('[data-route="cart"]');
       await cartPage.getByText('Linen Camp Collar Shirt').waitFor();
       await cartPage.getByRole('button', { name: 'Checkout' }).click();

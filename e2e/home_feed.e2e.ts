@@ -102,11 +102,14 @@ describe.each(['classic', 'modern'])('the %s feed', (design) => {
       await page.getByTestId('home-feed').waitFor();
       await expect.poll(() => loads.length).toBe(1);
       await expect
-        .poll(async () => {
-          // Scroll only until the second page is asked for.
-          if (loads.length < 2) await scrollToEnd(page);
-          return loads.length;
-        })
+        .poll(
+          async () => {
+            // Scroll only until the second page is asked for.
+            if (loads.length < 2) await scrollToEnd(page);
+            return loads.length;
+          },
+          { timeout: 20_000 },
+        )
         .toBeGreaterThanOrEqual(2);
       // A position still at the end after a page lands may ask for the next one; pages never repeat.
       const pages = loads.map((b) => b.page);

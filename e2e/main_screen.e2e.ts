@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { createSite } from '../site/server';
 import type { RunningSite } from '../site/server';
+import { cartLine, group } from './cart_fixture';
 import { distDir, openApp, topPage } from './support';
 import type { AppSession } from './support';
 
@@ -79,6 +80,17 @@ describe('main screen', () => {
     await expect.poll(() => gift.getAttribute('data-docked')).toBe('topLeft');
     const end = (await gift.boundingBox())!;
     expect([Math.round(end.x), Math.round(end.y)]).toEqual([0, 60]);
+  });
+
+  // The bar's raised centre button once covered the lower edge of the cart's Checkout button.
+  it('keeps the Checkout button of the cart tab clear of the centre button', async () => {
+    const { page } = await mainScreen({ tool_tip: false, cart: JSON.stringify([group([cartLine(123, 1)])]) });
+    await page.getByRole('button', { name: /^1 ?Cart$/ }).click();
+    const checkout = page.getByTestId('cart-tab').getByRole('button', { name: 'Checkout' });
+    await checkout.waitFor();
+    const button = (await checkout.boundingBox())!;
+    const centre = (await page.getByRole('button', { name: 'All stores' }).boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(centre.y);
   });
 
   it('asks before leaving on back at the root and stays on "no" or a tap outside', async () => {

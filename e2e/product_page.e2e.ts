@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { createSite } from '../site/server';
 import type { RunningSite } from '../site/server';
-import { distDir, openApp, pushScreen } from './support';
+import { distDir, openApp, pushScreen, takeRefusedInline } from './support';
 import type { AppSession } from './support';
 
 let site: RunningSite;
@@ -82,6 +82,36 @@ describe('product page', () => {
     expect(app.errors).toEqual([]);
   });
 
+  // The cart once showed both shirts by their bare name: the chosen options were looked for in a
+  // part of the line that the stored cart never keeps.
+  it('adds two variations of one shirt and lists each cart line with its own options', async () => {
+    app = await openApp({
+      reuseSite: site,
+      path: '/product/linen-camp-collar-shirt',
+      preferences: { isIntro: true },
+    });
+    const page = app.page;
+    await page.getByRole('heading', { name: 'Linen Camp Collar Shirt' }).waitFor();
+    for (const [color, size] of [
+      ['Navy', 'M'],
+      ['White', 'S'],
+    ]) {
+      await page.getByTestId('purchase-bar').getByRole('button', { name: 'Add to cart' }).click();
+      const sheet = page.getByTestId('bottom-sheet-cart');
+      await sheet.getByRole('button', { name: color }).click();
+      await sheet.getByRole('button', { name: size, exact: true }).click();
+      await sheet.getByRole('button', { name: 'Add to cart' }).click();
+      await sheet.waitFor({ state: 'detached' });
+    }
+    await expect.poll(() => page.getByTestId('cart-badge').textContent()).toBe('2');
+    await page.getByRole('button', { name: 'Cart 2', exact: true }).click();
+    const cart = page.locator('[data-route="cart"]');
+    await cart.getByText('Linen Camp Collar Shirt').first().waitFor();
+    await expect
+      .poll(() => cart.getByTestId('cart-line-options').allTextContents())
+      .toEqual(['Navy, M', 'White, S']);
+  });
+
   it('opens by id, adds a simple product with its quantity, and keeps the seeded script from running', async () => {
     app = await start();
     const page = app.page;
@@ -96,6 +126,7 @@ describe('product page', () => {
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(await page.locator('[data-testid="detail-product"] script').count()).toBe(0);
     expect(await page.locator('[data-testid="detail-product"] img[onerror]').count()).toBe(0);
+    takeRefusedInline(app);
   });
 
   it('opens from a product card with the whole record', async () => {
@@ -173,7 +204,7 @@ describe('shop HTML', () => {
 
   it.each([
     ['<p>a</p><script>window.__pwned=1</script>', '<p>a</p>'],
-    ['<img src="/m/x.png" onerror="window.__pwned=2">', '<img src="/m/x.png">'],
+    ['<img src="/m/x.png" onerror="window.__pwned=2">', '<img src="/m/x.png" alt="">'],
     ['<style>p{color:red}</style><p style="color:red">a</p>', '<p>a</p>'],
     ['<iframe src="https://x.test"></iframe><b>b</b>', '<b>b</b>'],
     ['<form action="/x"><input name="a"></form>t', 't'],
@@ -193,5 +224,6 @@ describe('shop HTML', () => {
     await shown.waitFor();
     expect(await shown.locator('div').first().innerHTML()).toBe(want);
     expect(await view.page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    takeRefusedInline(view);
   });
 });

@@ -1,15 +1,17 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterEach } from 'vitest';
 
 import { createSite } from '../site/server';
 import type { RunningSite, SiteOptions } from '../site/server';
+import { distDir } from './dist_dir';
+import { installChecks } from './page_checks';
+import type { CheckOptions, PageChecks } from './page_checks';
 
-export const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e');
+export { distDir };
 
 function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -32,6 +34,8 @@ export interface AppSession {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** Content-policy violations and accessibility findings; any of them fails the test. */
+  checks: PageChecks;
   /** Opens another page in the same browser context (shares storage, so acts as a reload). */
   close(): Promise<void>;
 }
@@ -47,6 +51,36 @@ export interface OpenOptions {
   permissions?: string[];
   /** Runs on the new page before the app is loaded (to watch its first requests). */
   beforeLoad?: (page: Page) => void;
+  /** Both checks are on unless a test turns one off. */
+  checks?: CheckOptions;
+}
+
+/** Sessions of this test file whose checks have not been reported to a test yet. */
+const watched = new Set<PageChecks>();
+const closed = new WeakSet<PageChecks>();
+
+// Every test of a file that imports this support fails on what its sessions' checks found,
+// sessions opened in a beforeAll included: each test answers for what was found while it ran.
+afterEach(async () => {
+  const reports: string[] = [];
+  for (const checks of watched) {
+    await settleChecks(checks);
+    const report = checks.report();
+    checks.reset();
+    if (report) reports.push(report);
+    if (closed.has(checks)) watched.delete(checks);
+  }
+  if (reports.length) throw new Error(`The page checks found:\n${reports.join('\n')}`);
+});
+
+/** Gives up on the last screen's check after a while: a broken page must not hang the close. */
+async function settleChecks(checks: PageChecks): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    checks.settle().catch(() => undefined),
+    new Promise((r) => (timer = setTimeout(r, 15_000))),
+  ]);
+  clearTimeout(timer);
 }
 
 let browserPromise: Promise<Browser> | undefined;
@@ -85,7 +119,10 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`vn.${k}`, JSON.stringify(v));
     }, options.preferences);
   }
+  const checks = await installChecks(context, new URL(site.url).origin, options.checks);
+  watched.add(checks);
   const page = await context.newPage();
+  await checks.watch(page);
   const errors: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
@@ -99,7 +136,10 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     context,
     page,
     errors,
+    checks,
     async close() {
+      await settleChecks(checks);
+      closed.add(checks);
       await context.close();
       if (!options.reuseSite) await site.close();
     },
@@ -128,4 +168,17 @@ export async function pushScreen(
 ): Promise<void> {
   await page.waitForFunction(() => window.__velunora !== undefined);
   await page.evaluate(([s, p]) => window.__velunora!.push(s, p), [screen, props] as const);
+}
+
+/**
+ * For a test that shows shop HTML with scripts, handlers or styles on purpose: the sanitiser's
+ * parse makes the page's policy refuse them (nothing ran). Takes those refusals of inline content
+ * and fails on any other violation.
+ */
+export function takeRefusedInline(app: AppSession): void {
+  const inline = /^(script|style)-src-(attr|elem)$/;
+  const other = app.checks
+    .takeViolations()
+    .filter((v) => !inline.test(v.directive) || v.blocked !== 'inline');
+  if (other.length) throw new Error(`Unexpected policy violations: ${JSON.stringify(other)}`);
 }

@@ -9,6 +9,8 @@ export interface SiteSettings {
   layout: string;
   consumerKey: string;
   consumerSecret: string;
+  /** Other origins whose pages may call the REST routes (the site's own origin always may). */
+  corsOrigins: string[];
   /** Serves the mails the site sent at GET /__test/outbox; off unless a test run asks for it. */
   outbox: boolean;
 }

@@ -77,3 +77,12 @@ export class Router {
     return this.routes.some((r) => r.ns === ns && r.pattern.test(path));
   }
 }
+
+/** The origin the seed's absolute addresses are written with. */
+export const seedOrigin = 'http://localhost:8080';
+
+/** A reply's JSON text with the seed's addresses on the origin the caller reached the site at. */
+export function withOrigin(doc: unknown, origin: string): string {
+  const text = JSON.stringify(doc);
+  return origin === seedOrigin ? text : text.split(seedOrigin).join(origin);
+}

@@ -58,8 +58,19 @@ export function signatureBase(
   return `${method}&${formEncode(address)}&${formEncode(paramString)}`;
 }
 
-export function sign(base: string, consumerSecret: string): string {
-  return createHmac('sha1', `${consumerSecret}&`).update(base, 'utf8').digest('base64');
+export type SignatureMethod = 'HMAC-SHA1' | 'HMAC-SHA256';
+
+const hashOf: Record<SignatureMethod, string> = { 'HMAC-SHA1': 'sha1', 'HMAC-SHA256': 'sha256' };
+
+export function sign(base: string, consumerSecret: string, method: SignatureMethod = 'HMAC-SHA1'): string {
+  return createHmac(hashOf[method], `${consumerSecret}&`).update(base, 'utf8').digest('base64');
+}
+
+/** WooCommerce takes both methods on its routes; the plugin routes are signed with HMAC-SHA1 only. */
+function signatureMethod(given: string | undefined, style: SignatureStyle): SignatureMethod | null {
+  if (given === 'HMAC-SHA1') return given;
+  if (given === 'HMAC-SHA256' && style === 'woocommerce') return given;
+  return null;
 }
 
 export interface OAuthCheck {
@@ -69,16 +80,38 @@ export interface OAuthCheck {
 
 const windowSeconds = 15 * 60;
 
-/** Remembers nonces for the time-stamp window, so a replayed URL is refused. */
+const bucketSeconds = 60;
+
+/**
+ * Remembers nonces for the time-stamp window, so a replayed URL is refused. Nonces are kept in
+ * buckets by their time stamp and a bucket goes whole once the window has passed it, so a call
+ * costs the same however many came before.
+ */
 export class NonceBook {
-  private seen = new Map<string, number>();
+  private buckets = new Map<number, Set<string>>();
 
   use(nonce: string, timestamp: number, now: number): boolean {
-    for (const [k, t] of this.seen) if (t < now - windowSeconds) this.seen.delete(k);
+    const oldest = Math.floor((now - windowSeconds) / bucketSeconds);
+    for (const start of this.buckets.keys()) if (start < oldest) this.buckets.delete(start);
+    const slot = Math.floor(timestamp / bucketSeconds);
+    let bucket = this.buckets.get(slot);
     const key = `${timestamp}:${nonce}`;
-    if (this.seen.has(key)) return false;
-    this.seen.set(key, timestamp);
+    if (bucket?.has(key)) return false;
+    if (!bucket) this.buckets.set(slot, (bucket = new Set()));
+    bucket.add(key);
     return true;
+  }
+
+  /** Nonces held now, for tests. */
+  get size(): number {
+    let n = 0;
+    for (const b of this.buckets.values()) n += b.size;
+    return n;
+  }
+
+  /** Buckets held now: at most the window's span, whatever the traffic. */
+  get bucketCount(): number {
+    return this.buckets.size;
   }
 }
 
@@ -97,8 +130,8 @@ export function checkOAuth(options: {
   if (params.get('oauth_consumer_key') !== options.consumerKey)
     return { ok: false, reason: 'Consumer key is invalid.' };
   if (!given) return { ok: false, reason: 'Missing OAuth signature.' };
-  if (params.get('oauth_signature_method') !== 'HMAC-SHA1')
-    return { ok: false, reason: 'Invalid signature method.' };
+  const method = signatureMethod(params.get('oauth_signature_method'), options.style);
+  if (method === null) return { ok: false, reason: 'Invalid signature method.' };
   const timestamp = Number(params.get('oauth_timestamp'));
   if (!Number.isFinite(timestamp) || Math.abs(options.nowSeconds - timestamp) > windowSeconds) {
     return { ok: false, reason: 'Invalid timestamp.' };
@@ -107,6 +140,7 @@ export function checkOAuth(options: {
   const expected = sign(
     signatureBase(options.method, options.address, params, options.style),
     options.consumerSecret,
+    method,
   );
   if (expected !== given)
     return { ok: false, reason: 'Invalid signature - provided signature does not match.' };

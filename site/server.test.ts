@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { installFakePlatform } from '../src/platform/fake_platform';
 import { MultiVendorBaseAPI } from '../src/services/multivendor_base_api';
-import { Session } from '../src/session/session';
-import { createSite, demoKeys } from './server';
+import { NonceBook } from './oauth';
+import { createSite, demoKeys, maxBodyBytes } from './server';
 import type { RunningSite } from './server';
 
 let site: RunningSite;
@@ -14,11 +13,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await site.close();
-});
-beforeEach(async () => {
-  installFakePlatform();
-  Session.reset();
-  await Session.init();
 });
 
 function api(now?: () => number) {
@@ -84,14 +78,67 @@ describe('signed calls', () => {
     expect((await raw(`${site.url}/wp-json/zafo-admin/v1/ping?a=%E0%A4%A`)).status).toBe(400);
   });
 
-  it('answers preflights and exposes the entity tag header', async () => {
-    const r = await fetch(`${site.url}/wp-json/zafo-admin/v1/home-api`, {
-      method: 'OPTIONS',
-      headers: { origin: 'http://elsewhere.test' },
+  it('answers preflights and exposes the entity tag header to its own and the listed origins only', async () => {
+    const listed = await createSite({ quiet: true, settings: { corsOrigins: ['http://partner.test'] } });
+    try {
+      const preflight = (url: string, origin: string) =>
+        fetch(`${url}/wp-json/zafo-admin/v1/home-api`, { method: 'OPTIONS', headers: { origin } });
+      for (const [url, origin] of [
+        [listed.url, 'http://partner.test'],
+        [listed.url, listed.url],
+      ]) {
+        const r = await preflight(url, origin);
+        expect(r.status).toBe(204);
+        expect(r.headers.get('access-control-allow-origin')).toBe(origin);
+        expect(r.headers.get('access-control-expose-headers')).toBe('zafo-etag');
+        expect(r.headers.get('access-control-allow-headers')).toContain('if-none-match');
+      }
+      // Once every origin was echoed back, so any page could read the site's replies.
+      for (const [url, origin] of [
+        [listed.url, 'http://elsewhere.test'],
+        [site.url, 'http://partner.test'],
+      ]) {
+        const r = await preflight(url, origin);
+        expect(r.headers.get('access-control-allow-origin')).toBeNull();
+        expect(r.headers.get('vary')).toContain('origin');
+      }
+    } finally {
+      await listed.close();
+    }
+  });
+
+  it('answers a body over the limit with a JSON 413 before it closes the connection', async () => {
+    const url = await api()._getOAuthURL('POST', 'ping', 3, true, false);
+    const r = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ picture: 'A'.repeat(maxBodyBytes) }),
     });
-    expect(r.status).toBe(204);
-    expect(r.headers.get('access-control-expose-headers')).toBe('zafo-etag');
-    expect(r.headers.get('access-control-allow-headers')).toContain('if-none-match');
+    expect(r.status).toBe(413);
+    expect(await r.json()).toMatchObject({ code: 'rest_request_too_large', data: { status: 413 } });
+    // A 5 MB picture in Base64 still goes through.
+    const picture = 'A'.repeat(Math.ceil((5 * 1024 * 1024 * 4) / 3));
+    expect(await api().postAsync('ping', { picture }, { isCustom: true })).toMatchObject({ pong: true });
+  });
+
+  it('answers a chunked body over the limit with the same 413', async () => {
+    const url = await api()._getOAuthURL('POST', 'ping', 3, true, false);
+    const chunk = new Uint8Array(1024 * 1024).fill(65);
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent++ >= 14) controller.close();
+        else controller.enqueue(chunk);
+      },
+    });
+    const r = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect(r.status).toBe(413);
+    expect(await r.json()).toMatchObject({ code: 'rest_request_too_large' });
   });
 });
 
@@ -105,5 +152,21 @@ describe('login cookies', () => {
     });
     site.ctx.jar.revokeUser(3);
     expect(await api().postAsync('ping', { cookie }, { isCustom: true })).toMatchObject({ user: null });
+  });
+});
+
+describe('the nonce book', () => {
+  it('refuses a nonce again within the window and forgets whole buckets once it has passed', () => {
+    const book = new NonceBook();
+    const start = 1_800_000_000;
+    for (let i = 0; i < 800; i++) expect(book.use(`n${i}`, start + i, start + i)).toBe(true);
+    expect(book.use('n10', start + 10, start + 799)).toBe(false);
+    expect(book.use('n10', start + 11, start + 799)).toBe(true);
+    // An hour of traffic later only the last fifteen minutes' buckets are held.
+    const later = start + 3600;
+    for (let i = 0; i < 2000; i++) book.use(`m${i}`, later + i, later + i);
+    expect(book.size).toBeLessThanOrEqual(16 * 60);
+    expect(book.bucketCount).toBeLessThanOrEqual(17);
+    expect(book.use('m1999', later + 1999, later + 1999)).toBe(false);
   });
 });

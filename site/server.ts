@@ -5,10 +5,11 @@ import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { CookieJar } from './auth_cookies';
+import { builtPolicy, dataPolicy, inlineStyles, sitePagePolicy } from './content_policy';
 import type { SiteContext } from './context';
 import { SiteData } from './data';
 import type { SiteSettings } from './data';
-import { Router, restError } from './http';
+import { Router, restError, seedOrigin, withOrigin } from './http';
 import type { Namespace, SiteReply, SiteRequest } from './http';
 import { NonceBook, checkOAuth, parseQuery } from './oauth';
 import { registerRoutes } from './routes/index';
@@ -44,33 +45,98 @@ const namespaces: [string, Namespace][] = [
   ['/wp-json/wp/v2/', 'wp2'],
 ];
 
-const maxBodyBytes = 12 * 1024 * 1024;
+/** Above the largest upload the app sends: a 5 MB picture is about 6.7 MB as Base64. */
+export const maxBodyBytes = 12 * 1024 * 1024;
+/** What is read and dropped after a refused body, so the client gets the reply before the socket closes. */
+const maxDrainBytes = 64 * 1024 * 1024;
+const drainMs = 10_000;
+
+class BodyTooLarge extends Error {}
+
+/** Reads and drops the rest of a refused body, within bounds, then closes the connection. */
+function drain(req: IncomingMessage, already: number): void {
+  let dropped = already;
+  const stop = setTimeout(() => req.destroy(), drainMs);
+  req.on('data', (c: Buffer) => {
+    dropped += c.length;
+    if (dropped > maxDrainBytes) req.destroy();
+  });
+  req.on('close', () => clearTimeout(stop));
+  req.resume();
+}
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolvePromise, reject) => {
+    if (Number(req.headers['content-length']) > maxBodyBytes) {
+      reject(new BodyTooLarge());
+      drain(req, 0);
+      return;
+    }
     let size = 0;
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => {
+    const onData = (c: Buffer) => {
       size += c.length;
       if (size > maxBodyBytes) {
-        reject(new Error('body too large'));
-        req.destroy();
+        req.off('data', onData);
+        chunks.length = 0;
+        reject(new BodyTooLarge());
+        drain(req, size);
       } else chunks.push(c);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolvePromise(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
 
-function send(req: IncomingMessage, res: ServerResponse, reply: SiteReply): void {
-  const headers: Record<string, string> = { ...reply.headers };
+/** A POST body as JSON or form fields; a refusal for one too large or not valid JSON. */
+async function readPostBody(req: IncomingMessage): Promise<{ body: unknown } | { refused: SiteReply }> {
+  let text: string;
+  try {
+    text = await readBody(req);
+  } catch (e) {
+    if (!(e instanceof BodyTooLarge)) throw e;
+    const refused = restError(413, 'rest_request_too_large', 'The request is larger than the site accepts.');
+    return { refused: { ...refused, headers: { connection: 'close' } } };
+  }
+  const type = req.headers['content-type'] ?? '';
+  if (type.includes('application/json') && text) {
+    try {
+      return { body: JSON.parse(text) };
+    } catch {
+      return { refused: restError(400, 'rest_invalid_json', 'The request body is not valid JSON.') };
+    }
+  }
+  if (type.includes('application/x-www-form-urlencoded'))
+    return { body: Object.fromEntries(new URLSearchParams(text)) };
+  return { body: null };
+}
+
+interface SendContext {
+  /** Hash sources of the scripts the app runs in the site's pages. */
+  pageScripts: string[];
+  /** The origin the caller reached the site at; the seed's own addresses are written with it. */
+  origin: string;
+}
+
+function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  reply: SiteReply,
+  at: SendContext = { pageScripts: [], origin: seedOrigin },
+): void {
+  const headers: Record<string, string> = { 'content-security-policy': dataPolicy, ...reply.headers };
   if (reply.redirect) {
     res.writeHead(reply.status ?? 302, { ...headers, location: reply.redirect });
     res.end();
     return;
   }
   if (reply.html !== undefined) {
-    res.writeHead(reply.status ?? 200, { 'content-type': 'text/html; charset=utf-8', ...headers });
+    res.writeHead(reply.status ?? 200, {
+      'content-type': 'text/html; charset=utf-8',
+      ...headers,
+      'content-security-policy': sitePagePolicy(at.pageScripts, inlineStyles(reply.html)),
+    });
     res.end(reply.html);
     return;
   }
@@ -88,7 +154,7 @@ function send(req: IncomingMessage, res: ServerResponse, reply: SiteReply): void
     res.end();
     return;
   }
-  const encoded = encodeBody(req, Buffer.from(JSON.stringify(reply.json)), true);
+  const encoded = encodeBody(req, Buffer.from(withOrigin(reply.json, at.origin)), true);
   res.writeHead(reply.status ?? 200, {
     'content-type': 'application/json; charset=UTF-8',
     vary: 'origin, accept-encoding',
@@ -139,6 +205,12 @@ export function createSite(options: SiteOptions = {}): Promise<RunningSite> {
     consumerKey: options.settings?.consumerKey ?? process.env.SITE_CONSUMER_KEY ?? demoKeys.consumerKey,
     consumerSecret:
       options.settings?.consumerSecret ?? process.env.SITE_CONSUMER_SECRET ?? demoKeys.consumerSecret,
+    corsOrigins:
+      options.settings?.corsOrigins ??
+      (process.env.SITE_CORS_ORIGINS ?? '')
+        .split(',')
+        .map((o) => o.trim())
+        .filter(Boolean),
     outbox: options.settings?.outbox ?? process.env.SITE_OUTBOX === '1',
   };
   const ctx: SiteContext = {
@@ -162,11 +234,18 @@ export function createSite(options: SiteOptions = {}): Promise<RunningSite> {
       const pathname = qIndex < 0 ? full : full.slice(0, qIndex);
       const rawQuery = qIndex < 0 ? '' : full.slice(qIndex + 1);
       const method = req.method ?? 'GET';
-      res.setHeader('access-control-allow-origin', req.headers.origin ?? '*');
-      res.setHeader('access-control-allow-headers', 'content-type, cache-control, if-none-match');
-      res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
-      res.setHeader('access-control-expose-headers', 'zafo-etag');
+      res.setHeader('x-content-type-options', 'nosniff');
+      // Signed addresses carry the consumer key and the order document: no page passes them on.
+      res.setHeader('referrer-policy', 'no-referrer');
+      const caller = req.headers.origin;
+      if (caller !== undefined && (caller === origin || settings.corsOrigins.includes(caller))) {
+        res.setHeader('access-control-allow-origin', caller);
+        res.setHeader('access-control-allow-headers', 'content-type, cache-control, if-none-match');
+        res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
+        res.setHeader('access-control-expose-headers', 'zafo-etag');
+      }
       res.setHeader('vary', 'origin');
+      const policy = builtPolicy(distDir);
       if (method === 'OPTIONS') {
         send(req, res, { status: 204 });
         return;
@@ -186,7 +265,8 @@ export function createSite(options: SiteOptions = {}): Promise<RunningSite> {
             );
           else if (method === 'GET' || method === 'HEAD') {
             const isFile = extname(pathname) !== '';
-            if (serveStatic(req, res, staticRoots, pathname, isFile ? null : join(distDir, 'index.html'))) {
+            const fallback = isFile ? null : join(distDir, 'index.html');
+            if (serveStatic(req, res, staticRoots, pathname, fallback, policy.app)) {
               log(`${method} ${pathname} 200`);
               return;
             }
@@ -211,17 +291,9 @@ export function createSite(options: SiteOptions = {}): Promise<RunningSite> {
           }
           let body: unknown = null;
           if (!reply && method === 'POST') {
-            const text = await readBody(req);
-            const type = req.headers['content-type'] ?? '';
-            if (type.includes('application/json') && text) {
-              try {
-                body = JSON.parse(text);
-              } catch {
-                reply = restError(400, 'rest_invalid_json', 'The request body is not valid JSON.');
-              }
-            } else if (type.includes('application/x-www-form-urlencoded')) {
-              body = Object.fromEntries(new URLSearchParams(text));
-            }
+            const read = await readPostBody(req);
+            if ('refused' in read) reply = read.refused;
+            else body = read.body;
           }
           if (!reply) {
             const query = new Map(pairs);
@@ -245,7 +317,7 @@ export function createSite(options: SiteOptions = {}): Promise<RunningSite> {
         reply = restError(500, 'internal_error', 'The site could not handle the request.');
       }
       log(`${method} ${pathname} ${reply.status ?? 200}`);
-      send(req, res, reply);
+      send(req, res, reply, { pageScripts: policy.pageScripts, origin });
     })().catch((e: unknown) => {
       console.error('request failed:', e instanceof Error ? e.message : e);
       if (!res.headersSent)

@@ -7,17 +7,23 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { dataPolicy } from './content_policy';
 import { createSite } from './server';
 import type { RunningSite } from './server';
 
 let site: RunningSite;
 let dist: string;
+const builtPolicy = {
+  app: "default-src 'self'; script-src 'self' 'sha256-start'; object-src 'none'",
+  pageScripts: ["'sha256-hide1'", "'sha256-hide2'"],
+};
 const script = `export const x = ${JSON.stringify('a'.repeat(4000))};`;
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'velunora-static-'));
   mkdirSync(join(dist, 'assets', 'images'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(dist, 'content-policy.json'), JSON.stringify(builtPolicy));
   writeFileSync(join(dist, 'assets', 'main-AbC_12-z.js'), script);
   writeFileSync(join(dist, 'assets', 'images', 'logo.svg'), '<svg/>');
   writeFileSync(join(dist, 'assets', 'reader-Wasm_123.wasm'), Buffer.alloc(2048, 1));
@@ -131,6 +137,54 @@ describe('where files come from', () => {
       expect(r).toBe(200);
     } finally {
       await relative.close();
+    }
+  });
+});
+
+describe('headers on every reply', () => {
+  const directives = (policy: unknown) =>
+    new Map(
+      String(policy)
+        .split(';')
+        .map((d) => d.trim().split(' '))
+        .map(([name, ...sources]) => [name, sources]),
+    );
+
+  it.each([
+    ['the app page', '/index.html', builtPolicy.app],
+    ['a deep link into the app', '/product/linen-camp-collar-shirt', builtPolicy.app],
+    ['a picture', '/assets/images/logo.svg', dataPolicy],
+    ['a REST reply', '/wp-json/zafo-admin/v1/home-api', dataPolicy],
+    ['a REST error', '/wp-json/zafo-admin/v1/nothing', dataPolicy],
+    ['a missing page', '/nothing.html', null],
+  ])('%s carries nosniff, no referrer and its policy', async (_name, path, policy) => {
+    const r = await get(path);
+    expect(r.headers['x-content-type-options']).toBe('nosniff');
+    expect(r.headers['referrer-policy']).toBe('no-referrer');
+    if (policy !== null) expect(r.headers['content-security-policy']).toBe(policy);
+  });
+
+  it('gives a script no policy: the service worker would take it as its own', async () => {
+    const r = await get('/assets/main-AbC_12-z.js');
+    expect(r.headers['x-content-type-options']).toBe('nosniff');
+    expect(r.headers['content-security-policy']).toBeUndefined();
+  });
+
+  it('lets the site pages run only the build-listed page scripts and their own styles', async () => {
+    for (const path of ['/terms-and-conditions/', '/nothing.html']) {
+      const policy = directives((await get(path)).headers['content-security-policy']);
+      expect(policy.get('script-src')).toEqual(["'self'", ...builtPolicy.pageScripts]);
+      expect(policy.get('style-src')?.[0]).toBe("'self'");
+      expect(
+        policy
+          .get('style-src')
+          ?.slice(1)
+          .every((s) => s.startsWith("'sha256-")),
+      ).toBe(true);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      expect(policy.get('base-uri')).toEqual(["'none'"]);
+      expect(policy.get('frame-ancestors')).toEqual(["'self'"]);
+      expect(String(policy.get('script-src'))).not.toMatch(/unsafe/);
     }
   });
 });

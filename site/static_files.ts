@@ -3,6 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { dataPolicy } from './content_policy';
+
 const mimeTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -94,9 +96,26 @@ function loadFile(file: string): CachedFile {
   return entry;
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cacheControl: string): void {
+/**
+ * A page gets the app's policy; a script none (the service worker would take one as its own and
+ * lose its fetches); any other file is no document, so nothing may run or load from it.
+ */
+function filePolicy(file: string, documentPolicy: string): Record<string, string> {
+  const ext = extname(file);
+  if (ext === '.js') return {};
+  return { 'content-security-policy': ext === '.html' ? documentPolicy : dataPolicy };
+}
+
+function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  cacheControl: string,
+  documentPolicy: string,
+): void {
   const entry = loadFile(file);
   const headers: Record<string, string> = {
+    ...filePolicy(file, documentPolicy),
     'content-type': mimeTypes[extname(file)] ?? 'application/octet-stream',
     'cache-control': cacheControl,
     etag: entry.etag,
@@ -132,6 +151,7 @@ export function serveStatic(
   roots: string[],
   pathname: string,
   fallback: string | null,
+  documentPolicy: string,
 ): boolean {
   let decoded: string;
   try {
@@ -145,12 +165,13 @@ export function serveStatic(
     // Never serve outside the roots (a sibling folder sharing the root's name prefix included).
     if (!file.startsWith(base + sep)) continue;
     if (existsSync(file) && statSync(file).isFile()) {
-      sendFile(req, res, file, isHashedAsset(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      const cacheControl = isHashedAsset(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
+      sendFile(req, res, file, cacheControl, documentPolicy);
       return true;
     }
   }
   if (fallback && existsSync(fallback)) {
-    sendFile(req, res, fallback, 'no-cache');
+    sendFile(req, res, fallback, 'no-cache', documentPolicy);
     return true;
   }
   return false;

@@ -13,9 +13,9 @@ let fake: FakePlatform;
 let logs: string[];
 
 beforeEach(() => {
+  // Start-up runs on a device it has never opened: no session yet, no first-run flags.
   fake = installFakePlatform();
   Session.reset();
-  GlobalVariable.pendingNotificationPayload = null;
   logs = [];
   setLogSink((_n, m) => logs.push(m));
 });

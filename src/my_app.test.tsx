@@ -1,14 +1,11 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { main } from './main';
 import { MyApp } from './my_app';
 import { installFakePlatform } from './platform/fake_platform';
 import type { FakePlatform } from './platform/fake_platform';
-import { MVNotification } from './services/mv_notification';
 import { Session } from './session/session';
-import { GlobalVariable } from './utils/global_variable';
-import { setLogSink } from './utils/log';
 import { openedRoutes } from './test/route_recorder';
 
 // Pages that links and notifications open are written down, not pushed.
@@ -20,21 +17,15 @@ vi.mock('./route/open_route', async (original) => ({
 }));
 
 let fake: FakePlatform;
-let opened: string[];
+const opened = openedRoutes;
 
 beforeEach(async () => {
+  // Start-up runs on a device it has never opened: no session yet, no first-run flags.
   fake = installFakePlatform();
   Session.reset();
-  MVNotification.selectNotificationSubject.reset();
-  GlobalVariable.pendingNotificationPayload = null;
-  setLogSink(() => {});
-  openedRoutes.length = 0;
-  opened = openedRoutes;
   vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
   await act(() => main({ platform: fake, run: (language) => render(<MyApp language={language} />) }));
 });
-
-afterEach(() => cleanup());
 
 describe('the shell', () => {
   it('opens a link that reaches the running app at once, except a reset link', async () => {

@@ -8,7 +8,8 @@ import { provideShellLanguage } from './provider/app_language';
 import type { AppLanguage } from './provider/app_language';
 import { AppNotifier } from './provider/app_notifier';
 import { MVNotification } from './services/mv_notification';
-import { AppLocalizations } from './utils/app_localizations';
+import { keepForOffline } from './platform/service_worker';
+import { AppLocalizations, canonicalLanguageCode } from './utils/app_localizations';
 import { printLog, unawaited } from './utils/log';
 import { applyResponsiveUnits } from './utils/responsive';
 import { NavigatorView } from './widget/navigator/navigator_view';
@@ -16,6 +17,7 @@ import { navigator, showDialog } from './widget/navigator/navigator';
 import { ReceivedNotificationDialog } from './widget/notification/received_notification_dialog';
 import { TourHost } from './widget/tour/tour_host';
 import { SnackBarHost } from './widget/snack_bar/snack_bar_host';
+import { OfflineNotice } from './widget/offline_notice';
 import { useNotifier, useProvider } from './widget/use_provider';
 import './utils/theme.css';
 
@@ -34,10 +36,16 @@ export function MyApp({ language }: { language: AppLanguage }) {
   const [ready, setReady] = useState(false);
   const [tableLocale, setTableLocale] = useState<string | null>(null);
   const localeKey = `${language.appLocale.languageCode}_${language.appLocale.countryCode ?? ''}`;
+  // Grows when the network comes back while a table is missing, so the tables load again.
+  const [tableAttempt, setTableAttempt] = useState(0);
 
   useEffect(() => {
     let current = true;
     AppLocalizations.activate(language.appLocale)
+      .then(() => {
+        const code = canonicalLanguageCode(language.appLocale.languageCode);
+        keepForOffline(code === 'en' ? ['en'] : [code, 'en']);
+      })
       .catch((e: unknown) => printLog(`Translations failed: ${String(e)}`))
       .finally(() => {
         if (current) setTableLocale(localeKey);
@@ -47,7 +55,15 @@ export function MyApp({ language }: { language: AppLanguage }) {
     };
     // The key stands for the locale object.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [localeKey]);
+  }, [localeKey, tableAttempt]);
+
+  useEffect(
+    () =>
+      platform().connectivity.onChange((online) => {
+        if (online && !AppLocalizations.hasTables(language.appLocale)) setTableAttempt((n) => n + 1);
+      }),
+    [language.appLocale],
+  );
 
   // Before the paint: a first frame or a switch would otherwise show a moment in the old theme.
   useLayoutEffect(() => {
@@ -105,6 +121,7 @@ export function MyApp({ language }: { language: AppLanguage }) {
     <div className="app">
       {showPages ? <NavigatorView stack={navigator} /> : null}
       {showPages ? <TourHost /> : null}
+      {showPages ? <OfflineNotice /> : null}
       <SnackBarHost />
     </div>
   );

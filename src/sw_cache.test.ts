@@ -21,7 +21,10 @@ describe('service worker caches', () => {
     [req(`${origin}/media/home/classic-splash.svg`, 'no-cors', 'image'), 'image'],
     [req(`https://cdn.example/p.jpg`, 'no-cors', 'image'), 'image'],
     [req(`${origin}/wp-json/zafo-admin/v1/home-api`), null],
-    [req(`${origin}/i18n/en.json`), null],
+    [req(`${origin}/i18n/en.json`), 'table'],
+    [req(`${origin}/i18n/km.json?v=2`), 'table'],
+    [req(`https://cdn.example/i18n/en.json`), null],
+    [req(`${origin}/i18n/../secret.json`), null],
     [req(`${origin}/assets/main-AbC_12-z.js`, 'cors', 'script', 'POST'), null],
   ])('%o goes to %s', (request, route) => {
     expect(cacheRoute(request, origin)).toBe(route);

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
-// The service worker's caches: the app shell, the build's hashed files, and pictures with expiry.
+// The service worker's caches: the app shell, the build's hashed files, the translation tables
+// in use, and pictures with expiry.
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -24,11 +25,18 @@ function buildManifest(): BuildManifest | null {
 
 const shellPrefix = 'velunora-shell-';
 const imageCacheName = 'velunora-images';
+/** The tables of the chosen language and English, kept beside the shell for starts without network. */
+const tableCacheName = 'velunora-tables';
 export const imageMaxAgeMs = 7 * 24 * 60 * 60 * 1000;
 export const imageMaxEntries = 300;
 const fetchedAtHeader = 'x-velunora-fetched';
 
-export type CacheRoute = 'shell' | 'asset' | 'image' | null;
+export type CacheRoute = 'shell' | 'asset' | 'table' | 'image' | null;
+
+/** The address of a language's table; null for a code that is no language code. */
+export function tablePath(code: string): string | null {
+  return /^[a-z]{2}$/.test(code) ? `/i18n/${code}.json` : null;
+}
 
 /** Which cache answers a request; null leaves it to the network, untouched. */
 export function cacheRoute(
@@ -43,6 +51,7 @@ export function cacheRoute(
     if (request.mode === 'navigate')
       return url.pathname === '/' || url.pathname === '/index.html' ? 'shell' : null;
     if (/^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(url.pathname)) return 'asset';
+    if (/^\/i18n\/[a-z]{2}\.json$/.test(url.pathname)) return 'table';
   }
   return request.destination === 'image' ? 'image' : null;
 }
@@ -94,11 +103,56 @@ async function shellResponse(event: FetchEvent): Promise<Response> {
 
 async function assetResponse(request: Request): Promise<Response> {
   const cache = await caches.open(shellCacheName!);
-  const stored = await cache.match(request);
+  // A hashed file never changes: the site's Vary (origin, encoding) must not hide the kept copy
+  // from a module request, which carries an Origin header the precache request did not.
+  const stored = await cache.match(request, { ignoreVary: true });
   if (stored) return stored;
   const response = await fetch(request);
   if (response.ok) await cache.put(request, response.clone());
   return response;
+}
+
+/** A table from the network, kept for later; the kept one when the network fails. */
+async function tableResponse(request: Request): Promise<Response> {
+  const cache = await caches.open(tableCacheName);
+  const path = new URL(request.url).pathname;
+  try {
+    const response = await fetch(request);
+    if (response.ok) await cache.put(path, response.clone());
+    return response;
+  } catch (e) {
+    const stored = await cache.match(path, { ignoreSearch: true, ignoreVary: true });
+    if (stored) return stored;
+    throw e;
+  }
+}
+
+/** Keeps the tables of these languages (the app names the chosen one and English). */
+async function keepTables(codes: unknown): Promise<void> {
+  const paths = (Array.isArray(codes) ? codes : [])
+    .map((c) => (typeof c === 'string' ? tablePath(c) : null))
+    .filter((p): p is string => p !== null);
+  const cache = await caches.open(tableCacheName);
+  await Promise.all(
+    paths.map(async (path) => {
+      const response = await fetch(path);
+      if (response.ok) await cache.put(path, response);
+    }),
+  );
+}
+
+/** Keeps build files the page loaded before the worker took over; only files of this build. */
+async function keepAssets(paths: unknown): Promise<void> {
+  if (!manifest || !shellCacheName || !Array.isArray(paths)) return;
+  const known = new Set(manifest.assets);
+  const cache = await caches.open(shellCacheName);
+  for (const path of paths) {
+    if (typeof path !== 'string' || !known.has(path) || (await cache.match(path, { ignoreVary: true })))
+      continue;
+    // From the browser's own cache: the page has just loaded it.
+    const response = await fetch(path);
+    if (response.ok) await cache.put(path, response);
+  }
 }
 
 async function trimImages(cache: Cache): Promise<void> {
@@ -139,7 +193,12 @@ async function imageResponse(event: FetchEvent): Promise<Response> {
 
 export function installCaches(): void {
   self.addEventListener('install', (event) => {
-    event.waitUntil(precache().catch(() => undefined));
+    event.waitUntil(Promise.all([precache(), keepTables(['en'])]).catch(() => undefined));
+  });
+  self.addEventListener('message', (event) => {
+    const msg = event.data as { type?: string; tables?: unknown; assets?: unknown } | null;
+    if (msg?.type !== 'keep') return;
+    event.waitUntil(Promise.all([keepTables(msg.tables), keepAssets(msg.assets)]).catch(() => undefined));
   });
   self.addEventListener('activate', (event) => {
     event.waitUntil(dropOldCaches().catch(() => undefined));
@@ -149,6 +208,7 @@ export function installCaches(): void {
     if (route === null || (route !== 'image' && !shellCacheName)) return;
     if (route === 'shell') event.respondWith(shellResponse(event));
     else if (route === 'asset') event.respondWith(assetResponse(event.request));
+    else if (route === 'table') event.respondWith(tableResponse(event.request));
     else event.respondWith(imageResponse(event));
   });
 }

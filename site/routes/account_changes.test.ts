@@ -2,7 +2,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
-import { setLogSink } from '../../src/utils/log';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 import { invalidCookie, refusedLogin, shortPassword } from './accounts';
@@ -11,7 +10,6 @@ import { accountMessages } from './account_changes';
 let site: RunningSite;
 
 beforeAll(async () => {
-  setLogSink(() => {});
   site = await createSite({ quiet: true });
 });
 afterAll(async () => {

@@ -5,10 +5,10 @@ import { AuthProvider, StatusAuth } from '../../src/provider/auth_provider';
 import { ProfileProvider } from '../../src/provider/profile_provider';
 import { MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
 import { Session } from '../../src/session/session';
-import { fakeContext, startSession } from '../../src/test/account_fixture';
+import { fakeContext } from '../../src/test/factories';
+import { startSession } from '../../src/test/reset_app';
 import type { FakePlatform } from '../../src/platform/fake_platform';
 import { setBaseAPI } from '../../src/utils/globalURL';
-import { setLogSink } from '../../src/utils/log';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 import { invalidCookie, refusedLogin } from './accounts';
@@ -21,10 +21,8 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await site.close();
-  setBaseAPI(undefined);
 });
 beforeEach(async () => {
-  setLogSink(() => {});
   fake = await startSession();
   setBaseAPI(new MultiVendorBaseAPI({ siteUrl: site.url, ...demoKeys }));
 });

@@ -2,6 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { bodyObject, ok } from '../http';
 import type { Router, SiteRequest } from '../http';
+import { escapeHtml, pageFoot, pageHead } from '../page_chrome';
 import type { SiteContext } from '../context';
 
 /** A seed user: the public record plus the salted password hash, points and other private parts. */
@@ -139,30 +140,11 @@ const pages: Record<string, SitePage> = {
   },
 };
 
-const escapeHtml = (s: string) =>
-  s.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-
-/** A page in the shape of a WooCommerce theme, with the parts the app's page-hiding scripts remove. */
 function renderPage(page: SitePage): string {
-  const title = escapeHtml(page.title);
-  const search = `<div class="widget woocommerce widget_product_search"><form role="search" action="/"><input type="search" name="s" placeholder="Search products"></form></div>`;
-  return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title} – Kinara Market</title>
-<style>body{font-family:sans-serif;margin:0;line-height:1.5;color:#222}main{padding:16px}#headerwrap,#footerwrap{background:#1a237e;color:#fff;padding:12px}</style>
-</head><body>
-<div id="headerwrap"><header class="site-header"><strong>Kinara Market</strong> <nav><a href="/shop/">Shop</a> <a href="/my-account/">My account</a></nav>${search}</header></div>
-<main>
-<nav class="woocommerce-breadcrumb"><a href="/">Home</a> / ${title}</nav>
-<h1 class="page-title">${title}</h1>
-<article class="page-content">${page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}</article>
-${search}
-</main>
-<div id="footerwrap"><footer class="site-footer"><div class="useful-links"><a href="/terms-and-conditions/">Terms</a> <a href="/privacy-policy/">Privacy</a> <a href="/about-marketplace/">About</a></div><p>© Kinara Market</p></footer></div>
-</body></html>`;
+  const paragraphs = page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
+  return `${pageHead(page.title, { withSearch: true })}
+<article class="page-content">${paragraphs}</article>
+${pageFoot({ withSearch: true })}`;
 }
 
 export function registerAccountRoutes(router: Router, ctx: SiteContext): void {

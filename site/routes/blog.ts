@@ -1,7 +1,6 @@
-import { bodyObject, ok, restError } from '../http';
+import { bodyObject, ok, restError, seedOrigin, withOrigin as originText } from '../http';
 import type { Router, SiteRequest } from '../http';
 import type { SiteContext } from '../context';
-import { seedOrigin } from './home';
 
 type Json = Record<string, unknown>;
 
@@ -34,8 +33,7 @@ const published = (ctx: SiteContext) => posts(ctx).filter((p) => (p.status ?? 'p
 
 /** The seed writes absolute addresses with one origin; the reply carries the caller's. */
 function withOrigin<T>(value: T, origin: string): T {
-  if (origin === seedOrigin) return value;
-  return JSON.parse(JSON.stringify(value).split(seedOrigin).join(origin)) as T;
+  return origin === seedOrigin ? value : (JSON.parse(originText(value, origin)) as T);
 }
 
 /** Approved comments of a post, oldest first, as the comments route sends them. */

@@ -1,16 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { BrandModel } from '../../src/model/brand/brand_model';
 import { ProductCategoryModel } from '../../src/model/product/product_parts';
 import { ProductVariation } from '../../src/model/product/product_parts';
-import { installFakePlatform } from '../../src/platform/fake_platform';
 import { parseProducts } from '../../src/provider/product_provider';
 import { MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
 import { ProductAPI } from '../../src/services/product_api';
 import { Session } from '../../src/session/session';
 import { setBaseAPI } from '../../src/utils/globalURL';
-import { setLogSink } from '../../src/utils/log';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 
@@ -20,15 +18,9 @@ beforeAll(async () => {
   site = await createSite({ quiet: true });
 });
 afterAll(async () => {
-  setBaseAPI(undefined);
   await site.close();
 });
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  setLogSink(() => undefined);
-  Session.reset();
-  installFakePlatform();
-  await Session.init();
+beforeEach(() => {
   setBaseAPI(new MultiVendorBaseAPI({ siteUrl: site.url, ...demoKeys }));
 });
 
@@ -58,6 +50,9 @@ describe('list-produk', () => {
     expect(products.length).toBeGreaterThanOrEqual(60);
     expect(new Set(products.map((p) => p.id)).size).toBe(products.length);
     expect(products.some((p) => p.type === 'variable' && p.variationPrices!.length > 1)).toBe(true);
+    // The share text carries the product's address: on the origin the app reached, never the seed's port.
+    expect(products.every((p) => p.link?.startsWith(`${site.url}/product/`))).toBe(true);
+    expect(products.flatMap((p) => p.images ?? []).every((i) => !String(i.src).includes(':8080'))).toBe(true);
     expect(products.some((p) => p.stockStatus === 'outofstock')).toBe(true);
     expect(products.some((p) => p.haveWholesalePrice)).toBe(true);
     expect(products.some((p) => (p.videos ?? []).length > 0)).toBe(true);

@@ -1,4 +1,5 @@
 import { bodyObject, ok, restError } from '../http';
+import { escapeHtml } from '../page_chrome';
 import type { Router } from '../http';
 import type { SiteContext } from '../context';
 
@@ -27,6 +28,8 @@ interface SeedProduct extends Json {
   price?: unknown;
   sale_price?: unknown;
   stock_status?: string;
+  manage_stock?: boolean;
+  stock_quantity?: unknown;
   categories?: { id: number }[] | false;
   vendor: Json & { id: number };
   meta_data?: { key: string; value: unknown }[];
@@ -79,6 +82,18 @@ function wholesalePrice(p: SeedProduct): number | undefined {
   return Number.isFinite(price) ? price : undefined;
 }
 
+/** The most of one product a line may carry, managed stock or not. */
+export const maxLineQuantity = 9999;
+
+function checkStock(name: string, quantity: number, stock: unknown): void {
+  if (stock === '' || stock === null || stock === undefined) return;
+  const available = Number(stock);
+  if (Number.isFinite(available) && quantity > available)
+    throw new LineError(
+      `Sorry, we do not have enough "${name}" in stock to fulfill your order (${Math.max(0, available)} available). We apologize for any inconvenience caused.`,
+    );
+}
+
 /** Prices one line from the catalogue; an unknown product or variation, or no stock, fails. */
 export function priceLine(
   ctx: SiteContext,
@@ -89,8 +104,8 @@ export function priceLine(
 ): PricedLine {
   const product = products(ctx).find((p) => p.id === Number(productId));
   if (!product) throw new LineError('A product in your order is no longer available.');
-  const qty = Number(quantity);
-  if (!Number.isInteger(qty) || qty < 1)
+  const qty = typeof quantity === 'number' || typeof quantity === 'string' ? Number(quantity) : NaN;
+  if (!Number.isSafeInteger(qty) || qty < 1 || qty > maxLineQuantity)
     throw new LineError(`The quantity of "${product.name}" is not valid.`);
   if (product.stock_status === 'outofstock') throw new LineError(`"${product.name}" is out of stock.`);
   const vid = Number(variationId ?? 0) || 0;
@@ -98,29 +113,43 @@ export function priceLine(
     const v = product.availableVariations.find((e) => e.variation_id === vid);
     if (!v) throw new LineError(`Please choose the options of "${product.name}".`);
     if (v.is_in_stock === false) throw new LineError(`The chosen "${product.name}" is out of stock.`);
+    // A managed variation states its stock as the most one order may take.
+    checkStock(product.name, qty, v.max_qty);
     // Stored as WooCommerce stores them: the slug for a global attribute, the option for a custom one.
     const attributes: [string, string][] = Object.entries(
       (v.attributes ?? {}) as Record<string, unknown>,
     ).map(([key, value]) => [key.replace(/^attribute_/, ''), String(value)]);
-    return {
+    return finiteLine({
       product,
       variationId: vid,
       quantity: qty,
-      unitPrice: v.display_price,
+      unitPrice: Number(v.display_price),
       onSale: v.display_price < v.display_regular_price,
       attributes,
-    };
+    });
   }
+  if (product.manage_stock === true) checkStock(product.name, qty, product.stock_quantity);
   const base = Number(product.price);
   const price = (wholesale ? wholesalePrice(product) : undefined) ?? (Number.isFinite(base) ? base : 0);
-  return {
+  return finiteLine({
     product,
     variationId: 0,
     quantity: qty,
     unitPrice: price,
     onSale: product.sale_price !== '' && product.sale_price !== undefined && product.sale_price !== null,
     attributes: [],
-  };
+  });
+}
+
+/** No order or discount is worked out from a price that is not a finite amount. */
+function finiteLine(line: PricedLine): PricedLine {
+  if (
+    !Number.isFinite(line.unitPrice) ||
+    line.unitPrice < 0 ||
+    !Number.isFinite(line.unitPrice * line.quantity)
+  )
+    throw new LineError(`The price of "${line.product.name}" is not available.`);
+  return line;
 }
 
 /** "YYYY-MM-DD HH:MM:SS[.f]" as site-local time. */
@@ -130,12 +159,6 @@ function expiryTime(c: SeedCoupon): number | undefined {
   const [, y, mo, d, h, mi, s] = m.map(Number);
   return new Date(y, mo - 1, d, h, mi, s).getTime();
 }
-
-export const escapeHtml = (s: string) =>
-  s.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
 
 export const money = (n: number) => `Rp${Math.round(n).toLocaleString('de-DE')}`;
 

@@ -1,13 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
-import { installFakePlatform } from '../../src/platform/fake_platform';
-import { container } from '../../src/provider/container';
 import { HomeProvider, homeTagKey } from '../../src/provider/home_provider';
 import { MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
 import { Session } from '../../src/session/session';
 import { setBaseAPI } from '../../src/utils/globalURL';
-import { setLogSink } from '../../src/utils/log';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 
@@ -19,17 +16,8 @@ async function start(layout: string): Promise<RunningSite> {
   return site;
 }
 
-beforeEach(async () => {
-  setLogSink(() => {});
-  Session.reset();
-  installFakePlatform();
-  await Session.init();
-});
-
 afterEach(async () => {
   await site?.close();
-  setBaseAPI(undefined);
-  container.clear();
 });
 
 describe('home-api', () => {

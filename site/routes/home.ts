@@ -1,16 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import { ok } from '../http';
+import { ok, withOrigin } from '../http';
 import type { Router, SiteRequest } from '../http';
 import type { SiteContext } from '../context';
-
-/** The origin the seed's absolute addresses are written with. */
-export const seedOrigin = 'http://localhost:8080';
-
-function withOrigin(doc: unknown, origin: string): string {
-  const text = JSON.stringify(doc);
-  return origin === seedOrigin ? text : text.split(seedOrigin).join(origin);
-}
 
 /** The entity tag of a document as sent: it changes whenever the text changes. */
 export function homeTag(body: string): string {

@@ -1,13 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installFakePlatform } from '../../src/platform/fake_platform';
 import { HomeProvider } from '../../src/provider/home_provider';
 import { ListNotificationProvider } from '../../src/provider/list_notification_provider';
 import { MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
 import { Session } from '../../src/session/session';
 import { setBaseAPI } from '../../src/utils/globalURL';
-import { setLogSink } from '../../src/utils/log';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 
@@ -17,15 +15,9 @@ beforeAll(async () => {
   site = await createSite({ quiet: true });
 });
 afterAll(async () => {
-  setBaseAPI(undefined);
   await site.close();
 });
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  setLogSink(() => undefined);
-  Session.reset();
-  installFakePlatform();
-  await Session.init();
+beforeEach(() => {
   setBaseAPI(new MultiVendorBaseAPI({ siteUrl: site.url, ...demoKeys }));
 });
 

@@ -14,6 +14,8 @@ import { registerBlogRoutes } from './blog';
 import { registerTestRoutes } from './test_routes';
 import { registerAccountChangeRoutes } from './account_changes';
 import { registerPasswordResetRoutes } from './password_reset';
+import { registerChatRoutes } from './chat';
+import { registerUploadRoutes } from './uploads';
 
 /** Every feature adds its routes here. */
 export function registerRoutes(router: Router, ctx: SiteContext): void {
@@ -31,4 +33,6 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerAccountChangeRoutes(router, ctx);
   registerPasswordResetRoutes(router, ctx);
   registerBlogRoutes(router, ctx);
+  registerChatRoutes(router, ctx);
+  registerUploadRoutes(router, ctx);
 }

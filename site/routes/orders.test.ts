@@ -4,9 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildCheckoutModel, encodeCheckout } from '../../src/model/order/checkout_model';
 import { OrderModel } from '../../src/model/order/order_model';
 import { MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
-import { makeProduct } from '../../src/test/product_factory';
-import { startSession } from '../../src/test/account_fixture';
-import { setLogSink } from '../../src/utils/log';
+import { makeProduct } from '../../src/test/factories';
+import { startSession } from '../../src/test/reset_app';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 import { decodeCheckoutDocument } from './orders';
@@ -25,7 +24,6 @@ afterAll(async () => {
   await site.close();
 });
 beforeEach(async () => {
-  setLogSink(() => {});
   await startSession();
   buyer = site.ctx.jar.issue(31, 'demo_buyer', 3600, site.ctx.now());
   wholesale = site.ctx.jar.issue(32, 'demo_wholesale', 3600, site.ctx.now());
@@ -69,6 +67,12 @@ describe('coupons', () => {
     ['kopi5k', [line(102, 1)], 'Sorry, this coupon is not applicable to selected products.'],
     ['nothing', [line(102, 1)], 'Coupon &quot;nothing&quot; does not exist!'],
     ['kinara10', [line(101, 1, null)], 'Please choose the options of "Linen Camp Collar Shirt".'],
+    // Once a quantity above the stock, a fraction or 1e308 was priced ("Infinity" for the last).
+    ['kinara10', [line(106, 1000)], 'Sorry, we do not have enough "Rattan Pendant Lamp" in stock'],
+    ['kinara10', [line(105, 5, 10501)], 'Sorry, we do not have enough "Batik Tulis Parang Shirt"'],
+    ['kinara10', [line(123, 1e308)], 'The quantity of "Gayo Arabica'],
+    ['kinara10', [line(123, 10000)], 'The quantity of "Gayo Arabica'],
+    ['kinara10', [line(123, 1.5)], 'The quantity of "Gayo Arabica'],
   ])('refuses %s with an error reply', async (code, products, message) => {
     const reply = await post('apply-coupon', { cookie: buyer, coupon_code: code, products });
     expect(reply).toEqual({
@@ -117,6 +121,23 @@ describe('the checkout page', () => {
   const signedPage = (encoded: string) =>
     api().getAsync(`/zafo-checkout/?order=${encoded}`, { isOrder: true });
 
+  /** Sends the checkout form with the buyer's billing details, as the page's button does. */
+  const placeOrder = (order: string, extra: Record<string, string> = {}) =>
+    fetch(`${site.url}/zafo-checkout/`, {
+      method: 'POST',
+      body: new URLSearchParams({
+        order,
+        billing_first_name: 'Nadia',
+        billing_last_name: 'Putri',
+        billing_address_1: 'Jl. Cikini Raya 45',
+        billing_city: 'Jakarta',
+        billing_phone: '+62813',
+        billing_email: 'nadia@mail.example',
+        ...extra,
+      }),
+      redirect: 'manual',
+    });
+
   it('is refused without the consumer key', async () => {
     const res = await fetch(`${site.url}/zafo-checkout/?order=${encodeURIComponent(document(buyer))}`);
     expect(res.status).toBe(401);
@@ -148,17 +169,7 @@ describe('the checkout page', () => {
   });
 
   it('places the order for the token user at the site own prices and redirects to order-received', async () => {
-    const form = new URLSearchParams({
-      order: document(buyer, 'kinara10'),
-      billing_first_name: 'Nadia',
-      billing_last_name: 'Putri',
-      billing_address_1: 'Jl. Cikini Raya 45',
-      billing_city: 'Jakarta',
-      billing_phone: '+62813',
-      billing_email: 'nadia@mail.example',
-      order_comments: 'Ring twice & wait',
-    });
-    const res = await fetch(`${site.url}/zafo-checkout/`, { method: 'POST', body: form, redirect: 'manual' });
+    const res = await placeOrder(document(buyer, 'kinara10'), { order_comments: 'Ring twice & wait' });
     expect(res.status).toBe(303);
     const location = res.headers.get('location') ?? '';
     const number = /^\/checkout\/order-received\/(\d+)\/\?key=wc_order_/.exec(location)?.[1];
@@ -178,6 +189,47 @@ describe('the checkout page', () => {
     expect(order.customerNote).toBe('Ring twice & wait');
     const page = await fetch(site.url + location);
     expect(await page.text()).toContain(`<strong>${number}</strong>`);
+  });
+
+  it('lists the lines before the coupon, so lines, discount and shipping add up to the total', async () => {
+    const html = await (await fetch(await signedPage(document(buyer, 'kinara10')))).text();
+    const amount = (row: string) =>
+      Number(/<td class="amount">-?Rp([\d.]+)<\/td>/.exec(row)![1].replace(/\./g, ''));
+    const rows = (kind: string) =>
+      [...html.matchAll(new RegExp(`<tr class="${kind}">.*?</tr>`, 'g'))].map((m) => amount(m[0]));
+    const lines = rows('cart_item');
+    expect(lines).toEqual([189000, 230000]);
+    const [subtotal] = rows('cart-subtotal');
+    const [discount] = rows('cart-discount');
+    const [shipping] = rows('shipping');
+    expect(subtotal).toBe(lines[0] + lines[1]);
+    expect(rows('order-total')).toEqual([subtotal - discount + shipping]);
+  });
+
+  it.each([
+    [
+      'more than the stock',
+      106,
+      3,
+      'we do not have enough &quot;Rattan Pendant Lamp&quot; in stock to fulfill your order (2 available)',
+    ],
+    ['a quantity of 1e308', 123, 1e308, 'is not valid'],
+  ])('makes no order of %s', async (_name, id, quantity, message) => {
+    const doc = encodeCheckout(
+      buildCheckoutModel(
+        [{ products: [makeProduct({ id, cart_quantity: quantity, is_selected: true })] }],
+        undefined,
+        31,
+        buyer,
+      ),
+    );
+    const before = site.ctx.data.table<unknown[]>('orders', []).length;
+    const page = await fetch(await signedPage(doc));
+    expect(page.status).toBe(409);
+    expect(await page.text()).toContain(message);
+    const sent = await placeOrder(doc);
+    expect(sent.status).toBe(409);
+    expect(site.ctx.data.table<unknown[]>('orders', [])).toHaveLength(before);
   });
 
   it('refuses a document without a valid token, also when its Base64 holds "+" and "/"', async () => {

@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto';
 import { bodyObject, ok, restError } from '../http';
 import type { Router, SiteReply, SiteRequest } from '../http';
 import type { SiteContext } from '../context';
-import { LineError, checkCoupon, escapeHtml, isWholesale, money, priceLine } from './coupons';
+import { escapeHtml, pageFoot, pageHead } from '../page_chrome';
+import { LineError, checkCoupon, isWholesale, money, priceLine } from './coupons';
 import type { PricedLine } from './coupons';
 
 type Json = Record<string, unknown>;
@@ -259,37 +260,14 @@ function createOrder(
   return order;
 }
 
-export const siteChrome = {
-  head: (title: string) => `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title} – Kinara Market</title>
-<style>
-body{font-family:sans-serif;margin:0;line-height:1.5;color:#222}main{padding:16px}
-#headerwrap,#footerwrap{background:#1a237e;color:#fff;padding:12px}#headerwrap a,#footerwrap a{color:#fff}
-label{display:block;margin-top:8px;font-size:14px}input,textarea{width:100%;box-sizing:border-box;padding:8px;font-size:15px}
-table{width:100%;border-collapse:collapse;margin-top:12px}td,th{padding:6px 0;border-bottom:1px solid #ddd;text-align:left;font-size:14px}
-td.amount{text-align:right}.order-total td{font-weight:bold}.woocommerce-error{color:#b71c1c}
-.checkout-problem{color:#b71c1c;font-weight:bold}
-button.place-order{margin-top:16px;width:100%;padding:12px;background:#1a237e;color:#fff;border:0;font-size:16px}
-a.gopay{display:block;margin-top:12px;padding:10px;text-align:center;border:1px solid #00aa13;color:#00aa13;text-decoration:none}
-</style></head><body>
-<div id="headerwrap"><header class="site-header"><strong>Kinara Market</strong> <nav><a href="/shop/">Shop</a> <a href="/my-account/">My account</a></nav></header></div>
-<main>
-<nav class="woocommerce-breadcrumb"><a href="/">Home</a> / ${title}</nav>
-<h1 class="page-title entry-title">${title}</h1>`,
-  foot: `</main>
-<div id="footerwrap"><footer class="site-footer"><a href="/terms-and-conditions/">Terms</a> <a href="/privacy-policy/">Privacy</a> <a href="/about-marketplace/">About</a><p>© Kinara Market</p></footer></div>
-</body></html>`,
-};
-
 export function problemPage(message: string, status = 400): SiteReply {
   return {
     status,
-    html: `${siteChrome.head('Checkout')}
+    html: `${pageHead('Checkout')}
 <ul class="woocommerce-error" role="alert"><li>${escapeHtml(message)}</li></ul>
 <p class="checkout-problem">${escapeHtml(message)}</p>
 <p class="return-to-shop"><a href="/shop/">Return to shop</a></p>
-${siteChrome.foot}`,
+${pageFoot()}`,
   };
 }
 
@@ -304,12 +282,12 @@ function checkoutForm(
   billing: Record<string, string>,
   problem?: string,
 ): string {
+  // Each line before the coupon, as the subtotal sums them; the discount has its own row.
   const rows = priced.lines
-    .map((l, i) => {
+    .map((l) => {
       const options = l.attributes.map(([, v]) => v).join(', ');
       const name = escapeHtml(l.product.name + (options ? ` – ${options}` : ''));
-      const total = l.unitPrice * l.quantity - priced.discounts[i];
-      return `<tr class="cart_item"><td>${name} × ${l.quantity}</td><td class="amount">${money(total)}</td></tr>`;
+      return `<tr class="cart_item"><td>${name} × ${l.quantity}</td><td class="amount">${money(l.unitPrice * l.quantity)}</td></tr>`;
     })
     .join('\n');
   const subtotal = priced.lines.reduce((s, l) => s + l.unitPrice * l.quantity, 0);
@@ -317,7 +295,7 @@ function checkoutForm(
   const shipping = shippingPerStore * priced.storeIds.length;
   const total = subtotal - discount + shipping;
   const notices = [problem, priced.couponProblem].filter((p): p is string => !!p);
-  return `${siteChrome.head('Checkout')}
+  return `${pageHead('Checkout')}
 ${notices.length ? `<ul class="woocommerce-error" role="alert">${notices.map((n) => `<li>${escapeHtml(n)}</li>`).join('')}</ul>` : ''}
 ${notices.map((n) => `<p class="checkout-problem">${escapeHtml(n)}</p>`).join('\n')}
 <form name="checkout" method="post" class="checkout woocommerce-checkout" action="/zafo-checkout/">
@@ -342,12 +320,12 @@ ${priced.couponCode ? `<tr class="cart-discount"><td>Coupon: ${escapeHtml(priced
 <tr class="order-total"><td>Total</td><td class="amount">${money(total)}</td></tr>
 </table>
 <h3>Payment</h3>
-<p><label><input type="radio" name="payment_method" value="xendit_bniva" checked style="width:auto"> Bank Transfer - BNI</label></p>
+<p><label><input type="radio" name="payment_method" value="xendit_bniva" checked> Bank Transfer - BNI</label></p>
 <button type="submit" class="place-order" name="woocommerce_checkout_place_order">Place order</button>
 </form>
 <a class="gopay" href="gojek://gopay/merchanttransfer?amount=${total}&amp;merchant=kinara-market">Pay with GoPay</a>
 <p class="return-to-shop"><a href="/shop/">Return to shop</a></p>
-${siteChrome.foot}`;
+${pageFoot()}`;
 }
 
 /** The raw "order" value of a query, so a "+" can be told from a space the sender encoded. */
@@ -452,6 +430,6 @@ export function registerOrderRoutes(router: Router, ctx: SiteContext, wallet?: W
       ? `<p class="woocommerce-thankyou-order-received">Thank you. Your order has been received.</p>
 <ul class="order_details"><li>Order number: <strong>${order.id}</strong></li><li>Payment method: Bank Transfer - BNI</li></ul>`
       : '<p>Thank you. Your order has been received.</p>';
-    return { html: `${siteChrome.head('Order received')}\n${body}\n${siteChrome.foot}` };
+    return { html: `${pageHead('Order received')}\n${body}\n${pageFoot()}` };
   });
 }

@@ -2,7 +2,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
-import { setLogSink } from '../../src/utils/log';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 import { invalidCookie, refusedLogin, shortPassword } from './accounts';
@@ -12,7 +11,6 @@ let site: RunningSite;
 let clock = Date.now();
 
 beforeAll(async () => {
-  setLogSink(() => {});
   site = await createSite({ quiet: true, now: () => clock, settings: { outbox: true } });
 });
 afterAll(async () => {

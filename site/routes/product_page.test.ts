@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installFakePlatform } from '../../src/platform/fake_platform';
 import { ProductProvider } from '../../src/provider/product_provider';
 import { WishlistProvider } from '../../src/provider/wishlist_provider';
 import { MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
-import { Session } from '../../src/session/session';
-import { fakeContext } from '../../src/test/account_fixture';
+import { fakeContext } from '../../src/test/factories';
+import { openSession } from '../../src/test/reset_app';
 import { setBaseAPI } from '../../src/utils/globalURL';
-import { setLogSink } from '../../src/utils/log';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 
@@ -18,12 +16,10 @@ beforeAll(async () => {
   site = await createSite({ quiet: true });
 });
 afterAll(async () => {
-  setBaseAPI(undefined);
   await site.close();
 });
 
 async function loginAs(userId: number | null) {
-  Session.reset();
   const prefs: Record<string, string | number | boolean> = { isIntro: true, isLogin: userId !== null };
   if (userId !== null) {
     prefs.cookie = site.ctx.jar.issue(userId, `user${userId}`);
@@ -31,13 +27,10 @@ async function loginAs(userId: number | null) {
     prefs.firstname = 'Maya';
     prefs.email = 'buyer@velunora.test';
   }
-  installFakePlatform(prefs);
-  await Session.init();
+  await openSession(prefs);
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  setLogSink(() => undefined);
   setBaseAPI(new MultiVendorBaseAPI({ siteUrl: site.url, ...demoKeys }));
   await loginAs(31);
 });
@@ -94,5 +87,47 @@ describe('review routes', () => {
     const ctx = fakeContext();
     await new ProductProvider().addReview(ctx, id, rating, text);
     expect(ctx.snacks[0].message).toBe(message);
+  });
+
+  // Before these limits a review of any size was stored, and a malformed e-mail went through.
+  it.each([
+    ['a text over 65,525 characters', { review: 'é'.repeat(65526) }, 'comment_content_column_length'],
+    ['a name over 245 characters', { reviewer: 'N'.repeat(246) }, 'comment_author_column_length'],
+    [
+      'an e-mail over 100 characters',
+      { reviewer_email: `${'a'.repeat(95)}@mail.example` },
+      'comment_author_email_column_length',
+    ],
+    ['an e-mail without a domain', { reviewer_email: 'nadia@' }, 'rest_invalid_param'],
+    ['an e-mail with a space', { reviewer_email: 'na dia@mail.example' }, 'rest_invalid_param'],
+  ])('answers %s with a JSON 400', async (_name, change, code) => {
+    const body = {
+      product_id: 101,
+      review: 'Fine.',
+      reviewer: 'Nadia',
+      reviewer_email: 'nadia.putri@mail.example',
+      rating: 5,
+      ...change,
+    };
+    const url = await new MultiVendorBaseAPI({ siteUrl: site.url, ...demoKeys })._getOAuthURL(
+      'POST',
+      'products/reviews',
+      3,
+      false,
+      false,
+    );
+    const r = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(r.status).toBe(400);
+    expect(await r.json()).toMatchObject({ code, data: { status: 400 } });
+  });
+
+  it('takes a review at the limits', async () => {
+    const ctx = fakeContext();
+    await new ProductProvider().addReview(ctx, '101', 5, 'x'.repeat(65525));
+    expect(ctx.snacks[0].message).toBe('Successfully added your review in this product');
   });
 });

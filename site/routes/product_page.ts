@@ -1,5 +1,5 @@
 import { bodyObject, ok, restError } from '../http';
-import type { Router, SiteRequest } from '../http';
+import type { Router, SiteReply, SiteRequest } from '../http';
 import type { SiteContext } from '../context';
 
 type Json = Record<string, unknown>;
@@ -46,6 +46,26 @@ function refreshRating(ctx: SiteContext, productId: number): void {
   product.rating_count = own.length;
   product.average_rating = (own.length === 0 ? 0 : sum / own.length).toFixed(2);
 }
+
+// WordPress's comment columns, counted in characters.
+const maxReviewLength = 65525;
+const maxReviewerLength = 245;
+const maxEmailLength = 100;
+
+const characters = (t: string) => [...t].length;
+
+function reviewLengthError(text: string, reviewer: string, email: string): SiteReply | null {
+  if (characters(reviewer) > maxReviewerLength)
+    return restError(400, 'comment_author_column_length', 'Your name is too long.');
+  if (characters(email) > maxEmailLength)
+    return restError(400, 'comment_author_email_column_length', 'Your email address is too long.');
+  if (characters(text) > maxReviewLength)
+    return restError(400, 'comment_content_column_length', 'Your comment is too long.');
+  return null;
+}
+
+/** The plain form WordPress accepts: one "@", a dotted domain, no spaces. */
+const validEmail = (email: string) => /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(email);
 
 export function registerProductPageRoutes(router: Router, ctx: SiteContext): void {
   // The wishlist belongs to the user of the login cookie, never to an id in the body.
@@ -96,6 +116,10 @@ export function registerProductPageRoutes(router: Router, ctx: SiteContext): voi
       return restError(400, 'rest_missing_callback_param', 'Missing parameter(s): reviewer, reviewer_email');
     if (!Number.isInteger(rating) || rating < 0 || rating > 5)
       return restError(400, 'rest_invalid_param', 'Invalid parameter(s): rating');
+    const tooLong = reviewLengthError(text, reviewer, email);
+    if (tooLong) return tooLong;
+    if (!validEmail(email))
+      return restError(400, 'rest_invalid_param', 'Invalid parameter(s): reviewer_email');
     const all = reviews(ctx);
     const now = new Date();
     const review: SeedReview = {

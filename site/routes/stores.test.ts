@@ -1,14 +1,11 @@
 // @vitest-environment node
 import { request } from 'node:http';
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { installFakePlatform } from '../../src/platform/fake_platform';
 import { HttpError, MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
 import { StoreAPI } from '../../src/services/store_api';
-import { Session } from '../../src/session/session';
 import { baseAPI, setBaseAPI } from '../../src/utils/globalURL';
-import { setLogSink } from '../../src/utils/log';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 import { storeFilter } from './stores';
@@ -19,15 +16,9 @@ beforeAll(async () => {
   site = await createSite({ quiet: true });
 });
 afterAll(async () => {
-  setBaseAPI(undefined);
   await site.close();
 });
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  setLogSink(() => undefined);
-  Session.reset();
-  installFakePlatform();
-  await Session.init();
+beforeEach(() => {
   setBaseAPI(new MultiVendorBaseAPI({ siteUrl: site.url, ...demoKeys }));
 });
 

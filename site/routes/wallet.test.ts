@@ -4,9 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpError, MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
 import { WalletAPI } from '../../src/services/wallet_api';
 import { Session } from '../../src/session/session';
-import { startSession } from '../../src/test/account_fixture';
+import { startSession } from '../../src/test/reset_app';
 import { setBaseAPI } from '../../src/utils/globalURL';
-import { setLogSink } from '../../src/utils/log';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 
@@ -74,11 +73,9 @@ beforeAll(async () => {
   site = await createSite({ quiet: true });
 });
 afterAll(async () => {
-  setBaseAPI(undefined);
   await site.close();
 });
 beforeEach(async () => {
-  setLogSink(() => {});
   await startSession();
   setBaseAPI(api());
   buyer = site.ctx.jar.issue(31, 'demo_buyer', 3600, site.ctx.now());

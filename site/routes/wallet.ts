@@ -5,8 +5,9 @@ import type { Router, SiteReply, SiteRequest } from '../http';
 import type { SiteContext } from '../context';
 import { siteUsers, userById } from './accounts';
 import type { SeedUser } from './accounts';
-import { escapeHtml, money } from './coupons';
-import { billingFields, fixed, localTime, problemPage, siteChrome, siteOrders } from './orders';
+import { escapeHtml, pageFoot, pageHead } from '../page_chrome';
+import { money } from './coupons';
+import { billingFields, fixed, localTime, problemPage, siteOrders } from './orders';
 import type { SeedOrder, WalletPages } from './orders';
 
 /** One wallet row as the list route sends it: every value a text. */
@@ -221,7 +222,7 @@ ${input('amount', 'Amount (Rp)', values.amount ?? '', 'type="text" inputmode="nu
     : state.done
       ? `<p class="woocommerce-message woo-wallet-notice" role="status">${escapeHtml(state.done)}</p>`
       : '';
-  return `${siteChrome.head(tabTitles[tab] ?? 'My Wallet')}
+  return `${pageHead(tabTitles[tab] ?? 'My Wallet')}
 <nav class="woocommerce-MyAccount-navigation" aria-label="My account"><ul><li>Dashboard</li><li>Orders</li><li>My Wallet</li></ul></nav>
 <div class="woo-wallet-my-wallet-container">
 <div class="woo-wallet-sidebar"><h2>My Wallet</h2><ul><li>Wallet top-up</li><li>Wallet transfer</li><li>Transactions</li></ul></div>
@@ -232,7 +233,7 @@ ${notice}
 ${form}
 </div>
 </div>
-${siteChrome.foot}`;
+${pageFoot()}`;
 }
 
 function submitTopUp(

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installFakePlatform } from '../platform/fake_platform';
 import type { FakePlatform } from '../platform/fake_platform';
 import { GlobalVariable } from '../utils/global_variable';
-import { setLogSink } from '../utils/log';
 import { openRoute } from '../route/open_route';
+import { fakePlatform } from '../test/reset_app';
 import { openedRoutes } from '../test/route_recorder';
 import { DeeplinkConfig } from './deeplink_config';
 
@@ -13,14 +12,10 @@ vi.mock('../route/open_route', async () => ({
 }));
 
 let fake: FakePlatform;
-let opened: string[];
+const opened = openedRoutes;
 
 beforeEach(() => {
-  fake = installFakePlatform();
-  GlobalVariable.pendingNotificationPayload = null;
-  setLogSink(() => {});
-  openedRoutes.length = 0;
-  opened = openedRoutes;
+  fake = fakePlatform();
 });
 
 async function runPending(config: DeeplinkConfig): Promise<void> {
@@ -32,6 +27,8 @@ describe('pathUrl', () => {
     ['/product/blue-shirt', 'product blue-shirt'],
     ['https://shop.test/blog/my-post', 'blog my-post'],
     ['/store/16', 'store 16'],
+    ['/chat/11', 'chat 11'],
+    ['/chat', 'chat null'],
   ])('opens %s at once, or keeps it for later', async (link, page) => {
     const now = new DeeplinkConfig();
     expect(await now.pathUrl(link, false)).toBe(true);

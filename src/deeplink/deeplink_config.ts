@@ -28,6 +28,8 @@ function routeOf(target: DeepLinkTarget): PendingRoute {
       return () => openRoute('store', { storeId: target.storeId });
     case 'passwordReset':
       return () => openRoute('forgotPassword', { isDeepLink: true, passKey: target.key, id: target.id });
+    case 'chat':
+      return () => openRoute('chat', { receiverId: target.receiverId });
   }
 }
 

@@ -3,7 +3,8 @@ export type DeepLinkTarget =
   | { kind: 'product'; slug: string }
   | { kind: 'blog'; slug: string }
   | { kind: 'store'; storeId: number }
-  | { kind: 'passwordReset'; key: string; id: string };
+  | { kind: 'passwordReset'; key: string; id: string }
+  | { kind: 'chat'; receiverId: string | null };
 
 /** The page a notification's data stands for. */
 export type NotificationTarget =
@@ -76,6 +77,11 @@ export function matchDeepLink(link: string | URL): DeepLinkTarget | null {
   if (productWords.has(first)) return isSlug(second) ? { kind: 'product', slug: second } : null;
   if (blogWords.has(first)) return isSlug(second) ? { kind: 'blog', slug: second } : null;
   if (first === 'store') return isStoreId(second) ? { kind: 'store', storeId: Number(second) } : null;
+  // The chat screen's own address: "/chat", or "/chat/" and the other party's user id.
+  if (first === 'chat') {
+    if (second === '') return segments.length <= 2 ? { kind: 'chat', receiverId: null } : null;
+    return isDigits(second) ? { kind: 'chat', receiverId: second } : null;
+  }
   if (first === 'my-account' && second === 'lost-password') {
     if (url.search.replace(/^\?/, '') === '') return null;
     // Any escape in the query must decode, or the reset form would get a damaged key.

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { BrowserLocalNotifications } from './browser_local_notifications';
 
 describe('the notification that launched the app', () => {
-  afterEach(() => window.history.replaceState(null, '', '/'));
-
   it('is read once from the address and removed from it, keeping the rest', async () => {
     window.history.replaceState(
       null,

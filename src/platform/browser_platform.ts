@@ -15,6 +15,8 @@ import { BrowserPermissions } from './permissions';
 import type { Platform } from './platform';
 import { BrowserUrlLauncher } from './url_launcher';
 import { BrowserClipboard } from './clipboard';
+import { BrowserConnectivity } from './browser_connectivity';
+import { BrowserImagePicker } from './browser_image_picker';
 
 // The camera code loads with the first scan, not with the app.
 const lazyBarcodeScanner: BarcodeScanner = {
@@ -40,7 +42,9 @@ export function createBrowserPlatform(): Platform {
     clipboard: new BrowserClipboard(),
     geolocation: new BrowserGeolocation(),
     geocoding: new BrowserGeocoding(),
+    connectivity: new BrowserConnectivity(),
     mapView: BrowserMapView,
     barcodeScanner: lazyBarcodeScanner,
+    imagePicker: new BrowserImagePicker(),
   };
 }

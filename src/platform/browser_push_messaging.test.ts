@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { buildSettings } from '../utils/build_settings';
-import { setLogSink } from '../utils/log';
 import { BrowserAppLinks } from './browser_app_links';
 import { UnavailablePushMessaging, createBrowserPushMessaging } from './browser_push_messaging';
 import { FirebasePushMessaging, parseFirebaseConfig } from './firebase_push_messaging';
@@ -19,7 +18,6 @@ describe('choosing push messaging', () => {
     ],
     ['a full config', JSON.stringify(config), FirebasePushMessaging],
   ])('gives %s', (_name, firebaseConfig, type) => {
-    setLogSink(() => {});
     expect(createBrowserPushMessaging({ ...buildSettings, firebaseConfig })).toBeInstanceOf(type);
   });
 
@@ -30,8 +28,6 @@ describe('choosing push messaging', () => {
 });
 
 describe('the push message that opened the app', () => {
-  afterEach(() => window.history.replaceState(null, '', '/'));
-
   it('is read from the address the worker opened, once, and leaves no trace there', async () => {
     window.history.replaceState(
       null,
@@ -52,7 +48,6 @@ describe('later links', () => {
 
   afterEach(() => {
     delete w.launchQueue;
-    window.history.replaceState(null, '', '/');
   });
 
   function links(startPath: string): string[] {

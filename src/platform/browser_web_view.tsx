@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import styles from './browser_web_view.module.css';
-import { isLoadableUrl, isSameOrigin } from './web_view';
+import { isLoadableUrl, isSameOrigin, pageScriptElementText } from './web_view';
 import type { WebViewController, WebViewProps } from './web_view';
 
 /** The address a click or submit inside the page would go to, if any. */
@@ -13,6 +13,23 @@ function targetOf(event: Event, base: string): string | null {
   const anchor = (event.target as Element | null)?.closest?.('a[href]');
   if (!anchor) return null;
   return new URL(anchor.getAttribute('href') ?? '', base).href;
+}
+
+/**
+ * Runs a script as an inline script element of the page, which the page's policy admits by its
+ * hash; eval and the page's Function constructor stay refused. The frame's first empty document
+ * takes the app's own policy, so nothing runs there.
+ */
+function runInPage(win: Window, script: string): undefined {
+  const doc = win.document;
+  if (!/^https?:$/.test(win.location.protocol)) throw new Error('The page has not loaded yet');
+  const element = doc.createElement('script');
+  element.textContent = pageScriptElementText(script);
+  (doc.head ?? doc.documentElement).append(element);
+  element.remove();
+  if (element.dataset.failed !== undefined) throw new Error(element.dataset.failed);
+  if (element.dataset.ran === undefined) throw new Error('The page’s policy refused the script');
+  return undefined;
 }
 
 /** The browser's web view: a same-origin frame, or a sandboxed one for another host. */
@@ -38,9 +55,9 @@ export function BrowserWebView(props: WebViewProps) {
   useEffect(() => {
     const controller: WebViewController = {
       async runJavaScript(script) {
-        const win = frame.current?.contentWindow as (Window & { Function: FunctionConstructor }) | null;
+        const win = frame.current?.contentWindow;
         if (!win || !sameOrigin) throw new Error('Scripts run only in pages of the app’s own site');
-        return win.Function(script)() as unknown;
+        return runInPage(win, script);
       },
       currentUrl() {
         try {

@@ -17,6 +17,8 @@ import { FakePermissions } from './permissions';
 import { setPlatform } from './platform';
 import { FakeUrlLauncher } from './url_launcher';
 import { FakeClipboard } from './clipboard';
+import { FakeConnectivity } from './fake_connectivity';
+import { FakeImagePicker } from './fake_image_picker';
 
 export interface FakePlatform {
   preferences: FakePreferences;
@@ -33,8 +35,10 @@ export interface FakePlatform {
   clipboard: FakeClipboard;
   geolocation: FakeGeolocation;
   geocoding: FakeGeocoding;
+  connectivity: FakeConnectivity;
   mapView: MapViewComponent;
   barcodeScanner: FakeBarcodeScanner;
+  imagePicker: FakeImagePicker;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to drive. */
@@ -54,8 +58,10 @@ export function installFakePlatform(prefs: Record<string, string | number | bool
     clipboard: new FakeClipboard(),
     geolocation: new FakeGeolocation(),
     geocoding: new FakeGeocoding(),
+    connectivity: new FakeConnectivity(),
     mapView: FakeMapView,
     barcodeScanner: new FakeBarcodeScanner(),
+    imagePicker: new FakeImagePicker(),
   };
   setPlatform(p);
   return p;

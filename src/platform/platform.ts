@@ -12,8 +12,10 @@ import type { PushMessaging } from './push_messaging';
 import type { SecureStore } from './secure_store';
 import type { Share } from './share';
 import type { Clipboard } from './clipboard';
+import type { Connectivity } from './connectivity';
 import type { UrlLauncher } from './url_launcher';
 import type { WebViewComponent } from './web_view';
+import type { ImagePicker } from './image_picker';
 
 /** Every device facility the app uses, chosen once at start-up (browser) or by a test (fakes). */
 export interface Platform {
@@ -31,8 +33,10 @@ export interface Platform {
   clipboard: Clipboard;
   geolocation: Geolocation;
   geocoding: Geocoding;
+  connectivity: Connectivity;
   mapView: MapViewComponent;
   barcodeScanner: BarcodeScanner;
+  imagePicker: ImagePicker;
 }
 
 let current: Platform | undefined;

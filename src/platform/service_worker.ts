@@ -19,3 +19,21 @@ export async function serviceWorkerReady(timeoutMs = 10_000): Promise<ServiceWor
     clearTimeout(timer);
   }
 }
+
+/**
+ * Asks the service worker to keep what a start without network needs: these languages' tables and
+ * the build files this start loaded before the worker took over (it keeps later ones itself).
+ */
+export function keepForOffline(tables: string[]): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.ready
+    .then((registration) => {
+      const assets = performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name))
+        .filter((u) => u.origin === location.origin && u.pathname.startsWith('/assets/'))
+        .map((u) => u.pathname);
+      registration.active?.postMessage({ type: 'keep', tables, assets });
+    })
+    .catch((e: unknown) => console.warn('Nothing kept for offline starts', e));
+}

@@ -16,7 +16,10 @@ export interface WebViewCallbacks {
 }
 
 export interface WebViewController {
-  /** Runs a script in the page's own document (same-origin pages only). */
+  /**
+   * Runs a script in the page's own document (same-origin pages only); it fails when the script
+   * throws or the page's policy refuses it.
+   */
   runJavaScript(script: string): Promise<unknown>;
   /** The address the frame shows now, when it can be read. */
   currentUrl(): string | null;
@@ -52,4 +55,13 @@ export function isSameOrigin(url: string, origin: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * The text of the script element that runs a page script in a site page. The page's policy
+ * admits exactly these texts by hash (the build lists them), so no eval is needed; the element
+ * marks whether the script ran and what it threw.
+ */
+export function pageScriptElementText(script: string): string {
+  return `try{\n${script}\n;document.currentScript.dataset.ran=''}catch(x){document.currentScript.dataset.failed=String(x)}`;
 }

@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { installFakePlatform } from '../platform/fake_platform';
 import type { FakePlatform } from '../platform/fake_platform';
-import { setLogSink } from '../utils/log';
+import { fakePlatform } from '../test/reset_app';
 import { ProductProvider } from './product_provider';
 
 let fake: FakePlatform;
@@ -10,9 +9,7 @@ const places = (...names: string[]) =>
   JSON.stringify(names.map((n, i) => ({ lat: `-6.${i}`, lon: `106.${i}`, display_name: n, type: 'city' })));
 
 beforeEach(() => {
-  setLogSink(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  fake = installFakePlatform();
+  fake = fakePlatform();
 });
 
 describe('the address search', () => {

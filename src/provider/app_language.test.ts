@@ -1,23 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { installFakePlatform } from '../platform/fake_platform';
 import type { FakePlatform } from '../platform/fake_platform';
-import { Session } from '../session/session';
-import { setLogSink } from '../utils/log';
+import { openSession } from '../test/reset_app';
 import { AppLanguage } from './app_language';
 
 let fake: FakePlatform;
 
 async function start(prefs: Record<string, string> = {}): Promise<AppLanguage> {
-  Session.reset();
-  fake = installFakePlatform(prefs);
-  await Session.init();
+  fake = await openSession(prefs);
   const language = new AppLanguage();
   await language.fetchLocale();
   return language;
 }
-
-beforeEach(() => setLogSink(() => {}));
 
 describe('AppLanguage', () => {
   it('opens in en_US without a stored language', async () => {

@@ -1,17 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { installFakePlatform } from '../platform/fake_platform';
-import { Session } from '../session/session';
 import { installFakeSite } from '../test/fake_site';
+import { fakePlatform, openSession } from '../test/reset_app';
 import { AppNotifier } from './app_notifier';
 import { GeneralSettingsProvider } from './general_settings_provider';
-
-async function startWith(prefs: Record<string, string> = {}) {
-  Session.reset();
-  const fake = installFakePlatform(prefs);
-  await Session.init();
-  return fake;
-}
 
 describe('AppNotifier', () => {
   it.each([
@@ -19,14 +11,14 @@ describe('AppNotifier', () => {
     [{ themeMode: 'dark' }, true, 'dark'],
     [{ themeMode: 'sepia' }, true, 'dark'],
   ])('with %o starts dark=%s', async (prefs, dark, theme) => {
-    await startWith(prefs);
+    await openSession(prefs);
     const app = new AppNotifier();
     expect(app.darkMode).toBe(dark);
     expect(app.themeData.name).toBe(theme);
   });
 
   it('remembers the switch without touching darkMode', async () => {
-    const fake = await startWith();
+    const fake = fakePlatform();
     const app = new AppNotifier();
     await app.setDarkMode();
     expect(fake.preferences.getString('themeMode')).toBe('dark');
@@ -39,10 +31,9 @@ describe('AppNotifier', () => {
 
 describe('GeneralSettingsProvider', () => {
   it('keeps the last "empty_transaksi" entry', async () => {
-    await startWith();
     installFakeSite({
       'home-api/general-settings': () => ({
-        body: {
+        json: {
           empty_image: [
             { slug: 1, title: 'empty_transaksi', image: 'a.png' },
             { slug: 2, title: '404_images', image: 'b.png' },
@@ -58,14 +49,13 @@ describe('GeneralSettingsProvider', () => {
   });
 
   it.each([
-    ['a refused call', () => ({ status: 500, body: {} })],
-    ['a reply that is not JSON', () => ({ body: '<html>' })],
+    ['a refused call', () => ({ status: 500, json: {} })],
+    ['a reply that is not JSON', () => ({ text: '<html>' })],
     [
       'no transaction entry',
-      () => ({ body: { empty_image: [{ slug: 2, title: '404_images', image: 'b.png' }] } }),
+      () => ({ json: { empty_image: [{ slug: 2, title: '404_images', image: 'b.png' }] } }),
     ],
   ])('ends loading with no picture after %s', async (_name, reply) => {
-    await startWith();
     installFakeSite({ 'home-api/general-settings': reply });
     const p = new GeneralSettingsProvider();
     await vi.waitFor(() => expect(p.loading).toBe(false));

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { FakePlatform } from '../platform/fake_platform';
-import { fakeContext, fakeSiteReplies, startSession, userJson } from '../test/account_fixture';
-import { AppLocalizations } from '../utils/app_localizations';
+import { fakeContext, userJson } from '../test/factories';
+import { startSession } from '../test/reset_app';
+import { installFakeSite, offline, replyWith } from '../test/fake_site';
 import { setLogSink } from '../utils/log';
 import { AuthProvider, StatusAuth } from './auth_provider';
 import type { BiometricCheck, PasswordResetContext } from './auth_provider';
@@ -35,12 +36,12 @@ function biometrics(over: Partial<BiometricCheck> = {}): BiometricCheck & { enro
 
 describe('AuthProvider.signIn', () => {
   it('stores the session and passwords securely, then leaves the main screen as the only page', async () => {
-    const seen = fakeSiteReplies({ generate_auth_cookie: success });
+    const seen = installFakeSite({ generate_auth_cookie: replyWith(success) });
     const auth = new AuthProvider();
     const ctx = fakeContext();
     expect(await auth.signIn(ctx, 'buyer-pass-2026', 'demo_buyer')).toBe(true);
-    expect(seen).toEqual([
-      { path: 'generate_auth_cookie', body: { username: 'demo_buyer', password: 'buyer-pass-2026' } },
+    expect(seen.map((c) => [c.path, c.body])).toEqual([
+      ['generate_auth_cookie', { username: 'demo_buyer', password: 'buyer-pass-2026' }],
     ]);
     expect(auth.status).toBe(StatusAuth.Authenticated);
     expect(ctx.mainScreens).toBe(1);
@@ -61,7 +62,9 @@ describe('AuthProvider.signIn', () => {
   });
 
   it('shows a refusal in red, stays unauthenticated and stores nothing, yet returns true', async () => {
-    fakeSiteReplies({ generate_auth_cookie: { cookie: null, message: '<b>ERROR</b>: wrong password.' } });
+    installFakeSite({
+      generate_auth_cookie: replyWith({ cookie: null, message: '<b>ERROR</b>: wrong password.' }),
+    });
     const auth = new AuthProvider();
     const ctx = fakeContext();
     expect(await auth.signIn(ctx, 'nope', 'demo_buyer')).toBe(true);
@@ -76,7 +79,7 @@ describe('AuthProvider.signIn', () => {
     ['an empty user name', 'pw', ''],
     ['an empty password', '', 'demo_buyer'],
   ])('sends nothing for %s', async (_name, password, username) => {
-    const seen = fakeSiteReplies({ generate_auth_cookie: success });
+    const seen = installFakeSite({ generate_auth_cookie: replyWith(success) });
     const ctx = fakeContext();
     const auth = new AuthProvider();
     expect(await auth.signIn(ctx, password, username)).toBe(false);
@@ -86,17 +89,12 @@ describe('AuthProvider.signIn', () => {
   });
 
   it.each([
-    [
-      'no connection',
-      () => {
-        throw new TypeError('offline');
-      },
-    ],
-    ['a reply that is not JSON', '<html>'],
-    ['a refusal whose message is not text', { cookie: null, message: 42 }],
-    ['a user without an id', { ...success, user: { username: 'x' } }],
+    ['no connection', offline],
+    ['a reply that is not JSON', () => ({ text: '<html>' })],
+    ['a refusal whose message is not text', replyWith({ cookie: null, message: 42 })],
+    ['a user without an id', replyWith({ ...success, user: { username: 'x' } })],
   ])('fails quietly on %s', async (_name, answer) => {
-    fakeSiteReplies({ generate_auth_cookie: answer });
+    installFakeSite({ generate_auth_cookie: answer });
     const auth = new AuthProvider();
     const ctx = fakeContext();
     let notified = 0;
@@ -111,8 +109,8 @@ describe('AuthProvider.signIn', () => {
 
 describe('AuthProvider.reLog', () => {
   it('renews the session silently, without a page change or "login_type"', async () => {
-    fakeSiteReplies({
-      generate_auth_cookie: { ...success, user: userJson({ role: ['customer', 'wcfm_vendor'] }) },
+    installFakeSite({
+      generate_auth_cookie: replyWith({ ...success, user: userJson({ role: ['customer', 'wcfm_vendor'] }) }),
     });
     const auth = new AuthProvider();
     expect(await auth.reLog(null, 'buyer-pass-2026', 'buyer@velunora.test')).toBe(true);
@@ -124,10 +122,10 @@ describe('AuthProvider.reLog', () => {
 
   it('leaves the stored session alone when refused or unreachable', async () => {
     fake = await startSession({ isLogin: true, cookie: 'old', role: 'customer' });
-    fakeSiteReplies({ generate_auth_cookie: { message: 'Invalid' } });
+    installFakeSite({ generate_auth_cookie: replyWith({ message: 'Invalid' }) });
     const auth = new AuthProvider();
     expect(await auth.reLog(null, 'pw', 'x')).toBe(true);
-    fakeSiteReplies({});
+    installFakeSite({});
     expect(await auth.reLog(null, 'pw', 'x')).toBe(false);
     expect(auth.status).toBe(StatusAuth.Unauthenticated);
     expect(fake.preferences.snapshot()).toMatchObject({ isLogin: true, cookie: 'old', role: 'customer' });
@@ -185,7 +183,7 @@ describe('biometric values', () => {
 
 describe('AuthProvider.signOut', () => {
   it('removes the session and last password, keeps the biometric pair, and clears user data in memory', async () => {
-    fakeSiteReplies({ generate_auth_cookie: success });
+    installFakeSite({ generate_auth_cookie: replyWith(success) });
     const auth = new AuthProvider(biometrics());
     await auth.signIn(fakeContext(), 'buyer-pass-2026', 'demo_buyer');
     await auth.setBiometric(true);
@@ -222,22 +220,15 @@ function resetContext() {
 }
 
 describe('password reset', () => {
-  beforeEach(async () => {
-    AppLocalizations.loader = async () => ({});
-    await AppLocalizations.activate({ languageCode: 'en' });
-  });
-
   it('asks for the mail with the typed address and ignores a failure; an empty address sends nothing', async () => {
-    const seen = fakeSiteReplies({
-      'send-email-forgot-password': () => {
-        throw new TypeError('Failed to fetch');
-      },
-    });
+    const seen = installFakeSite({ 'send-email-forgot-password': offline });
     const auth = new AuthProvider();
     await auth.forgotPassword('');
     expect(seen).toEqual([]);
     await expect(auth.forgotPassword('nadia@mail.example')).resolves.toBeUndefined();
-    expect(seen).toEqual([{ path: 'send-email-forgot-password', body: { email: 'nadia@mail.example' } }]);
+    expect(seen.map((c) => [c.path, c.body])).toEqual([
+      ['send-email-forgot-password', { email: 'nadia@mail.example' }],
+    ]);
   });
 
   it.each([
@@ -254,13 +245,13 @@ describe('password reset', () => {
     // String(null) is "null": an id-less link must not pass on a null "ID".
     ['a null "ID" for the id text "null"', 'null', { ID: null }, 'expired'],
   ])('checks a key against %s', async (_name, id, reply, page) => {
-    const seen = fakeSiteReplies({ 'check-password-reset-key': reply });
+    const seen = installFakeSite({ 'check-password-reset-key': replyWith(reply) });
     const auth = new AuthProvider();
     const ctx = resetContext();
     const flags: boolean[] = [];
     auth.addListener(() => flags.push(auth.isCheckingKey));
     await auth.cekPasKey(ctx, id, 'Ab12');
-    expect(seen).toEqual([{ path: 'check-password-reset-key', body: { id, key: 'Ab12' } }]);
+    expect(seen.map((c) => [c.path, c.body])).toEqual([['check-password-reset-key', { id, key: 'Ab12' }]]);
     expect(ctx.pages).toEqual([page]);
     expect(flags).toEqual([true, false]);
     expect(logs.join('\n')).not.toContain('Ab12');
@@ -270,7 +261,7 @@ describe('password reset', () => {
     ['an empty key', '42', ''],
     ['an empty id', '', 'Ab12'],
   ])('sends nothing for %s and leaves the e-mail form', async (_name, id, key) => {
-    const seen = fakeSiteReplies({ 'check-password-reset-key': { ID: 42 } });
+    const seen = installFakeSite({ 'check-password-reset-key': replyWith({ ID: 42 }) });
     const auth = new AuthProvider();
     const ctx = resetContext();
     await auth.cekPasKey(ctx, id, key);
@@ -281,7 +272,7 @@ describe('password reset', () => {
 
   it('counts a key refused with an error status as expired, not as a failed check', async () => {
     // No route for the call: the site answers 404 with a WordPress error.
-    fakeSiteReplies({});
+    installFakeSite({});
     const ctx = resetContext();
     await new AuthProvider().cekPasKey(ctx, '42', 'Ab12');
     expect(ctx.pages).toEqual(['expired']);
@@ -289,11 +280,7 @@ describe('password reset', () => {
   });
 
   it('takes the spinner down and says so when the key check fails', async () => {
-    fakeSiteReplies({
-      'check-password-reset-key': () => {
-        throw new TypeError('Failed to fetch');
-      },
-    });
+    installFakeSite({ 'check-password-reset-key': offline });
     const auth = new AuthProvider();
     const ctx = resetContext();
     await auth.cekPasKey(ctx, '42', 'Ab12');
@@ -303,31 +290,24 @@ describe('password reset', () => {
   });
 
   it.each([
-    ['success', { status: 'success' }, ['login over main'], []],
+    ['success', replyWith({ status: 'success' }), ['login over main'], []],
     [
       'a refusal with a message',
-      { status: 'error', message: 'The link has expired.' },
+      replyWith({ status: 'error', message: 'The link has expired.' }),
       [],
       ['The link has expired.'],
     ],
-    ['a refusal without one', { status: 'error' }, [], ['error_occurred']],
-    [
-      'a lost connection',
-      () => {
-        throw new TypeError('Failed to fetch');
-      },
-      [],
-      ['error_occurred'],
-    ],
-  ])('ends a reset with %s', async (_name, reply, pages, snacks) => {
-    const seen = fakeSiteReplies({ 'reset-password': reply });
+    ['a refusal without one', replyWith({ status: 'error' }), [], ['error_occurred']],
+    ['a lost connection', offline, [], ['error_occurred']],
+  ])('ends a reset with %s', async (_name, answer, pages, snacks) => {
+    const seen = installFakeSite({ 'reset-password': answer });
     const auth = new AuthProvider();
     const ctx = resetContext();
     const flags: boolean[] = [];
     auth.addListener(() => flags.push(auth.isResetting));
     await auth.resetPassword(ctx, '42', 'Ab12', 'new-pass-2026');
-    expect(seen).toEqual([
-      { path: 'reset-password', body: { id: '42', new_password: 'new-pass-2026', key: 'Ab12' } },
+    expect(seen.map((c) => [c.path, c.body])).toEqual([
+      ['reset-password', { id: '42', new_password: 'new-pass-2026', key: 'Ab12' }],
     ]);
     expect(ctx.pages).toEqual(pages);
     expect(ctx.snacks.map((s) => s.message)).toEqual(snacks);
@@ -338,7 +318,7 @@ describe('password reset', () => {
   });
 
   it('sends no reset without an id or a new password', async () => {
-    const seen = fakeSiteReplies({ 'reset-password': { status: 'success' } });
+    const seen = installFakeSite({ 'reset-password': replyWith({ status: 'success' }) });
     const auth = new AuthProvider();
     await auth.resetPassword(resetContext(), '', 'Ab12', 'new-pass-2026');
     await auth.resetPassword(resetContext(), '42', 'Ab12', '');

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../platform/fake_platform';
 import { Session } from '../session/session';
 import { commentJson, postJson } from '../test/blog_fixture';
-import { installFakeApi } from '../test/fake_api';
-import type { FakeCall, FakeReply } from '../test/fake_api';
+import { installFakeSite } from '../test/fake_site';
+import type { FakeCall, FakeReply } from '../test/fake_site';
 import { setLogSink } from '../utils/log';
 import { BlogProvider } from './blog_provider';
 
@@ -35,7 +35,9 @@ beforeEach(async () => {
     'posts/801': () => ({ json: postJson() }),
     comments: () => ({ json: [commentJson(1), commentJson(2)] }),
   };
-  calls = installFakeApi((c) => (routes[c.path] ?? (() => wpError(404, 'rest_no_route', 'No route')))(c));
+  calls = installFakeSite({}, (c) =>
+    (routes[c.path] ?? (() => wpError(404, 'rest_no_route', 'No route')))(c),
+  );
 });
 
 describe('loading a post', () => {

@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { installFakePlatform } from '../platform/fake_platform';
-import { Session } from '../session/session';
-import { installFakeApi } from '../test/fake_api';
-import type { FakeCall, FakeReply } from '../test/fake_api';
+import { installFakeSite } from '../test/fake_site';
+import type { FakeCall, FakeReply } from '../test/fake_site';
 import { BrandProvider } from './brand_provider';
 
 const brands = (from: number, n: number) =>
@@ -18,12 +16,8 @@ let handler: (call: FakeCall) => FakeReply | Promise<FakeReply>;
 let calls: FakeCall[];
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  Session.reset();
-  installFakePlatform();
-  await Session.init();
   handler = (c) => ({ json: c.query.page === '1' ? brands(1, 18) : [] });
-  calls = installFakeApi((c) => handler(c));
+  calls = installFakeSite({}, (c) => handler(c));
 });
 
 describe('BrandProvider', () => {

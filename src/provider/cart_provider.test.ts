@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '../model/json_read';
 import { Session } from '../session/session';
-import { fakeContext, startSession } from '../test/account_fixture';
-import { makeProduct } from '../test/product_factory';
+import { fakeContext, makeProduct } from '../test/factories';
+import { startSession } from '../test/reset_app';
 import { CartProvider } from './cart_provider';
 
 /** A cart line as a page hands it over: a fresh product record with its chosen quantity. */

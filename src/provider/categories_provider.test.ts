@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installFakePlatform } from '../platform/fake_platform';
-import { Session } from '../session/session';
-import { installFakeApi } from '../test/fake_api';
-import type { FakeCall, FakeReply } from '../test/fake_api';
-import { makeProduct, productJson } from '../test/product_factory';
+import { installFakeSite } from '../test/fake_site';
+import type { FakeCall, FakeReply } from '../test/fake_site';
+import { makeProduct, productJson } from '../test/factories';
 import { CategoryProvider } from './categories_provider';
 
 const tree = [
@@ -29,12 +27,8 @@ async function created(): Promise<CategoryProvider> {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  Session.reset();
-  installFakePlatform();
-  await Session.init();
   handler = () => ({ json: tree });
-  calls = installFakeApi((c) => handler(c));
+  calls = installFakeSite({}, (c) => handler(c));
 });
 
 describe('CategoryProvider', () => {

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { SearchCouponModel } from '../model/coupon/coupon_model';
-import { fakeContext, fakeSiteReplies, startSession } from '../test/account_fixture';
+import { couponJson, fakeContext } from '../test/factories';
+import { startSession } from '../test/reset_app';
+import { installFakeSite, offline, replyWith } from '../test/fake_site';
 import { CouponProvider } from './coupon_provider';
 
 const now = new Date(2026, 11, 20, 12, 0, 0).getTime();
@@ -11,22 +13,11 @@ const local = (ms: number) => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000000`;
 };
 
-const coupon = (id: number, code: string, expires: string | null, extra: Record<string, unknown> = {}) => ({
-  id,
-  code,
-  amount: '10.00',
-  discount_type: 'percent',
-  description: `${code} off`,
-  min_amount: '',
-  max_amount: '',
-  date_created: '2026-10-01T09:00:00',
-  date_modified: null,
-  date_expires: expires === null ? null : { date: expires, timezone_type: 3, timezone: 'Asia/Jakarta' },
-  exclude_sale_items: false,
-  product_categories: [],
-  excluded_product_categories: [],
-  ...extra,
-});
+const coupon = (id: number, code: string, expires: string | null, extra: Record<string, unknown> = {}) =>
+  couponJson(id, code, {
+    date_expires: expires === null ? null : { date: expires, timezone_type: 3, timezone: 'Asia/Jakarta' },
+    ...extra,
+  });
 
 const lines = [new SearchCouponModel(101, 2, 10101), new SearchCouponModel(102, 1, null)];
 
@@ -36,13 +27,13 @@ beforeEach(async () => {
 
 describe('fetchCoupon', () => {
   it('drops coupons expired at or before now and keeps those without an expiry', async () => {
-    const seen = fakeSiteReplies({
-      'list-coupons': [
+    const seen = installFakeSite({
+      'list-coupons': replyWith([
         coupon(1, 'gone', local(now - 60_000)),
         coupon(2, 'edge', local(now)),
         coupon(3, 'later', local(now + 60_000)),
         coupon(4, 'forever', null),
-      ],
+      ]),
     });
     const p = new CouponProvider();
     await p.fetchCoupon(() => now);
@@ -56,11 +47,11 @@ describe('fetchCoupon', () => {
     ['a reply that is no list', { code: 'error' }],
     ['an expiry that is no date', [coupon(1, 'x', 'soon')]],
   ])('empties the list and clears the flag on %s', async (_, reply) => {
-    fakeSiteReplies({ 'list-coupons': [coupon(9, 'old', null)] });
+    installFakeSite({ 'list-coupons': replyWith([coupon(9, 'old', null)]) });
     const p = new CouponProvider();
     await p.fetchCoupon(() => now);
     expect(p.listCoupon).toHaveLength(1);
-    fakeSiteReplies({ 'list-coupons': reply });
+    installFakeSite({ 'list-coupons': replyWith(reply) });
     let notified = 0;
     p.addListener(() => notified++);
     await p.fetchCoupon(() => now);
@@ -72,7 +63,9 @@ describe('fetchCoupon', () => {
 
 describe('newUseCoupon', () => {
   it('sends the code with the lines and keeps the applied coupon with its discount', async () => {
-    const seen = fakeSiteReplies({ 'apply-coupon': coupon(5, 'kinara10', null, { discount_amount: 21900 }) });
+    const seen = installFakeSite({
+      'apply-coupon': replyWith(coupon(5, 'kinara10', null, { discount_amount: 21900 })),
+    });
     const p = new CouponProvider();
     const ctx = fakeContext();
     expect(await p.newUseCoupon(ctx, 'KINARA10', lines)).toBe('applied');
@@ -92,19 +85,19 @@ describe('newUseCoupon', () => {
 
   it('a second accepted code replaces the first', async () => {
     const p = new CouponProvider();
-    fakeSiteReplies({ 'apply-coupon': coupon(5, 'first', null, { discount_amount: 1 }) });
+    installFakeSite({ 'apply-coupon': replyWith(coupon(5, 'first', null, { discount_amount: 1 })) });
     await p.newUseCoupon(fakeContext(), 'first', lines);
-    fakeSiteReplies({ 'apply-coupon': coupon(6, 'second', null, { discount_amount: 2 }) });
+    installFakeSite({ 'apply-coupon': replyWith(coupon(6, 'second', null, { discount_amount: 2 })) });
     await p.newUseCoupon(fakeContext(), 'second', lines);
     expect(p.usedCoupon?.code).toBe('second');
   });
 
   it('reports a refusal with the decoded message and keeps the earlier coupon', async () => {
     const p = new CouponProvider();
-    fakeSiteReplies({ 'apply-coupon': coupon(5, 'first', null, { discount_amount: 1000 }) });
+    installFakeSite({ 'apply-coupon': replyWith(coupon(5, 'first', null, { discount_amount: 1000 })) });
     await p.newUseCoupon(fakeContext(), 'first', lines);
-    fakeSiteReplies({
-      'apply-coupon': { code: 'error', message: 'Coupon &quot;x&quot; has expired &amp; is gone' },
+    installFakeSite({
+      'apply-coupon': replyWith({ code: 'error', message: 'Coupon &quot;x&quot; has expired &amp; is gone' }),
     });
     const ctx = fakeContext();
     expect(await p.newUseCoupon(ctx, 'x', lines)).toBe('refused');
@@ -115,15 +108,10 @@ describe('newUseCoupon', () => {
   });
 
   it.each([
-    [
-      'no connection',
-      () => {
-        throw new Error('offline');
-      },
-    ],
-    ['a reply that is no object', [1, 2]],
+    ['no connection', offline],
+    ['a reply that is no object', replyWith([1, 2])],
   ])('reports a failed apply (%s) instead of staying silent', async (_, answer) => {
-    fakeSiteReplies({ 'apply-coupon': answer });
+    installFakeSite({ 'apply-coupon': answer });
     const p = new CouponProvider();
     const ctx = fakeContext();
     expect(await p.newUseCoupon(ctx, 'x', lines)).toBe('failed');

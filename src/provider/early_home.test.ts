@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakePreferences } from '../platform/fake_preferences';
-import { setLogSink } from '../utils/log';
 
 /**
  * A fresh copy of the early-request code, as the inlined start script and the main script
@@ -17,14 +16,13 @@ async function scriptCopy(requests: string[]) {
   installFakeSite({
     'home-api': (req) => {
       requests.push(req.headers['if-none-match'] ?? 'no tag');
-      return { body: { splashscreen: {} }, headers: { 'zafo-etag': 'v1' } };
+      return { json: { splashscreen: {} }, headers: { 'zafo-etag': 'v1' } };
     },
   });
   return { early, Session };
 }
 
 beforeEach(() => {
-  setLogSink(() => {});
   delete (globalThis as Record<string, unknown>).__velunoraEarlyHome;
 });
 

@@ -1,29 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installFakePlatform } from '../platform/fake_platform';
 import type { FakePlatform } from '../platform/fake_platform';
-import { Session } from '../session/session';
 import { installFakeSite } from '../test/fake_site';
-import type { FakeReply, SeenRequest } from '../test/fake_site';
-import { makeHomeDocument, makeHomeProduct } from '../test/home_fixture';
-import { setLogSink } from '../utils/log';
+import type { FakeCall, FakeHandler } from '../test/fake_site';
+import { makeHomeDocument, makeHomeProduct } from '../test/factories';
+import { fakePlatform } from '../test/reset_app';
 import { HomeProvider, homeDocumentKey, homeTagKey, requestHomeEarly } from './home_provider';
 
 let fake: FakePlatform;
 
-beforeEach(async () => {
-  setLogSink(() => {});
-  Session.reset();
-  fake = installFakePlatform();
-  await Session.init();
+beforeEach(() => {
+  fake = fakePlatform();
 });
 
-function serve(home: (req: SeenRequest) => FakeReply): SeenRequest[] {
+function serve(home: FakeHandler): FakeCall[] {
   return installFakeSite({ 'home-api': home });
 }
 
 async function load(doc: unknown): Promise<{ ok: boolean; home: HomeProvider }> {
-  serve(() => ({ body: doc, headers: { 'zafo-etag': 'tag-1' } }));
+  serve(() => ({ json: doc, headers: { 'zafo-etag': 'tag-1' } }));
   const home = new HomeProvider(false);
   return { ok: await home.getNewHome(), home };
 }
@@ -139,7 +134,7 @@ describe('entity-tag cache', () => {
   const doc = makeHomeDocument();
 
   it('first start: no tag sent, document and tag stored together', async () => {
-    const seen = serve(() => ({ body: doc, headers: { 'zafo-etag': 'v1' } }));
+    const seen = serve(() => ({ json: doc, headers: { 'zafo-etag': 'v1' } }));
     expect(await new HomeProvider(false).getNewHome()).toBe(true);
     expect(seen[0].headers['if-none-match']).toBeUndefined();
     expect(fake.preferences.getString(homeTagKey)).toBe('v1');
@@ -160,7 +155,7 @@ describe('entity-tag cache', () => {
   it('a tag without a usable stored document is not sent', async () => {
     fake.preferences.setString(homeTagKey, 'v1');
     fake.preferences.setString(homeDocumentKey, '{broken');
-    const seen = serve(() => ({ body: doc, headers: { 'zafo-etag': 'v2' } }));
+    const seen = serve(() => ({ json: doc, headers: { 'zafo-etag': 'v2' } }));
     expect(await new HomeProvider(false).getNewHome()).toBe(true);
     expect(seen[0].headers['if-none-match']).toBeUndefined();
     expect(fake.preferences.getString(homeTagKey)).toBe('v2');
@@ -169,7 +164,7 @@ describe('entity-tag cache', () => {
   it('a 304 when nothing is stored asks again without the tag', async () => {
     const seen = serve((req) =>
       req.headers['if-none-match'] === undefined && seenCount++ > 0
-        ? { body: doc, headers: { 'zafo-etag': 'v3' } }
+        ? { json: doc, headers: { 'zafo-etag': 'v3' } }
         : { status: 304 },
     );
     let seenCount = 0;
@@ -184,7 +179,7 @@ describe('entity-tag cache', () => {
     ['a document stored since', true, 2],
   ])('a request sent early is taken by the load on %s', async (_n, storeBetween, requests) => {
     const seen = serve((req) =>
-      req.headers['if-none-match'] ? { status: 304 } : { body: doc, headers: { 'zafo-etag': 'v1' } },
+      req.headers['if-none-match'] ? { status: 304 } : { json: doc, headers: { 'zafo-etag': 'v1' } },
     );
     requestHomeEarly();
     if (storeBetween) {
@@ -216,7 +211,7 @@ describe('entity-tag cache', () => {
   it('a 200 without a tag stores the document and drops the old tag', async () => {
     fake.preferences.setString(homeDocumentKey, JSON.stringify(makeHomeDocument({ intro: [] })));
     fake.preferences.setString(homeTagKey, 'old');
-    serve(() => ({ body: doc }));
+    serve(() => ({ json: doc }));
     const home = new HomeProvider(false);
     expect(await home.getNewHome()).toBe(true);
     expect(fake.preferences.getString(homeTagKey)).toBeNull();
@@ -248,14 +243,14 @@ describe('entity-tag cache', () => {
   });
 
   it('a body that is not JSON fails and stores nothing', async () => {
-    serve(() => ({ body: '<html>', headers: { 'zafo-etag': 'v9' } }));
+    serve(() => ({ text: '<html>', headers: { 'zafo-etag': 'v9' } }));
     expect(await new HomeProvider(false).getNewHome()).toBe(false);
     expect(fake.preferences.getString(homeDocumentKey)).toBeNull();
     expect(fake.preferences.getString(homeTagKey)).toBeNull();
   });
 
   it('another status changes nothing and lets the app go on', async () => {
-    serve(() => ({ status: 503, body: { code: 'down' } }));
+    serve(() => ({ status: 503, json: { code: 'down' } }));
     const home = new HomeProvider(false);
     expect(await home.getNewHome()).toBe(true);
     expect(home.listIntro).toEqual([]);
@@ -266,7 +261,7 @@ describe('entity-tag cache', () => {
     let up = false;
     serve(() => {
       if (!up) throw new TypeError('Failed to fetch');
-      return { body: doc, headers: { 'zafo-etag': 'v1' } };
+      return { json: doc, headers: { 'zafo-etag': 'v1' } };
     });
     const home = new HomeProvider(false);
     expect(await home.getNewHome()).toBe(false);
@@ -281,8 +276,8 @@ describe('entity-tag cache', () => {
 describe('start-up loads and setters', () => {
   it('loads the featured products and best stores when created, clearing the flags on failure', async () => {
     const seen = installFakeSite({
-      'list-produk': () => ({ body: [makeHomeProduct(1)] }),
-      'get-vendor-list': () => ({ status: 500, body: '<html>' }),
+      'list-produk': () => ({ json: [makeHomeProduct(1)] }),
+      'get-vendor-list': () => ({ status: 500, text: '<html>' }),
     });
     const home = new HomeProvider();
     await vi.waitFor(() => expect(home.loadingFeatured || home.loadingBestStore).toBe(false));

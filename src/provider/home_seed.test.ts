@@ -1,22 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { installFakePlatform } from '../platform/fake_platform';
-import { Session } from '../session/session';
 import { installFakeSite } from '../test/fake_site';
-import { setLogSink } from '../utils/log';
 import { HomeProvider } from './home_provider';
 
 const seedDir = join(process.cwd(), 'site', 'seed');
-
-beforeEach(async () => {
-  setLogSink(() => {});
-  Session.reset();
-  installFakePlatform();
-  await Session.init();
-});
 
 // The site's own home documents must pass the app's strict reader, or the demo never starts.
 describe.each([
@@ -26,7 +16,7 @@ describe.each([
   const file = join(seedDir, `${name}.json`);
   it.skipIf(!existsSync(file))('is read in full', async () => {
     const doc: unknown = JSON.parse(readFileSync(file, 'utf8'));
-    installFakeSite({ 'home-api': () => ({ body: doc, headers: { 'zafo-etag': 'seed' } }) });
+    installFakeSite({ 'home-api': () => ({ json: doc, headers: { 'zafo-etag': 'seed' } }) });
     const home = new HomeProvider(false);
     expect(await home.getNewHome()).toBe(true);
     expect(home.homeDesign).toBe(design);

@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { installFakePlatform } from '../platform/fake_platform';
 import { Session } from '../session/session';
-import { installFakeApi } from '../test/fake_api';
-import type { FakeReply } from '../test/fake_api';
-import { setLogSink } from '../utils/log';
+import { installFakeSite, offline } from '../test/fake_site';
+import type { FakeReply } from '../test/fake_site';
 import { ListNotificationProvider } from './list_notification_provider';
 import { resetUserData } from './user_data_reset';
 
@@ -24,16 +22,11 @@ const lists: Record<string, unknown> = {
   seller: [row(4, '0'), row(5, '1'), row(6, '1'), row(7, '1')],
 };
 
-function serve(answer: (type: string) => FakeReply = (type) => ({ json: lists[type] })) {
-  return installFakeApi((call) => answer((call.body as { type: string }).type));
+function serve(answer: (type: string) => FakeReply | Promise<FakeReply> = (type) => ({ json: lists[type] })) {
+  return installFakeSite({}, (call) => answer(call.body.type as string));
 }
 
 beforeEach(async () => {
-  setLogSink(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  Session.reset();
-  installFakePlatform();
-  await Session.init();
   Session.data.setString('cookie', 'c00kie');
 });
 
@@ -128,7 +121,7 @@ describe('lists', () => {
     const p = new ListNotificationProvider();
     await p.readNotification('6');
     expect(calls[0].body).toEqual({ cookie: 'c00kie', notif_id: '6' });
-    installFakeApi(() => Promise.reject(new TypeError('offline')));
+    installFakeSite({}, offline);
     await expect(p.readNotification('6')).rejects.toThrow();
   });
 
@@ -140,7 +133,7 @@ describe('lists', () => {
       path: 'home-api/input-token-firebase',
       body: { cookie: 'c00kie', token: 'tok-1' },
     });
-    installFakeApi(() => Promise.reject(new TypeError('offline')));
+    installFakeSite({}, offline);
     expect(await p.sendNotification('tok-1')).toBe(false);
     expect(p.loading).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { installFakePlatform } from '../platform/fake_platform';
 import type { FakePlatform } from '../platform/fake_platform';
+import { fakePlatform } from '../test/reset_app';
 import { setLogSink } from '../utils/log';
 import { LocalAuth } from './local_auth_service';
 
@@ -11,7 +11,7 @@ let logs: string[];
 beforeEach(() => {
   logs = [];
   setLogSink((name, message) => logs.push(`${name}: ${message}`));
-  fake = installFakePlatform();
+  fake = fakePlatform();
 });
 
 describe('LocalAuth.authenticate', () => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { fakeContext, fakeSiteReplies, startSession } from '../test/account_fixture';
-import { orderJson, orderLine } from '../test/order_fixture';
-import { makeProduct } from '../test/product_factory';
+import { fakeContext, makeProduct, orderJson, orderLine } from '../test/factories';
+import { startSession } from '../test/reset_app';
+import { installFakeSite, offline, replyWith } from '../test/fake_site';
 import { CartModel } from '../model/cart/cart_model';
 import { CouponModel } from '../model/coupon/coupon_model';
 import { Vendor } from '../model/product/product_parts';
@@ -18,8 +18,10 @@ beforeEach(async () => {
 
 describe('order loads', () => {
   it('fetchOrders sends the search and groups every order by store', async () => {
-    const seen = fakeSiteReplies({
-      'home-api/list-orders': [orderJson({ line_items: [orderLine(11), orderLine(13), orderLine(11)] })],
+    const seen = installFakeSite({
+      'home-api/list-orders': replyWith([
+        orderJson({ line_items: [orderLine(11), orderLine(13), orderLine(11)] }),
+      ]),
     });
     const p = new OrderProvider();
     await p.fetchOrders('shirt');
@@ -29,14 +31,16 @@ describe('order loads', () => {
   });
 
   it('fetchOrders clears its flag when the reply cannot be read and lets the caller see the failure', async () => {
-    fakeSiteReplies({ 'home-api/list-orders': [orderJson({ billing: null })] });
+    installFakeSite({ 'home-api/list-orders': replyWith([orderJson({ billing: null })]) });
     const p = new OrderProvider();
     await expect(p.fetchOrders('')).rejects.toThrow();
     expect(p.loading).toBe(false);
   });
 
   it('fetchDetailOrder passes the stored number text on and keeps the last order', async () => {
-    const seen = fakeSiteReplies({ 'home-api/list-orders': [orderJson({ id: 1 }), orderJson({ id: 4100 })] });
+    const seen = installFakeSite({
+      'home-api/list-orders': replyWith([orderJson({ id: 1 }), orderJson({ id: 4100 })]),
+    });
     const p = new OrderProvider();
     await p.fetchDetailOrder('4100');
     expect(seen[0].body).toEqual({ cookie: 'buyer|1|t|m', order_id: '4100' });
@@ -45,21 +49,16 @@ describe('order loads', () => {
   });
 
   it.each([
-    ['an empty reply', []],
-    ['an error reply', { code: 'rest_forbidden', message: 'no' }],
-    [
-      'no connection',
-      () => {
-        throw new Error('offline');
-      },
-    ],
+    ['an empty reply', replyWith([])],
+    ['an error reply', replyWith({ code: 'rest_forbidden', message: 'no' })],
+    ['no connection', offline],
   ])(
     'a detail load that finds nothing (%s) is marked failed, never passed off as an older order',
     async (_, answer) => {
-      fakeSiteReplies({ 'home-api/list-orders': [orderJson({ id: 4001 })] });
+      installFakeSite({ 'home-api/list-orders': replyWith([orderJson({ id: 4001 })]) });
       const p = new OrderProvider();
       await p.fetchDetailOrder('4001');
-      fakeSiteReplies({ 'home-api/list-orders': answer });
+      installFakeSite({ 'home-api/list-orders': answer });
       await p.fetchDetailOrder('4999');
       expect(p.detailFailed).toBe(true);
       expect(p.orderDetail?.id).toBe(4001);
@@ -73,7 +72,7 @@ describe('status updates', () => {
     [{ status: 'success' }, 'Successfully updated order status', 'green'],
     [{ message: 'nope' }, 'Failed to update order status', 'red'],
   ])('reply %j shows "%s"', async (reply, message, color) => {
-    const seen = fakeSiteReplies({ 'update-status-order': reply });
+    const seen = installFakeSite({ 'update-status-order': replyWith(reply) });
     const ctx = fakeContext();
     expect(await new OrderProvider().updateStatusOrderVendor(ctx, 4003, 'processing')).toBe(true);
     expect(seen[0].body).toEqual({
@@ -86,7 +85,7 @@ describe('status updates', () => {
   });
 
   it('a scanned code with letters sends nothing', async () => {
-    const seen = fakeSiteReplies({ 'update-status-order': { status: 'success' } });
+    const seen = installFakeSite({ 'update-status-order': replyWith({ status: 'success' }) });
     const ctx = fakeContext();
     const p = new OrderProvider();
     expect(await p.scanBarcode(ctx, '40a3')).toBe(false);
@@ -117,7 +116,6 @@ describe('checkOutOrder', () => {
     cart.reCalculateTotalOrder();
     const coupons = new CouponProvider();
     if (code) coupons.usedCoupon = CouponModel.fromJson({ id: 1, code });
-    container.clear();
     container.set(CartProvider, cart);
     container.set(CouponProvider, coupons);
   }
@@ -136,7 +134,7 @@ describe('checkOutOrder', () => {
   });
 
   it('opens the site page with the encoded document', async () => {
-    fakeSiteReplies({});
+    installFakeSite({});
     const ctx = checkoutContext();
     useCart(true, 'kinara10');
     await new OrderProvider().checkOutOrder(ctx, () => {});

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installFakePlatform } from '../platform/fake_platform';
-import { Session } from '../session/session';
-import { installFakeApi } from '../test/fake_api';
-import type { FakeCall, FakeReply } from '../test/fake_api';
-import { productJson } from '../test/product_factory';
+import { installFakeSite } from '../test/fake_site';
+import type { FakeCall, FakeReply } from '../test/fake_site';
+import { productJson } from '../test/factories';
 import { ProductProvider } from './product_provider';
 
 const page = (ids: number[]) => ids.map((id) => productJson({ id, name: `P${id}` }));
@@ -21,12 +19,8 @@ let handler: (call: FakeCall) => FakeReply | Promise<FakeReply>;
 let calls: FakeCall[];
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  Session.reset();
-  installFakePlatform();
-  await Session.init();
   handler = () => ({ json: [] });
-  calls = installFakeApi((c) => handler(c));
+  calls = installFakeSite({}, (c) => handler(c));
 });
 
 describe('ProductProvider lists', () => {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { fakeContext, startSession } from '../test/account_fixture';
-import { installFakeApi } from '../test/fake_api';
-import type { FakeCall, FakeReply } from '../test/fake_api';
+import { fakeContext } from '../test/factories';
+import { startSession } from '../test/reset_app';
+import { installFakeSite } from '../test/fake_site';
+import type { FakeCall, FakeReply } from '../test/fake_site';
 import { ProductProvider } from './product_provider';
 
 let handler: (call: FakeCall) => FakeReply | Promise<FakeReply>;
@@ -21,7 +22,7 @@ const review = (id: number, rating: number, text = '<p>ok</p>') => ({
 beforeEach(async () => {
   await startSession({ isLogin: true, cookie: 'c', id: 31, firstname: 'Maya', email: 'maya@x.test' });
   handler = () => ({ json: [] });
-  calls = installFakeApi((c) => handler(c));
+  calls = installFakeSite({}, (c) => handler(c));
 });
 
 describe('ProductProvider reviews', () => {

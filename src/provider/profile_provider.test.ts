@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { FakePlatform } from '../platform/fake_platform';
-import { fakeContext, fakeSiteReplies, startSession, userJson } from '../test/account_fixture';
+import { fakeContext, userJson } from '../test/factories';
+import { startSession } from '../test/reset_app';
+import { installFakeSite, replyWith } from '../test/fake_site';
 import { setLogSink } from '../utils/log';
 import { ProfileProvider, StatusUpdate, passwordMismatch } from './profile_provider';
 import { resetUserData } from './user_data_reset';
@@ -30,13 +32,13 @@ beforeEach(async () => {
 
 describe('ProfileProvider.fetchUserDetail', () => {
   it('sends the cookie, renews the stored user and role, and loads the points', async () => {
-    const seen = fakeSiteReplies({
-      get_currentuserinfo: { user: userJson({ role: ['wcfm_vendor'], firstname: 'Mia' }), poin },
+    const seen = installFakeSite({
+      get_currentuserinfo: replyWith({ user: userJson({ role: ['wcfm_vendor'], firstname: 'Mia' }), poin }),
     });
     const profile = new ProfileProvider();
     expect(await profile.fetchUserDetail(fakeContext())).toBe(true);
     await flush();
-    expect(seen[0]).toEqual({ path: 'get_currentuserinfo', body: { cookie: loggedIn.cookie } });
+    expect([seen[0].path, seen[0].body]).toEqual(['get_currentuserinfo', { cookie: loggedIn.cookie }]);
     expect(profile.loading).toBe(false);
     expect(profile.pointModel?.pointsBalance).toBe(120);
     expect(fake.preferences.snapshot()).toMatchObject({
@@ -52,18 +54,20 @@ describe('ProfileProvider.fetchUserDetail', () => {
 
   it('keeps the points already loaded when a reply carries none, and replaces them when it does', async () => {
     const profile = new ProfileProvider();
-    fakeSiteReplies({ get_currentuserinfo: { user: userJson(), poin } });
+    installFakeSite({ get_currentuserinfo: replyWith({ user: userJson(), poin }) });
     await profile.fetchUserDetail(fakeContext());
-    fakeSiteReplies({ get_currentuserinfo: { user: userJson() } });
+    installFakeSite({ get_currentuserinfo: replyWith({ user: userJson() }) });
     await profile.fetchUserDetail(fakeContext());
     expect(profile.pointModel?.pointsBalance).toBe(120);
-    fakeSiteReplies({ get_currentuserinfo: { user: userJson(), poin: { ...poin, points_balance: 7 } } });
+    installFakeSite({
+      get_currentuserinfo: replyWith({ user: userJson(), poin: { ...poin, points_balance: 7 } }),
+    });
     await profile.fetchUserDetail(fakeContext());
     expect(profile.pointModel?.pointsBalance).toBe(7);
   });
 
   it('shows a refusal message in red and changes nothing stored', async () => {
-    fakeSiteReplies({ get_currentuserinfo: { message: 'Invalid cookie' } });
+    installFakeSite({ get_currentuserinfo: replyWith({ message: 'Invalid cookie' }) });
     const ctx = fakeContext();
     const before = fake.preferences.snapshot();
     expect(await new ProfileProvider().fetchUserDetail(ctx)).toBe(true);
@@ -73,10 +77,13 @@ describe('ProfileProvider.fetchUserDetail', () => {
 
   it.each([
     ['no connection', {}],
-    ['a user of the wrong shape', { get_currentuserinfo: { user: { id: 'eleven' } } }],
-    ['points of the wrong shape', { get_currentuserinfo: { user: userJson(), poin: { events: 'x' } } }],
-  ])('ends with false and the flag cleared on %s', async (_name, answers) => {
-    fakeSiteReplies(answers);
+    ['a user of the wrong shape', { get_currentuserinfo: replyWith({ user: { id: 'eleven' } }) }],
+    [
+      'points of the wrong shape',
+      { get_currentuserinfo: replyWith({ user: userJson(), poin: { events: 'x' } }) },
+    ],
+  ])('ends with false and the flag cleared on %s', async (_name, routes) => {
+    installFakeSite(routes);
     const profile = new ProfileProvider();
     expect(await profile.fetchUserDetail(fakeContext())).toBe(false);
     expect(profile.loading).toBe(false);
@@ -85,13 +92,13 @@ describe('ProfileProvider.fetchUserDetail', () => {
 
   it('ends with false without a stored cookie, sending nothing', async () => {
     fake = await startSession();
-    const seen = fakeSiteReplies({ get_currentuserinfo: { user: userJson() } });
+    const seen = installFakeSite({ get_currentuserinfo: replyWith({ user: userJson() }) });
     expect(await new ProfileProvider().fetchUserDetail(fakeContext())).toBe(false);
     expect(seen).toEqual([]);
   });
 
   it('forgets the points when user data is reset at logout', async () => {
-    fakeSiteReplies({ get_currentuserinfo: { user: userJson(), poin } });
+    installFakeSite({ get_currentuserinfo: replyWith({ user: userJson(), poin }) });
     const profile = new ProfileProvider();
     await profile.fetchUserDetail(fakeContext());
     resetUserData();
@@ -102,7 +109,7 @@ describe('ProfileProvider.fetchUserDetail', () => {
 
 describe('ProfileProvider.updateProfile', () => {
   it('sends nothing when the new passwords differ', async () => {
-    const seen = fakeSiteReplies({});
+    const seen = installFakeSite({});
     const profile = new ProfileProvider();
     const ctx = fakeContext();
     expect(await profile.updateProfile(ctx, 'A', 'B', 'old', 'new1', 'new2', 'u')).toBe(passwordMismatch);
@@ -112,7 +119,7 @@ describe('ProfileProvider.updateProfile', () => {
   });
 
   it('sends "old_pass" always and "user_pass" only for a new password, storing the new cookie', async () => {
-    const seen = fakeSiteReplies({ update_user_profile: { cookie: 'new-cookie' } });
+    const seen = installFakeSite({ update_user_profile: replyWith({ cookie: 'new-cookie' }) });
     const profile = new ProfileProvider();
     expect(await profile.updateProfile(fakeContext(), 'Ana', 'Lima', '', '', 'ignored', 'ana')).toBe(true);
     expect(Object.keys(seen[0].body)).toEqual(['cookie', 'first_name', 'last_name', 'username', 'old_pass']);
@@ -127,7 +134,7 @@ describe('ProfileProvider.updateProfile', () => {
   it('lets every stored copy of the password follow a change', async () => {
     fake.preferences.setString('emailBio', 'demo_buyer');
     await fake.secureStore.write('passwordBio', 'buyer-pass-2026');
-    const seen = fakeSiteReplies({ update_user_profile: { cookie: 'c2' } });
+    const seen = installFakeSite({ update_user_profile: replyWith({ cookie: 'c2' }) });
     await new ProfileProvider().updateProfile(
       fakeContext(),
       'A',
@@ -146,14 +153,14 @@ describe('ProfileProvider.updateProfile', () => {
   });
 
   it('keeps the cookie and names when refused, and fails on an unreadable reply', async () => {
-    fakeSiteReplies({ update_user_profile: { message: 'Wrong current password' } });
+    installFakeSite({ update_user_profile: replyWith({ message: 'Wrong current password' }) });
     const profile = new ProfileProvider();
     const ctx = fakeContext();
     expect(await profile.updateProfile(ctx, 'A', 'B', 'x', '', '', 'u')).toBe(true);
     expect(profile.status).toBe(StatusUpdate.Failed);
     expect(ctx.snacks).toEqual([{ message: 'Wrong current password', color: 'red' }]);
     expect(fake.preferences.getString('cookie')).toBe(loggedIn.cookie);
-    fakeSiteReplies({ update_user_profile: { message: 5 } });
+    installFakeSite({ update_user_profile: replyWith({ message: 5 }) });
     expect(await profile.updateProfile(ctx, 'A', 'B', 'x', '', '', 'u')).toBe(false);
   });
 });
@@ -163,14 +170,14 @@ describe('ProfileProvider.deleteAccount', () => {
     ['success', { status: 'success', message: 'Deleted' }, 200, 'Deleted'],
     ['another status', { status: 'failed', message: 'No' }, 500, 'No'],
   ])('turns %s into a result', async (_name, reply, code, message) => {
-    fakeSiteReplies({ 'delete-account': reply });
+    installFakeSite({ 'delete-account': replyWith(reply) });
     expect(await new ProfileProvider().deleteAccount()).toEqual({ statusCode: code, message });
   });
 
   it('gives no result for null and 500 with the error text on a failure', async () => {
-    fakeSiteReplies({ 'delete-account': null });
+    installFakeSite({ 'delete-account': replyWith(null) });
     expect(await new ProfileProvider().deleteAccount()).toBeUndefined();
-    fakeSiteReplies({});
+    installFakeSite({});
     expect((await new ProfileProvider().deleteAccount())?.statusCode).toBe(500);
   });
 });

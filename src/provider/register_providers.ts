@@ -7,6 +7,7 @@ import { CartProvider } from './cart_provider';
 import { CategoryProvider } from './categories_provider';
 import { container, read } from './container';
 import { CouponProvider } from './coupon_provider';
+import { DetailChatProvider } from './detail_chat_provider';
 import { GeneralSettingsProvider } from './general_settings_provider';
 import { HomeProvider } from './home_provider';
 import { Language } from './language';
@@ -43,6 +44,7 @@ export function registerProviders(): void {
   container.register(OrderProvider, () => new OrderProvider());
   container.register(ListNotificationProvider, () => new ListNotificationProvider());
   container.register(WishlistProvider, () => new WishlistProvider());
+  container.register(DetailChatProvider, () => new DetailChatProvider());
   container.register(AppNotifier, () => new AppNotifier());
   container.register(WalletProvider, () => new WalletProvider());
   container.register(CouponProvider, () => new CouponProvider());

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installFakePlatform } from '../platform/fake_platform';
 import { Session } from '../session/session';
-import { installFakeApi } from '../test/fake_api';
-import type { FakeCall, FakeReply } from '../test/fake_api';
-import { productJson } from '../test/product_factory';
+import { installFakeSite } from '../test/fake_site';
+import type { FakeCall, FakeReply } from '../test/fake_site';
+import { productJson } from '../test/factories';
 import { setLogSink } from '../utils/log';
 import { SearchProvider } from './search_provider';
 
@@ -28,7 +28,7 @@ beforeEach(async () => {
   installFakePlatform({ id: 31 });
   await Session.init();
   handler = () => ({ json: [] });
-  calls = installFakeApi((c) => handler(c));
+  calls = installFakeSite({}, (c) => handler(c));
 });
 
 describe('SearchProvider.searchProducts', () => {

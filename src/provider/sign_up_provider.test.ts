@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { FakePlatform } from '../platform/fake_platform';
-import { fakeContext, fakeSiteReplies, startSession, userJson } from '../test/account_fixture';
-import type { FakeContext } from '../test/account_fixture';
-import { AppLocalizations } from '../utils/app_localizations';
+import { fakeContext, userJson } from '../test/factories';
+import type { FakeContext } from '../test/factories';
+import { installFakeSite, offline, replyWith } from '../test/fake_site';
+import { startSession } from '../test/reset_app';
 import { setLogSink } from '../utils/log';
 import { SignUpProvider, StatusReg, emailInUse } from './sign_up_provider';
 import type { RegisterContext } from './sign_up_provider';
@@ -15,9 +16,6 @@ beforeEach(async () => {
   logs = [];
   setLogSink((n, m) => logs.push(`${n} ${m}`));
   fake = await startSession();
-  // Texts show as their keys, so the tests read which message was chosen.
-  AppLocalizations.loader = async () => ({});
-  await AppLocalizations.activate({ languageCode: 'en' });
 });
 
 function registerContext(): FakeContext & RegisterContext & { closed: number } {
@@ -56,8 +54,8 @@ function signUp(provider: SignUpProvider, ctx: RegisterContext, over: Partial<ty
 
 describe('SignUpProvider.signUp', () => {
   it('sends the e-mail three times in the plugin key order, closes the screen and stores nothing', async () => {
-    const seen = fakeSiteReplies({
-      register: { cookie: 'sari|1|t|m', user: userJson({ username: 'sari' }) },
+    const seen = installFakeSite({
+      register: replyWith({ cookie: 'sari|1|t|m', user: userJson({ username: 'sari' }) }),
     });
     const provider = new SignUpProvider();
     const ctx = registerContext();
@@ -101,11 +99,11 @@ describe('SignUpProvider.signUp', () => {
       false,
     ],
     ['no agreement', { agreed: false }, null, 'must_agree', undefined, false],
-    ['the taken e-mail', {}, { message: emailInUse }, 'email_already', 'red', true],
+    ['the taken e-mail', {}, replyWith({ message: emailInUse }), 'email_already', 'red', true],
     [
       'another refusal',
       {},
-      { cookie: null, message: 'Sorry, that username already exists!' },
+      replyWith({ cookie: null, message: 'Sorry, that username already exists!' }),
       'Sorry, that username already exists!',
       'red',
       true,
@@ -113,14 +111,13 @@ describe('SignUpProvider.signUp', () => {
     [
       'a refusal with an error status',
       {},
-      () =>
-        new Response(JSON.stringify({ message: 'Please enter a valid e-mail address.' }), { status: 400 }),
+      replyWith({ message: 'Please enter a valid e-mail address.' }, 400),
       'Please enter a valid e-mail address.',
       'red',
       true,
     ],
-  ])('%s: shows its message once', async (_name, over, reply, message, color, sent) => {
-    const seen = fakeSiteReplies({ register: reply });
+  ])('%s: shows its message once', async (_name, over, answer, message, color, sent) => {
+    const seen = installFakeSite({ register: answer ?? replyWith(null) });
     const provider = new SignUpProvider();
     const ctx = registerContext();
     expect(await signUp(provider, ctx, over)).toBe(true);
@@ -131,16 +128,11 @@ describe('SignUpProvider.signUp', () => {
   });
 
   it.each([
-    [
-      'a lost connection',
-      () => {
-        throw new TypeError('Failed to fetch');
-      },
-    ],
-    ['a message that is not text', { message: 42 }],
-    ['a reply that is not an object', '[]'],
-  ])('ends a registration with %s as a failure the user is told of', async (_name, reply) => {
-    fakeSiteReplies({ register: reply });
+    ['a lost connection', offline],
+    ['a message that is not text', replyWith({ message: 42 })],
+    ['a reply that is not an object', replyWith([])],
+  ])('ends a registration with %s as a failure the user is told of', async (_name, answer) => {
+    installFakeSite({ register: answer });
     const provider = new SignUpProvider();
     const ctx = registerContext();
     const statuses: StatusReg[] = [];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { StoreModel } from '../model/store/store_model';
-import { storeJson } from '../test/store_fixture';
+import { storeJson } from '../test/factories';
 import {
   directoryRequest,
   fallbackCentre,

@@ -1,14 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CountryModel } from '../model/store/country_model';
-import { installFakePlatform } from '../platform/fake_platform';
-import { Session } from '../session/session';
-import { fakeContext } from '../test/account_fixture';
-import { installFakeApi } from '../test/fake_api';
-import type { FakeCall, FakeReply } from '../test/fake_api';
-import { productJson } from '../test/product_factory';
-import { storeJson, storePage } from '../test/store_fixture';
-import { setLogSink } from '../utils/log';
+import { fakeContext, productJson, storeJson, storePage } from '../test/factories';
+import { installFakeSite } from '../test/fake_site';
+import type { FakeCall, FakeReply } from '../test/fake_site';
 import { HomeProvider } from './home_provider';
 import { StoreProvider, storeLoadFailed } from './store_provider';
 
@@ -17,14 +12,9 @@ type Handler = (call: FakeCall) => FakeReply | Promise<FakeReply>;
 let handler: Handler;
 let calls: FakeCall[];
 
-beforeEach(async () => {
-  setLogSink(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  installFakePlatform();
-  Session.reset();
-  await Session.init();
+beforeEach(() => {
   handler = () => ({ json: [] });
-  calls = installFakeApi((call) => handler(call));
+  calls = installFakeSite({}, (call) => handler(call));
 });
 
 /** A reply the test hands over when it wants to. */
@@ -68,7 +58,7 @@ describe('request bodies', () => {
     ],
   ])('sends %s with its keys in order', async (_name, load, expected) => {
     await load(new StoreProvider());
-    const [body] = bodies('get-vendor-list') as Record<string, unknown>[];
+    const [body] = bodies('get-vendor-list');
     expect(Object.entries(body)).toEqual(Object.entries(expected));
   });
 
@@ -106,7 +96,7 @@ describe('request bodies', () => {
     ],
   ])("asks for a store's products %s, keys in order", async (_name, search, expected) => {
     await new StoreProvider().storeProducts(search, 12, search === '' ? '' : '7');
-    const [body] = bodies('list-produk') as Record<string, unknown>[];
+    const [body] = bodies('list-produk');
     expect(Object.entries(body)).toEqual(Object.entries(expected));
   });
 });
@@ -133,7 +123,7 @@ describe('directory paging', () => {
     await p.fetchMoreStore();
     expect(ids(p.listAllStore)).toEqual(storePage(1, 13).map((s) => s.id));
     await p.fetchMoreStore();
-    const sent = bodies('get-vendor-list') as Record<string, unknown>[];
+    const sent = bodies('get-vendor-list');
     expect(sent.map((b) => b.page)).toEqual([1, 2, 3]);
     expect(sent[2]).toEqual({ page: 3, per_page: 6, search_term: '', order_by: null, search_data: '' });
     expect(p.loadingMoreStore).toBe(false);
@@ -149,7 +139,7 @@ describe('directory paging', () => {
     await p.fetchMoreStore();
     expect(
       bodies('get-vendor-list').map((b) => {
-        const { page, per_page, search_term, search_data } = b as Record<string, unknown>;
+        const { page, per_page, search_term, search_data } = b;
         return [page, per_page, search_term, search_data];
       }),
     ).toEqual([

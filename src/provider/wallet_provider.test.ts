@@ -1,65 +1,38 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installFakePlatform } from '../platform/fake_platform';
-import { Session } from '../session/session';
-import { MultiVendorBaseAPI } from '../services/multivendor_base_api';
-import { setBaseAPI } from '../utils/globalURL';
+import { walletRowJson } from '../test/factories';
+import { installFakeSite } from '../test/fake_site';
+import type { FakeHandler, FakeReply } from '../test/fake_site';
+import { openSession } from '../test/reset_app';
 import { setLogSink } from '../utils/log';
 import { resetUserData } from './user_data_reset';
 import { WalletProvider } from './wallet_provider';
 
-const row = (id: string, over: Record<string, unknown> = {}) => ({
-  transaction_id: id,
-  details: `Row ${id}`,
-  amount: '100.00000',
-  type: 'credit',
-  date: '2022-02-22 15:43:04',
-  ...over,
-});
-
-interface Reply {
-  status?: number;
-  body: unknown;
-}
-
 /** The site's answer by route; an answer may wait for the test, or throw as a lost connection. */
-let replies: { list: () => Reply | Promise<Reply>; balance: () => Reply | Promise<Reply> };
+let replies: { list: FakeHandler; balance: FakeHandler };
 let logs: string[];
 
 beforeEach(async () => {
   logs = [];
   setLogSink((name, message) => logs.push(`[${name}] ${message}`));
-  installFakePlatform({ id: 42, cookie: 'demo|1|t|m', isLogin: true });
-  Session.reset();
-  await Session.init();
-  replies = { list: () => ({ body: [] }), balance: () => ({ body: '0' }) };
-  const api = new MultiVendorBaseAPI({
-    siteUrl: 'http://shop.test',
-    consumerKey: 'ck',
-    consumerSecret: 'cs',
-  });
-  api.fetchImpl = async (input) => {
-    const path = new URL(String(input)).pathname;
-    const reply = await (path.endsWith('/wallet/42') ? replies.list() : replies.balance());
-    const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    return new Response(body, { status: reply.status ?? 200 });
-  };
-  setBaseAPI(api);
+  await openSession({ id: 42, cookie: 'demo|1|t|m', isLogin: true });
+  replies = { list: () => ({ json: [] }), balance: () => ({ text: '0' }) };
+  installFakeSite({ 'wallet/42': (c) => replies.list(c) }, (c) => replies.balance(c));
 });
 
 /** A reply that waits until the test lets it go. */
-function held(reply: Reply) {
+function held(reply: FakeReply) {
   let release!: () => void;
-  const answer = new Promise<Reply>((r) => (release = () => r(reply)));
+  const answer = new Promise<FakeReply>((r) => (release = () => r(reply)));
   return { answer, release };
 }
 
 describe('fetchBalance', () => {
   it.each([
-    ['the JSON text "150000"', { body: '"150000"' }, true, '150000'],
-    ['JSON null', { body: 'null' }, true, undefined],
-    ['the JSON number 150000', { body: '150000' }, false, 'kept'],
-    ['a 500', { status: 500, body: { code: 'error', message: 'down' } }, false, 'kept'],
+    ['the JSON text "150000"', { text: '"150000"' }, true, '150000'],
+    ['JSON null', { text: 'null' }, true, undefined],
+    ['the JSON number 150000', { text: '150000' }, false, 'kept'],
+    ['a 500', { status: 500, json: { code: 'error', message: 'down' } }, false, 'kept'],
   ])('on %s', async (_, reply, ok, balance) => {
     const wallet = new WalletProvider();
     wallet.balance = 'kept';
@@ -79,7 +52,7 @@ describe('fetchTransaction', () => {
   it('starts loading and replaces the list with the rows in the site order', async () => {
     const wallet = new WalletProvider();
     expect(wallet.isLoadingTransaction).toBe(true);
-    replies.list = () => ({ body: [row('2'), row('1', { type: 'debit' })] });
+    replies.list = () => ({ json: [walletRowJson('2'), walletRowJson('1', { type: 'debit' })] });
     expect(await wallet.fetchTransaction()).toBe(true);
     expect(wallet.transactions.map((t) => [t.transactionId, t.type])).toEqual([
       ['2', 'credit'],
@@ -90,12 +63,15 @@ describe('fetchTransaction', () => {
   });
 
   it.each([
-    ['a row with a number where a text belongs', { body: [row('3'), row('4', { amount: 5 })] }],
-    ['a reply that is no list', { body: { code: 'rest_forbidden' } }],
-    ['a 401', { status: 401, body: { code: 'invalid_cookie', message: 'You are not logged in.' } }],
+    [
+      'a row with a number where a text belongs',
+      { json: [walletRowJson('3'), walletRowJson('4', { amount: 5 })] },
+    ],
+    ['a reply that is no list', { json: { code: 'rest_forbidden' } }],
+    ['a 401', { status: 401, json: { code: 'invalid_cookie', message: 'You are not logged in.' } }],
   ])('keeps the whole previous list on %s', async (_, reply) => {
     const wallet = new WalletProvider();
-    replies.list = () => ({ body: [row('1')] });
+    replies.list = () => ({ json: [walletRowJson('1')] });
     await wallet.fetchTransaction();
     replies.list = () => reply;
     // Regression: a bad element used to leave the rows read before it as the whole history.
@@ -107,10 +83,10 @@ describe('fetchTransaction', () => {
 
   it('applies only the reply of the latest request when loads overlap', async () => {
     const wallet = new WalletProvider();
-    const first = held({ body: [row('old')] });
+    const first = held({ json: [walletRowJson('old')] });
     replies.list = () => first.answer;
     const slow = wallet.fetchTransaction();
-    replies.list = () => ({ body: [row('new')] });
+    replies.list = () => ({ json: [walletRowJson('new')] });
     await wallet.fetchTransaction();
     first.release();
     await slow;
@@ -120,7 +96,7 @@ describe('fetchTransaction', () => {
 
   it('logs no cookie and no page address', async () => {
     const wallet = new WalletProvider();
-    replies.list = () => ({ body: [row('1')] });
+    replies.list = () => ({ json: [walletRowJson('1')] });
     await Promise.all([wallet.fetchTransaction(), wallet.webViewWallet('topup')]);
     expect(wallet.topUpUrl).toContain('/zafo-checkout/?');
     const all = logs.join('\n');
@@ -170,9 +146,9 @@ describe('the wallet pages and tabs', () => {
 describe('at logout', () => {
   it('forgets balance, rows and addresses, and drops a reply still on its way', async () => {
     const wallet = new WalletProvider();
-    replies.list = () => ({ body: [row('1')] });
+    replies.list = () => ({ json: [walletRowJson('1')] });
     await Promise.all([wallet.fetchBalance(), wallet.fetchTransaction(), wallet.webViewWallet('topup')]);
-    const late = held({ body: '"999"' });
+    const late = held({ text: '"999"' });
     replies.balance = () => late.answer;
     const pending = wallet.fetchBalance();
     wallet.onTabChange('transfer');

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { fakeContext, startSession } from '../test/account_fixture';
-import { installFakeApi } from '../test/fake_api';
-import type { FakeCall, FakeReply } from '../test/fake_api';
-import { makeProduct, productJson } from '../test/product_factory';
+import { fakeContext, makeProduct, productJson } from '../test/factories';
+import { startSession } from '../test/reset_app';
+import { installFakeSite } from '../test/fake_site';
+import type { FakeCall, FakeReply } from '../test/fake_site';
 import { resetUserData } from './user_data_reset';
 import { WishlistProvider } from './wishlist_provider';
 
@@ -15,12 +15,11 @@ const flagged = (ids: number[], unflagged: number[] = []) =>
 const offline = 'offline';
 const answer = (reply: unknown): FakeReply | Promise<FakeReply> =>
   reply === offline ? Promise.reject(new Error(offline)) : (reply as FakeReply);
-const body = (c: FakeCall) => c.body as Record<string, unknown>;
 
 beforeEach(async () => {
   await startSession({ isLogin: true, cookie: 'c-31', id: 31 });
   handler = () => ({ json: [] });
-  calls = installFakeApi((c) => handler(c));
+  calls = installFakeSite({}, (c) => handler(c));
 });
 
 describe('WishlistProvider paging', () => {
@@ -35,15 +34,15 @@ describe('WishlistProvider paging', () => {
     expect(w.wishlistProducts.map((p) => p.id)).toEqual([1, 2, 3, 5, 6, 7, 8]);
     expect([w.loadingWishlist, w.loadingMore, w.canLoadMore()]).toEqual([false, false, true]);
     const list = calls.find((c) => c.path === 'list-produk')!;
-    expect(body(list)).toEqual({ include: '1,2,3,4,5,6,7,8,9', user_id: 31, limit: 8, page: 1 });
-    expect(body(calls[0])).toEqual({ cookie: 'c-31' });
+    expect(list.body).toEqual({ include: '1,2,3,4,5,6,7,8,9', user_id: 31, limit: 8, page: 1 });
+    expect(calls[0].body).toEqual({ cookie: 'c-31' });
   });
 
   it('appends later pages and replaces the list when page 1 comes again', async () => {
     const w = new WishlistProvider();
     w.wishlistIds = '1';
     const first = [1, 2, 3, 4, 5, 6, 7, 8];
-    handler = (c) => ({ json: flagged((body(c).page as number) === 1 ? first : [9]) });
+    handler = (c) => ({ json: flagged((c.body.page as number) === 1 ? first : [9]) });
     await w.getListWishlist(1);
     await w.getListWishlist(2);
     expect(w.wishlistProducts.map((p) => p.id)).toEqual([...first, 9]);
@@ -58,7 +57,7 @@ describe('WishlistProvider paging', () => {
     handler = () => ({ json: flagged([1, 2, 3, 4, 5, 6, 7, 8]) });
     await w.getListWishlist(1);
     handler = (c) =>
-      (body(c).page as number) === 2
+      (c.body.page as number) === 2
         ? new Promise<FakeReply>((r) => (releaseOld = r))
         : { json: flagged([1, 2]) };
     const old = w.getListWishlist(2);
@@ -105,13 +104,13 @@ describe('WishlistProvider paging', () => {
     await vi.waitFor(() => expect(release).toBeDefined());
     release({ json: flagged([9]) });
     await Promise.all([next, again]);
-    expect(calls.filter((c) => c.path === 'list-produk').map((c) => body(c).page)).toEqual([1, 2]);
+    expect(calls.filter((c) => c.path === 'list-produk').map((c) => c.body.page)).toEqual([1, 2]);
   });
 
   it('starts again at page 1 after a reload (it went on from page 4 and skipped items 9 to 24)', async () => {
     handler = (c) => {
       if (c.path === 'home-api/list-product-wistlist') return { json: { products: 'all' } };
-      const page = body(c).page as number;
+      const page = c.body.page as number;
       return { json: flagged(Array.from({ length: 8 }, (_, i) => (page - 1) * 8 + i + 1)) };
     };
     const w = new WishlistProvider();
@@ -124,7 +123,7 @@ describe('WishlistProvider paging', () => {
     await w.getProductWishlist();
     await vi.waitFor(() => expect(w.loadingWishlist).toBe(false));
     await w.pages.loadMore();
-    const pages = calls.filter((c) => c.path === 'list-produk').map((c) => body(c).page);
+    const pages = calls.filter((c) => c.path === 'list-produk').map((c) => c.body.page);
     expect(pages).toEqual([1, 2, 3, 1, 2]);
     expect(w.wishlistProducts.map((p) => p.id)).toEqual(Array.from({ length: 16 }, (_, i) => i + 1));
   });
@@ -140,7 +139,7 @@ describe('WishlistProvider toggles', () => {
   ])('removeWhistList: %s', async (_name, reply, want) => {
     handler = () => answer(reply);
     expect(await new WishlistProvider().removeWhistList('12')).toBe(want);
-    expect(body(calls[0])).toEqual({ product_id: '12', cookie: 'c-31', check: false });
+    expect(calls[0].body).toEqual({ product_id: '12', cookie: 'c-31', check: false });
   });
 
   it('a heart flips at once for every record of the product, and follows the site', async () => {
@@ -177,7 +176,7 @@ describe('WishlistProvider toggles', () => {
   it('asks with check true and the product id text', async () => {
     handler = () => ({ json: { message: true } });
     expect(await new WishlistProvider().checkWishlistProduct('12')).toEqual({ message: true });
-    expect(body(calls[0])).toEqual({ product_id: '12', cookie: 'c-31', check: true });
+    expect(calls[0].body).toEqual({ product_id: '12', cookie: 'c-31', check: true });
   });
 
   it.each([

@@ -4,6 +4,8 @@ import type { GeneralSettingsModel } from '../model/general_settings/general_set
 import type { SearchCouponModel } from '../model/coupon/coupon_model';
 import type { OrderModel } from '../model/order/order_model';
 import type { ProductModel } from '../model/product/product_model';
+import type { ListChat } from '../model/chat/list_chat';
+import type { ProductImage } from '../model/store/product_image';
 
 type None = Record<never, never>;
 
@@ -38,6 +40,14 @@ export interface SubCategoryProps {
   noChips?: boolean;
   title?: string;
   categoryId?: string;
+}
+
+/** What the picture preview sends: the picked file, its upload, the receiver and the conversation. */
+export interface ImageSendProps {
+  file: Blob;
+  upload: ProductImage;
+  receiverId: number;
+  chat: ListChat;
 }
 
 /** The add-to-cart sheets; `callback` runs once the product went into the cart. */
@@ -83,6 +93,10 @@ export interface RouteProps {
   bestStores: None;
   store: { storeId: number };
   chat: { receiverId?: string | null; product?: ProductModel };
+  /** The preview of an uploaded picture, sent from there to the chosen conversation. */
+  imageSend: ImageSendProps;
+  /** A picture over the whole page. */
+  picture: { url: string };
   // Accounts and wallet
   register: None;
   forgotPassword: { isDeepLink?: boolean; passKey?: string; id?: string };

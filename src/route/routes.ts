@@ -116,7 +116,15 @@ export const routeTable: RouteTable = {
     load: () => import('../screen/store/detail_store_screen').then((m) => m.DetailStoreScreen),
     address: storeAddress,
   },
-  chat: notBuilt,
+  chat: {
+    built: true,
+    load: () => import('../screen/chat/chat_home_screen').then((m) => m.ChatHomeScreen),
+    // Only a user id in digits goes into the address, as the link rules read it back.
+    address: (props) =>
+      props.receiverId && /^\d{1,20}$/.test(props.receiverId) ? `/chat/${props.receiverId}` : '/chat',
+  },
+  imageSend: { built: true, load: () => import('../screen/chat/image_send').then((m) => m.ImageSend) },
+  picture: { built: true, load: () => import('../screen/chat/detail_screen').then((m) => m.DetailScreen) },
   register: {
     built: true,
     load: () => import('../screen/register/register_screen').then((m) => m.RegisterScreen),

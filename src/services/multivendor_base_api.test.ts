@@ -2,7 +2,6 @@ import { createHmac } from 'node:crypto';
 
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { installFakePlatform } from '../platform/fake_platform';
 import { Session } from '../session/session';
 import { setLogSink } from '../utils/log';
 import {
@@ -225,10 +224,7 @@ describe('QueryString.parse', () => {
 
 describe('requests and log lines', () => {
   let lines: string[];
-  beforeEach(async () => {
-    installFakePlatform();
-    Session.reset();
-    await Session.init();
+  beforeEach(() => {
     lines = [];
     setLogSink((_n, m) => lines.push(m));
   });

@@ -4,6 +4,7 @@ import { installFakePlatform } from '../platform/fake_platform';
 import type { FakePlatform } from '../platform/fake_platform';
 import type { PushMessage } from '../platform/push_messaging';
 import { GlobalVariable } from '../utils/global_variable';
+import { fakePlatform } from '../test/reset_app';
 import { setLogSink } from '../utils/log';
 import { MVNotification } from './mv_notification';
 
@@ -11,10 +12,7 @@ let fake: FakePlatform;
 let logs: string[];
 
 beforeEach(async () => {
-  fake = installFakePlatform();
-  MVNotification.selectNotificationSubject.reset();
-  MVNotification.didReceiveLocalNotificationSubject.reset();
-  GlobalVariable.pendingNotificationPayload = null;
+  fake = fakePlatform();
   logs = [];
   setLogSink((name, m) => logs.push(`${name}: ${m}`));
   await MVNotification.init();

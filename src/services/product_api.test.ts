@@ -1,26 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ProductVariation } from '../model/product/product_parts';
-import { installFakePlatform } from '../platform/fake_platform';
-import { Session } from '../session/session';
-import { installFakeApi } from '../test/fake_api';
-import type { FakeCall } from '../test/fake_api';
+import { installFakeSite, replyWith } from '../test/fake_site';
+import { openSession } from '../test/reset_app';
+import type { FakeCall } from '../test/fake_site';
 import { setLogSink } from '../utils/log';
 import { ProductAPI } from './product_api';
 
 let calls: FakeCall[];
 const entries = (v: unknown) => Object.entries(v as Record<string, unknown>);
 
-async function session(prefs: Record<string, string | number | boolean> = {}) {
-  Session.reset();
-  installFakePlatform(prefs);
-  await Session.init();
-}
-
 describe('ProductAPI request bodies', () => {
   beforeEach(async () => {
-    await session({ cookie: 'c|1', id: 42, isLogin: true });
-    calls = installFakeApi(() => ({ json: [] }));
+    await openSession({ cookie: 'c|1', id: 42, isLogin: true });
+    calls = installFakeSite({}, replyWith([]));
   });
 
   it.each([
@@ -91,8 +84,8 @@ describe('ProductAPI request bodies', () => {
       ],
     ],
   ])('fetchProduct: %s', async (_name, prefs, args, body) => {
-    await session(prefs);
-    calls = installFakeApi(() => ({ json: [] }));
+    await openSession(prefs);
+    calls = installFakeSite({}, replyWith([]));
     await new ProductAPI().fetchProduct(args);
     expect(calls[0]).toMatchObject({ method: 'POST', namespace: 'zafo-admin/v1', path: 'list-produk' });
     expect(entries(calls[0].body)).toEqual(body);
@@ -152,7 +145,7 @@ describe('ProductAPI request bodies', () => {
     await api.checkVariationProduct(101, [new ProductVariation({ id: 1, columnName: 'Size', value: 'M' })]);
     await api.scanProductAPI('8990001');
     await api.fetchAttribute();
-    expect(calls.map((c) => [c.method, c.path, c.body ?? c.query])).toEqual([
+    expect(calls.map((c) => [c.method, c.path, c.method === 'GET' ? c.query : c.body])).toEqual([
       ['POST', 'list-produk', { slug: 'linen-shirt' }],
       ['POST', 'list-produk', {}],
       ['POST', 'home-api/hit-products', { cookie: 'c|1', product_id: '101', ip_address: null }],

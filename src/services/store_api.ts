@@ -1,4 +1,5 @@
 import { baseAPI } from '../utils/globalURL';
+import { loginCookieRequired } from './multivendor_base_api';
 import type { HttpResponse } from './multivendor_base_api';
 
 const plugin = { isCustom: true } as const;
@@ -43,6 +44,13 @@ export class StoreAPI {
     baseAPI().getAsync(`data/countries/${encodeURIComponent(countryCode)}`, { printedLog: true });
 
   // Picture upload.
-
+  /**
+   * The user rides in the body: a cookie in the query of a wc/ route would be signed one way
+   * here and checked another way by the site, since its "|" is a reserved character.
+   */
+  async uploadImageApi(base64: string, title: string): Promise<unknown> {
+    const body = { title, media_attachment: base64, cookie: loginCookieRequired };
+    return baseAPI().postAsync('upload-image', body, { version: 2 });
+  }
   // The vendor's own store.
 }

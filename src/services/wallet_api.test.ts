@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { installFakePlatform } from '../platform/fake_platform';
 import { Session } from '../session/session';
+import { openSession } from '../test/reset_app';
 import { setBaseAPI } from '../utils/globalURL';
-import { setLogSink } from '../utils/log';
 import { MultiVendorBaseAPI } from './multivendor_base_api';
 import { WalletAPI, base64UrlUtf8 } from './wallet_api';
 
@@ -20,10 +19,7 @@ function site(siteUrl: string) {
 }
 
 beforeEach(async () => {
-  setLogSink(() => {});
-  installFakePlatform({ id: 42, cookie });
-  Session.reset();
-  await Session.init();
+  await openSession({ id: 42, cookie });
   sent = [];
 });
 

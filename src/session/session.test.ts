@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { installFakePlatform } from '../platform/fake_platform';
 import type { FakePlatform } from '../platform/fake_platform';
+import { fakePlatform, openSession } from '../test/reset_app';
 import { setLogSink } from '../utils/log';
 import { Session } from './session';
 import type { SessionUser } from './session';
@@ -23,22 +23,16 @@ const user = (over: Partial<SessionUser> = {}): SessionUser => ({
 let fake: FakePlatform;
 let logs: [string, string][];
 
-async function start(prefs: Record<string, string | number | boolean> = {}) {
-  fake = installFakePlatform(prefs);
-  Session.reset();
-  await Session.init();
-}
-
-beforeEach(async () => {
+beforeEach(() => {
+  fake = fakePlatform();
   logs = [];
   setLogSink((n, m) => logs.push([n, m]));
-  await start();
 });
 
 describe('Session', () => {
   it('marks a first run logged out with the intro unseen, and leaves a later run alone', async () => {
     expect(fake.preferences.snapshot()).toEqual({ isLogin: false, isIntro: false });
-    await start({ isIntro: true, isLogin: true });
+    fake = await openSession({ isIntro: true, isLogin: true });
     expect(fake.preferences.snapshot()).toEqual({ isIntro: true, isLogin: true });
   });
 
@@ -107,7 +101,7 @@ describe('Session', () => {
     ['user name and cookie', { username: 'ana', cookie: 'c' }, false, false, false],
     ['password only and a cookie', { cookie: 'c' }, true, false, false],
   ])('checkCookieSession with %s', async (_n, prefs, password, loggedOut, logged) => {
-    await start({ isIntro: true, isLogin: true, ...prefs });
+    fake = await openSession({ isIntro: true, isLogin: true, ...prefs });
     if (password) await fake.secureStore.write('password', 'p');
     await new Session().checkCookieSession();
     expect(Session.data.getBool('isLogin')).toBe(!loggedOut);

@@ -1,17 +1,15 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 
 import type { FakePlatform } from '../platform/fake_platform';
-import { registerProviders } from '../provider/register_providers';
 import { installRoutes, openRoute } from '../route/open_route';
 import type { RouteName, RouteTable } from '../route/route_types';
 import { routeTable } from '../route/routes';
-import { AppLocalizations } from '../utils/app_localizations';
-import { setLogSink } from '../utils/log';
 import { snackBarQueue } from '../utils/snack_bar_queue';
 import { navigator } from '../widget/navigator/navigator';
 import { NavigatorView } from '../widget/navigator/navigator_view';
-import { fakeSiteReplies, startSession } from './account_fixture';
-import type { Answer, SeenCall } from './account_fixture';
+import { installFakeSite } from './fake_site';
+import type { FakeCall, FakeHandler } from './fake_site';
+import { startSession } from './reset_app';
 
 /** Screens' chunks compile on their first opening, which on a busy machine takes seconds. */
 export const slow = { timeout: 15_000 };
@@ -21,7 +19,7 @@ export const standIn = (text: string) => ({ built: true as const, load: async ()
 
 export interface AccountScreens {
   fake: FakePlatform;
-  seen: SeenCall[];
+  seen: FakeCall[];
   /** Every snack-bar message shown since the start, in order. */
   snacks: string[];
   /** The names of the pages on the stack, bottom first. */
@@ -31,23 +29,19 @@ export interface AccountScreens {
 let stopSnacks = () => {};
 
 /**
- * The app's page stack on `root` (a stand-in), with key-echo texts, the given stored
- * preferences and site answers, and stand-ins for the other named screens.
+ * The app's page stack on `root` (a stand-in), with the given stored preferences and site
+ * routes, and stand-ins for the other named screens.
  */
 export async function startAccountScreens(
   root: RouteName,
   options: {
     prefs?: Record<string, string | number | boolean>;
-    answers?: Record<string, Answer>;
+    routes?: Record<string, FakeHandler>;
     standIns?: Partial<Record<RouteName, string>>;
   } = {},
 ): Promise<AccountScreens> {
-  setLogSink(() => {});
   const fake = await startSession(options.prefs);
-  const seen = fakeSiteReplies(options.answers ?? {});
-  registerProviders();
-  AppLocalizations.loader = async () => ({});
-  await AppLocalizations.activate({ languageCode: 'en' });
+  const seen = installFakeSite(options.routes ?? {});
   const standIns = { [root]: `${root} screen`, ...options.standIns };
   const table: Partial<RouteTable> = { ...routeTable };
   for (const [name, text] of Object.entries(standIns)) Object.assign(table, { [name]: standIn(text) });
@@ -56,17 +50,13 @@ export async function startAccountScreens(
   stopSnacks = snackBarQueue.addListener(() => {
     if (snackBarQueue.current) snacks.push(snackBarQueue.current.message);
   });
-  navigator.pages = [];
   render(<NavigatorView stack={navigator} />);
   openRoute(root, {} as never, { only: true }).catch(() => {});
   await screen.findByText(`${root} screen`, {}, slow);
   return { fake, seen, snacks, pageNames: () => navigator.pages.map((p) => p.options.name) };
 }
 
-/** Undoes `startAccountScreens`; for `afterEach`. */
+/** Stops the message record of `startAccountScreens`; for `afterEach`. */
 export function stopAccountScreens(): void {
   stopSnacks();
-  snackBarQueue.close();
-  cleanup();
-  navigator.pages = [];
 }

@@ -1,5 +1,7 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 
-afterEach(() => {
-  if (typeof localStorage !== 'undefined') localStorage.clear();
-});
+import { resetApp, unmountViews } from './reset_app';
+
+beforeEach(resetApp);
+// A test's views go with it, not at the start of the next test.
+afterEach(unmountViews);

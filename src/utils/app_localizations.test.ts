@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { AppLocalizations, appLocalizationsDelegate, supportedLanguageCodes } from './app_localizations';
 
@@ -9,8 +9,6 @@ const tables: Record<string, unknown> = {
   en: { hello: 'Hello', only_en: 'English only', count: 3 },
   id: { hello: 'Halo' },
 };
-
-afterEach(() => AppLocalizations.reset());
 
 describe('translation look-up', () => {
   it('uses the table, then English, then the key', async () => {
@@ -57,6 +55,21 @@ describe('translation look-up', () => {
     AppLocalizations.prefetch('id');
     await expect(AppLocalizations.activate({ languageCode: 'id' })).rejects.toThrow('offline');
     expect(AppLocalizations.translate('only_en')).toBe('English only');
+  });
+
+  it('tells a missing table, so it is fetched again once the network is back', async () => {
+    let offline = true;
+    AppLocalizations.loader = async (c) => {
+      if (offline && c === 'id') throw new Error('offline');
+      return tables[c];
+    };
+    await expect(AppLocalizations.activate({ languageCode: 'id' })).rejects.toThrow('offline');
+    expect(AppLocalizations.hasTables({ languageCode: 'id' })).toBe(false);
+    expect(AppLocalizations.hasTables({ languageCode: 'en' })).toBe(true);
+    offline = false;
+    await AppLocalizations.activate({ languageCode: 'id' });
+    expect(AppLocalizations.hasTables({ languageCode: 'id' })).toBe(true);
+    expect(AppLocalizations.translate('hello')).toBe('Halo');
   });
 
   it.each([

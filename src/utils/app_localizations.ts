@@ -109,6 +109,17 @@ export class AppLocalizations {
     return next;
   }
 
+  /** Whether the tables a locale needs are in: English and, for another language, its own. */
+  static hasTables(locale: AppLocale): boolean {
+    const code = canonicalLanguageCode(locale.languageCode);
+    if (AppLocalizations.english.size === 0) return false;
+    const shown = AppLocalizations.loaded;
+    return (
+      code === 'en' ||
+      (canonicalLanguageCode(shown.locale.languageCode) === code && shown.localizedStrings.size > 0)
+    );
+  }
+
   /** For tests: forget the loaded tables. */
   static reset(): void {
     AppLocalizations.english = new Map();

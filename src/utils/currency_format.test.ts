@@ -1,36 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { GeneralSettingsModel } from '../model/general_settings/general_settings_model';
 import { container } from '../provider/container';
 import { HomeProvider } from '../provider/home_provider';
+import { dollar, makeHome, rupiah } from '../test/factories';
+import type { ShopMoney } from '../test/factories';
 import { formatCurrency, formatMoney, moneyFormatOf, stringToCurrency } from './currency_format';
 
-interface Shop {
-  symbol?: string;
-  decimals?: string;
-  thousands?: string;
-  decimal?: string;
-}
+const useShop = (shop: ShopMoney) => container.set(HomeProvider, makeHome(shop));
 
-function useShop(shop: Shop): void {
-  const home = new HomeProvider(false);
-  home.currency = new GeneralSettingsModel({ title: 'XXX', description: shop.symbol });
-  home.currencyFormat = new GeneralSettingsModel({
-    slug: shop.decimals,
-    image: shop.thousands,
-    title: shop.decimal,
-  });
-  container.set(HomeProvider, home);
-}
-
-const rupiah: Shop = { symbol: 'Rp', decimals: '0', thousands: '.', decimal: ',' };
-const dollar: Shop = { symbol: '$', decimals: '2', thousands: ',', decimal: '.' };
-const euro2: Shop = { symbol: '&#8364;', decimals: '2', thousands: '.', decimal: ',' };
-
-beforeEach(() => container.clear());
+const euro2: ShopMoney = { symbol: '&#8364;', decimals: '2', thousands: '.', decimal: ',' };
 
 describe('stringToCurrency (held at three decimals, then cut)', () => {
-  it.each<[string, Shop, number, string]>([
+  it.each<[string, ShopMoney, number, string]>([
     ['rupiah groups by dots', rupiah, 1500000, 'Rp1.500.000'],
     ['rupiah cuts the fraction', rupiah, 10.9, 'Rp10'],
     ['dollar pads the cents', dollar, 1234.5, '$1,234.50'],
@@ -64,7 +46,7 @@ describe('stringToCurrency (held at three decimals, then cut)', () => {
 });
 
 describe('formatCurrency (rounded to the pattern decimals)', () => {
-  it.each<[string, Shop, number, string]>([
+  it.each<[string, ShopMoney, number, string]>([
     ['rounds half away from zero at 0 decimals', rupiah, 10.5, 'Rp11'],
     ['rounds down below the half', rupiah, 10.4, 'Rp10'],
     ['keeps the cents at 2 decimals', { ...rupiah, decimals: '2' }, 10.5, 'Rp10,50'],

@@ -45,12 +45,54 @@ export function colorFromText(text: string): number | undefined {
   return value === 0 ? 0xff000000 : value;
 }
 
+const channel = (v: number) => {
+  const c = v / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+};
+
+/** The relative luminance of an opaque colour, as the contrast formula takes it. */
+function luminance(rgb: number): number {
+  return (
+    0.2126 * channel((rgb >>> 16) & 0xff) +
+    0.7152 * channel((rgb >>> 8) & 0xff) +
+    0.0722 * channel(rgb & 0xff)
+  );
+}
+
+export function contrastRatio(a: number, b: number): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** Text surfaces of each theme: the light page is white, the dark one's lightest surface #1e1e1e. */
+export const lightSurface = 0xffffffff;
+export const darkSurface = 0xff1e1e1e;
+
+/**
+ * A brand colour made readable as text on a surface: moved towards white (on dark) or black (on
+ * light) in small steps until it reaches 4.5:1. The shop's own colour stays where it already does.
+ */
+export function readableOn(argb: number, surface: number): number {
+  const target = luminance(surface) < 0.5 ? 0xff : 0;
+  let [r, g, b] = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+  const opaque = () => (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+  for (let step = 0; step < 20 && contrastRatio(opaque(), surface) < 4.5; step++) {
+    [r, g, b] = [r, g, b].map((c) => Math.round(c + (target - c) * 0.15));
+  }
+  return opaque();
+}
+
 function publish(): void {
   if (typeof document === 'undefined') return;
   const style = document.documentElement.style;
   style.setProperty('--color-accent', cssColor(accentColor));
   style.setProperty('--color-title', cssColor(tittleColor));
   style.setProperty('--color-primary', cssColor(primaryColor));
+  // The text forms of the brand colours; the theme picks the one of its surface.
+  style.setProperty('--color-accent-on-light', cssColor(readableOn(accentColor, lightSurface)));
+  style.setProperty('--color-accent-on-dark', cssColor(readableOn(accentColor, darkSurface)));
+  style.setProperty('--color-title-on-light', cssColor(readableOn(tittleColor, lightSurface)));
+  style.setProperty('--color-title-on-dark', cssColor(readableOn(tittleColor, darkSurface)));
 }
 
 /** Replaces the brand colours and the theme's custom properties that follow them. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { userJson } from '../../test/account_fixture';
+import { userJson } from '../../test/factories';
 import { UserModel } from './user_model';
 
 describe('UserModel', () => {

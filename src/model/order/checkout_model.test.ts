@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { makeProduct } from '../../test/product_factory';
+import { makeProduct } from '../../test/factories';
 import { base64Utf8, buildCheckoutModel, checkoutPath, encodeCheckout } from './checkout_model';
 
 const line = (overrides: Record<string, unknown>) => makeProduct({ cart_quantity: 1, ...overrides });

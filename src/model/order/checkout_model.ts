@@ -1,4 +1,5 @@
 import type { ProductModel } from '../product/product_model';
+import { bytesToBase64 } from '../../utils/base64';
 
 export interface CheckoutProductItem {
   product_id: number | null;
@@ -67,9 +68,7 @@ export function buildCheckoutModel(
 
 /** Standard Base64 ("+", "/", "=" padding) of the UTF-8 bytes of a text. */
 export function base64Utf8(text: string): string {
-  let binary = '';
-  for (const b of new TextEncoder().encode(text)) binary += String.fromCharCode(b);
-  return btoa(binary);
+  return bytesToBase64(new TextEncoder().encode(text));
 }
 
 /** The document's compact JSON, UTF-8, Base64. */

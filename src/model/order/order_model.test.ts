@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { orderJson, orderLine } from '../../test/order_fixture';
+import { orderJson, orderLine } from '../../test/factories';
 import { JsonReadError } from '../json_read';
 import { OrderModel, ProductItems, groupByVendor } from './order_model';
 

@@ -1,17 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { installFakePlatform } from '../../platform/fake_platform';
-import { Session } from '../../session/session';
-import { makeProduct, productJson, variableJson } from '../../test/product_factory';
+import { makeProduct, productJson, variableJson } from '../../test/factories';
+import { openSession } from '../../test/reset_app';
 import { JsonReadError } from '../json_read';
 import { ProductModel } from './product_model';
 import { ProductCategoryModel, ProductVariation, Vendor } from './product_parts';
-
-function startSession(prefs: Record<string, string | number | boolean> = {}) {
-  Session.reset();
-  installFakePlatform(prefs);
-  return Session.init();
-}
 
 const cartLineKeys = [
   'id',
@@ -57,8 +50,6 @@ const cartLineKeys = [
 ];
 
 describe('ProductModel', () => {
-  beforeEach(() => startSession());
-
   it.each([
     ['instock without a count', { stock_status: 'instock', stock_quantity: undefined }, 999, undefined],
     ['a count of 0 while out of stock', { stock_status: 'outofstock', stock_quantity: 0 }, 999, 0],
@@ -108,7 +99,7 @@ describe('ProductModel', () => {
     ['wholesale_customer', { price: '90', regular: 0, sale: 0, disc: 0 }],
     ['customer', { price: '80', regular: '100', sale: '80', disc: 20 }],
   ])('wholesale prices apply only to the stored role wholesale_customer (%s)', async (role, want) => {
-    await startSession({ role });
+    await openSession({ role });
     const p = makeProduct({
       meta_data: [
         { id: 1, key: 'wholesale_customer_have_wholesale_price', value: 'yes' },

@@ -1,16 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
-import { registerProviders } from '../../provider/register_providers';
-import { installRoutes } from '../../route/open_route';
-import { routeTable } from '../../route/routes';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { read } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { PointModel } from '../../model/account/point_model';
-import { fakeSiteReplies, startSession } from '../../test/account_fixture';
-import { setLogSink } from '../../utils/log';
+import { startSession } from '../../test/reset_app';
+import { installFakeSite } from '../../test/fake_site';
 import { navigator } from '../../widget/navigator/navigator';
 import { NavigatorView } from '../../widget/navigator/navigator_view';
 import { AccountScreen } from './account_screen';
@@ -29,19 +26,14 @@ let fake: FakePlatform;
 
 async function open(prefs: Record<string, string | number | boolean>) {
   fake = await startSession(prefs);
-  fakeSiteReplies({});
-  registerProviders();
-  installRoutes(routeTable);
-  navigator.pages = [];
+  installFakeSite({});
   void navigator.push(<AccountScreen />);
   render(<NavigatorView stack={navigator} />);
 }
 
-beforeEach(() => setLogSink(() => {}));
-afterEach(() => {
-  cleanup();
-  navigator.pages = [];
-});
+// The main screen that logging out leads to comes from its own chunk: it compiles once here,
+// where a busy machine may take its time, rather than inside the logout's wait for it.
+beforeAll(() => import('../home/home_screen'), 60_000);
 
 describe('AccountScreen', () => {
   it('shows the member card with the points once they are loaded', async () => {

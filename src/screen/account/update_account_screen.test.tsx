@@ -2,8 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { openRoute } from '../../route/open_route';
-import { userJson } from '../../test/account_fixture';
-import type { Answer } from '../../test/account_fixture';
+import { userJson } from '../../test/factories';
+import { replyWith } from '../../test/fake_site';
+import type { FakeHandler } from '../../test/fake_site';
 import { slow, startAccountScreens, stopAccountScreens } from '../../test/account_screens';
 import type { AccountScreens } from '../../test/account_screens';
 import { navigator } from '../../widget/navigator/navigator';
@@ -32,10 +33,10 @@ const details = {
 let app: AccountScreens;
 
 /** The profile page over a stand-in main screen, for a logged-in buyer. */
-async function openProfile(answers: Record<string, Answer>) {
+async function openProfile(routes: Record<string, FakeHandler>) {
   app = await startAccountScreens('home', {
     prefs: buyer,
-    answers: { get_currentuserinfo: details, ...answers },
+    routes: { get_currentuserinfo: replyWith(details), ...routes },
   });
   void openRoute('profile', {});
   await waitFor(() => expect(field('first_name').value).toBe('Nadia'), slow);
@@ -58,7 +59,7 @@ describe('UpdateAccountScreen', () => {
   });
 
   it('shows "empty" under an empty name and sends nothing', async () => {
-    await openProfile({ update_user_profile: { cookie: 'new' } });
+    await openProfile({ update_user_profile: replyWith({ cookie: 'new' }) });
     type('first_name', '');
     fireEvent.click(screen.getByRole('button', { name: 'update' }));
     expect(await screen.findByText('empty')).toBeTruthy();
@@ -66,7 +67,7 @@ describe('UpdateAccountScreen', () => {
   });
 
   it('keeps every typed text when the new passwords differ', async () => {
-    await openProfile({ update_user_profile: { cookie: 'new' } });
+    await openProfile({ update_user_profile: replyWith({ cookie: 'new' }) });
     type('curr_pass', 'buyer-pass-2026');
     type('pswrd', 'new-pass-2026');
     type('re_pswrd', 'new-pass-2027');
@@ -81,7 +82,7 @@ describe('UpdateAccountScreen', () => {
   });
 
   it('saves the names, reloads the user and empties the password fields', async () => {
-    await openProfile({ update_user_profile: { cookie: 'demo_buyer|2|u|n' } });
+    await openProfile({ update_user_profile: replyWith({ cookie: 'demo_buyer|2|u|n' }) });
     type('first_name', 'Ayu');
     type('curr_pass', 'typed-but-unused');
     fireEvent.click(screen.getByRole('button', { name: 'update' }));
@@ -102,7 +103,7 @@ describe('UpdateAccountScreen', () => {
     ['"no" in the first dialog', ['no']],
     ['"no" in the second dialog', ['yes', 'no']],
   ])('sends no deletion after %s', async (_name, answers) => {
-    await openProfile({ 'delete-account': { status: 'success', message: 'Deleted' } });
+    await openProfile({ 'delete-account': replyWith({ status: 'success', message: 'Deleted' }) });
     fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
     for (const answer of answers) fireEvent.click(await screen.findByRole('button', { name: answer }));
     await waitFor(() => expect(navigator.pages).toHaveLength(2));
@@ -119,7 +120,9 @@ describe('UpdateAccountScreen', () => {
   }
 
   it('deletes after both confirmations, logs out and leaves the main screen as the only page', async () => {
-    await openProfile({ 'delete-account': { status: 'success', message: 'Your account has been deleted.' } });
+    await openProfile({
+      'delete-account': replyWith({ status: 'success', message: 'Your account has been deleted.' }),
+    });
     await deleteThroughBothDialogs();
     await waitFor(() => expect(app.snacks).toContain('Successfully delete your account'));
     expect(calls('delete-account')).toHaveLength(1);
@@ -137,7 +140,7 @@ describe('UpdateAccountScreen', () => {
     // A JSON null used to leave the overlay up with nothing said.
     ['a JSON null reply', null, 'error_occurred'],
   ])('takes the overlay down and stays logged in after %s', async (_name, reply, message) => {
-    await openProfile({ 'delete-account': reply });
+    await openProfile({ 'delete-account': replyWith(reply) });
     await deleteThroughBothDialogs();
     await waitFor(() => expect(app.snacks).toEqual([message]));
     await waitFor(() => expect(navigator.pages.map((p) => p.options.name)).toEqual(['home', 'profile']));

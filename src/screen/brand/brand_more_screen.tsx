@@ -45,9 +45,9 @@ export function BrandMoreScreen() {
               ))}
             </div>
           }
-          emptyView={<GridBrand brands={[]} failureIcon />}
+          emptyView={<GridBrand brands={[]} />}
         >
-          <GridBrand brands={list.items} failureIcon />
+          <GridBrand brands={list.items} />
         </LoadStateView>
       </PagedListView>
     </div>

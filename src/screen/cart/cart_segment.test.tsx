@@ -1,17 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { CartModel, encodeCart } from '../../model/cart/cart_model';
 import { CouponModel } from '../../model/coupon/coupon_model';
 import { Vendor } from '../../model/product/product_parts';
-import { read } from '../../provider/container';
+import { container, read } from '../../provider/container';
 import { CouponProvider } from '../../provider/coupon_provider';
 import { HomeProvider } from '../../provider/home_provider';
 import { Session } from '../../session/session';
-import { startSession } from '../../test/account_fixture';
-import { makeProduct } from '../../test/product_factory';
-import { useCartScreens } from '../../test/screen_fixture';
-import { AppLocalizations } from '../../utils/app_localizations';
+import { makeHome, makeProduct, rupiah } from '../../test/factories';
+import { startSession } from '../../test/reset_app';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
 import { navigator } from '../../widget/navigator/navigator';
 import { CartSegment } from './cart_segment';
@@ -42,17 +40,10 @@ function storeCart(): void {
 
 beforeEach(async () => {
   await startSession({ isLogin: true });
-  await useCartScreens();
+  container.set(HomeProvider, makeHome(rupiah));
   storeCart();
   render(<CartSegment showBack={false} />);
   await screen.findByText('Shirt');
-});
-
-afterEach(() => {
-  cleanup();
-  AppLocalizations.reset();
-  snackBarQueue.close();
-  navigator.pages = [];
 });
 
 const heading = () => screen.getByRole('heading', { level: 2 }).textContent;

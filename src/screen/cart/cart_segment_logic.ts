@@ -1,4 +1,5 @@
 import type { CartModel } from '../../model/cart/cart_model';
+import type { ProductModel } from '../../model/product/product_model';
 import { SearchCouponModel } from '../../model/coupon/coupon_model';
 import { isLineSelected } from '../../model/order/checkout_model';
 
@@ -21,4 +22,19 @@ export function stepperState(
   stock: number | undefined,
 ): { canLess: boolean; canMore: boolean } {
   return { canLess: quantity > 1, canMore: stock === undefined || stock === null || quantity < stock };
+}
+
+/**
+ * The chosen options of a variation line, in their order, from its "selected_variation": a stored
+ * line keeps those, while its "attributes" (the product's own, with their choices) are not stored.
+ * A global attribute's choice is kept as its slug ("navy"): it shows with a capital.
+ */
+export function chosenOptions(line: ProductModel): string {
+  return (line.selectedVariation ?? [])
+    .map((v) => {
+      const value = v.value ?? '';
+      return (v.columnName ?? '').startsWith('pa_') ? value.charAt(0).toUpperCase() + value.slice(1) : value;
+    })
+    .filter((value) => value !== '')
+    .join(', ');
 }

@@ -5,7 +5,7 @@ import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
 import { MarqueeWidget } from '../../widget/product/marquee_widget';
 import { isBuilt, openRoute } from '../../route/open_route';
-import { stepperState } from './cart_segment_logic';
+import { chosenOptions, stepperState } from './cart_segment_logic';
 
 export interface CartLineActions {
   toggleGroup(groupIndex: number): void;
@@ -31,10 +31,7 @@ function LineRow({
   const quantity = line.cartQuantity ?? 1;
   const { canLess, canMore } = stepperState(quantity, line.productStock);
   const open = () => unawaited(openRoute('product', { id: String(line.id ?? '') }), 'product page');
-  const options =
-    line.variantId !== undefined && line.variantId !== null
-      ? (line.attributes ?? []).map((a) => a.selectedVariant ?? '').join(', ')
-      : null;
+  const options = line.variantId !== undefined && line.variantId !== null ? chosenOptions(line) : null;
   return (
     <div className={styles.row}>
       <input
@@ -58,7 +55,11 @@ function LineRow({
             {name}
           </button>
         </MarqueeWidget>
-        {options !== null ? <p className={styles.variant}>{options}</p> : null}
+        {options !== null ? (
+          <p className={styles.variant} data-testid="cart-line-options">
+            {options}
+          </p>
+        ) : null}
         <p className={styles.price}>
           {line.discProduct !== undefined && line.discProduct !== 0 ? (
             <>

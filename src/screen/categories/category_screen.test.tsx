@@ -5,10 +5,10 @@ import { CartProvider } from '../../provider/cart_provider';
 import { CategoryProvider } from '../../provider/categories_provider';
 import { container } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
-import { startSession } from '../../test/account_fixture';
-import { installFakeApi } from '../../test/fake_api';
-import type { FakeCall, FakeReply } from '../../test/fake_api';
-import { productJson } from '../../test/product_factory';
+import { startSession } from '../../test/reset_app';
+import { installFakeSite } from '../../test/fake_site';
+import type { FakeCall, FakeReply } from '../../test/fake_site';
+import { productJson } from '../../test/factories';
 import { openedRoutes } from '../../test/route_recorder';
 import { AppLocalizations } from '../../utils/app_localizations';
 import { setLogSink } from '../../utils/log';
@@ -60,7 +60,7 @@ beforeEach(async () => {
   container.register(HomeProvider, () => new HomeProvider(false));
   container.register(CartProvider, () => new CartProvider(() => undefined));
   previews = (c) => ({ json: productsOf(Number((c.body as { categories: string }).categories), 5) });
-  calls = installFakeApi((c) => (c.path === 'get-all-categories' ? { json: categories } : previews(c)));
+  calls = installFakeSite({}, (c) => (c.path === 'get-all-categories' ? { json: categories } : previews(c)));
   container.register(CategoryProvider, () => new CategoryProvider());
   AppLocalizations.loader = async () => ({});
   await AppLocalizations.activate({ languageCode: 'en' });
@@ -157,13 +157,13 @@ describe('CategoriesScreen (the classic list)', () => {
   it('offers a retry when the categories could not be loaded', async () => {
     container.clear();
     container.register(HomeProvider, () => new HomeProvider(false));
-    calls = installFakeApi((c) =>
+    calls = installFakeSite({}, (c) =>
       c.path === 'get-all-categories' ? Promise.reject(new Error('offline')) : { json: [] },
     );
     container.register(CategoryProvider, () => new CategoryProvider());
     render(<CategoriesScreen showBackButton />);
     await screen.findByText('load_failed');
-    calls = installFakeApi(() => ({ json: categories }));
+    calls = installFakeSite({}, () => ({ json: categories }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'try_again' })));
     await screen.findByRole('button', { name: /Audio/ });
   });

@@ -1,35 +1,21 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { SearchCouponModel } from '../../model/coupon/coupon_model';
 import type { FakePlatform } from '../../platform/fake_platform';
-import { fakeSiteReplies, startSession } from '../../test/account_fixture';
-import { useCartScreens } from '../../test/screen_fixture';
-import { AppLocalizations } from '../../utils/app_localizations';
+import { startSession } from '../../test/reset_app';
+import { container } from '../../provider/container';
+import { HomeProvider } from '../../provider/home_provider';
+import { couponJson, makeHome, rupiah } from '../../test/factories';
+import { installFakeSite, replyWith } from '../../test/fake_site';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
 import { CouponScreen } from './coupon_screen';
-
-const coupon = (id: number, code: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  code,
-  amount: '10.00',
-  discount_type: 'percent',
-  description: `${code} off`,
-  date_expires: null,
-  ...extra,
-});
 
 let fake: FakePlatform;
 
 beforeEach(async () => {
   fake = await startSession({ isLogin: true, cookie: 'c' });
-  await useCartScreens();
-});
-
-afterEach(() => {
-  cleanup();
-  AppLocalizations.reset();
-  snackBarQueue.close();
+  container.set(HomeProvider, makeHome(rupiah));
 });
 
 async function typeAndUse(code: string) {
@@ -39,7 +25,7 @@ async function typeAndUse(code: string) {
 
 describe('CouponScreen', () => {
   it('lists the coupons with their value and expiry, and copies a valid code', async () => {
-    fakeSiteReplies({ 'list-coupons': [coupon(1, 'kinara10')] });
+    installFakeSite({ 'list-coupons': replyWith([couponJson(1, 'kinara10')]) });
     render(<CouponScreen products={[]} />);
     await screen.findByText('kinara10 off');
     expect(screen.getByText('you_will_get 10% discount_by')).toBeTruthy();
@@ -50,14 +36,14 @@ describe('CouponScreen', () => {
   });
 
   it('keeps the apply button off while the field is empty', async () => {
-    fakeSiteReplies({ 'list-coupons': [] });
+    installFakeSite({ 'list-coupons': replyWith([]) });
     render(<CouponScreen products={[]} />);
     expect(screen.getByRole('button', { name: 'use' })).toHaveProperty('disabled', true);
     await screen.findByText('dont_have_coupon');
   });
 
   it('opened without cart lines, asks for products instead of applying', async () => {
-    const seen = fakeSiteReplies({ 'list-coupons': [] });
+    const seen = installFakeSite({ 'list-coupons': replyWith([]) });
     render(<CouponScreen />);
     await typeAndUse('kinara10');
     expect(snackBarQueue.current?.message).toBe('coupon_cart_empty');
@@ -65,12 +51,14 @@ describe('CouponScreen', () => {
   });
 
   it('after an accepted code, a refused one shows as invalid, not with the earlier discount', async () => {
-    fakeSiteReplies({
-      'list-coupons': [],
-      'apply-coupon': (body: Record<string, unknown>) =>
-        body.coupon_code === 'kinara10'
-          ? coupon(1, 'kinara10', { discount_amount: 21900 })
-          : { code: 'error', message: 'Coupon &quot;nope&quot; does not exist!' },
+    installFakeSite({
+      'list-coupons': replyWith([]),
+      'apply-coupon': ({ body }) => ({
+        json:
+          body.coupon_code === 'kinara10'
+            ? couponJson(1, 'kinara10', { discount_amount: 21900 })
+            : { code: 'error', message: 'Coupon &quot;nope&quot; does not exist!' },
+      }),
     });
     render(<CouponScreen products={[new SearchCouponModel(101, 1, null)]} />);
     await typeAndUse('kinara10');
@@ -84,7 +72,7 @@ describe('CouponScreen', () => {
 
   it('shows the log-in view to a guest', async () => {
     await startSession({ isLogin: false });
-    fakeSiteReplies({ 'list-coupons': { code: 'invalid_cookie' } });
+    installFakeSite({ 'list-coupons': replyWith({ code: 'invalid_cookie' }) });
     render(<CouponScreen />);
     await screen.findByText('pls_login_first');
   });

@@ -53,18 +53,20 @@ function Countdown() {
   );
 }
 
-function BannerPager() {
+function BannerPager({ label }: { label: string }) {
   const home = useProvider(HomeProvider);
   const banners = home.listFlashSale;
   if (!banners.some((b) => (b.image ?? '') !== '')) return null;
   return (
-    <div className={styles.pager} data-testid="flash-sale-banners">
+    // The strip scrolls sideways: it takes the focus so the keyboard can scroll it too.
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+    <section className={styles.pager} data-testid="flash-sale-banners" aria-label={label} tabIndex={0}>
       {banners.map((b, i) => (
         <div key={i} className={styles.page}>
           <ProductImage src={b.image ?? ''} alt={b.titleSlider ?? ''} />
         </div>
       ))}
-    </div>
+    </section>
   );
 }
 
@@ -98,7 +100,7 @@ export function FlashSaleScreen({ productIds, products: initial }: FlashSaleScre
     <div className={styles.screen}>
       <AppBar title="FLASH SALE" className={styles.appBar} />
       <div className={styles.body}>
-        <BannerPager />
+        <BannerPager label={t('flashsale')} />
         <div className={styles.bar}>
           <span className={styles.barLead}>
             <BlinkBanner picture="flashSale" alt="" height={20} className={styles.blink} />

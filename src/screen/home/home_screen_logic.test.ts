@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { installFakePlatform } from '../../platform/fake_platform';
 import { Session } from '../../session/session';
+import { openSession } from '../../test/reset_app';
 import { chooseTab } from './home_screen_logic';
 
-beforeEach(async () => {
-  Session.reset();
-  installFakePlatform({ status_approval_vendor: 'pending' });
-  await Session.init();
-});
+beforeEach(() => openSession({ status_approval_vendor: 'pending' }));
 
 describe('choosing a tab', () => {
   it.each([

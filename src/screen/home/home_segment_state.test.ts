@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installFakePlatform } from '../../platform/fake_platform';
 import { container } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
 import { ListNotificationProvider } from '../../provider/list_notification_provider';
 import { ProductProvider } from '../../provider/product_provider';
 import { Session } from '../../session/session';
-import { installFakeApi } from '../../test/fake_api';
-import type { FakeCall, FakeReply } from '../../test/fake_api';
-import { productJson } from '../../test/product_factory';
+import { installFakeSite } from '../../test/fake_site';
+import type { FakeCall, FakeReply } from '../../test/fake_site';
+import { productJson } from '../../test/factories';
 import { GlobalVariable } from '../../utils/global_variable';
-import { setLogSink } from '../../utils/log';
 import { HomeSegmentState } from './home_segment_state';
 import { homeFeedSteps } from './home_feed_steps';
 import { openedRoutes } from '../../test/route_recorder';
@@ -31,8 +29,8 @@ interface Site {
 }
 
 function serve(site: Site = {}): FakeCall[] {
-  return installFakeApi((call) => {
-    const body = (call.body ?? {}) as Record<string, unknown>;
+  return installFakeSite({}, (call) => {
+    const body = call.body;
     switch (call.path) {
       case 'list-produk':
         if (body.include) return { json: products(2, 900) };
@@ -72,18 +70,12 @@ async function started(state = new HomeSegmentState()): Promise<HomeSegmentState
 const read = <T>(t: new () => T): T => container.get(t);
 
 beforeEach(async () => {
-  openedRoutes.length = 0;
-  setLogSink(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  Session.reset();
-  installFakePlatform();
-  await Session.init();
   frames.length = 0;
+  // Only the feed's own state: the steps it asks of other features stay out of reach.
   container.clear();
   container.register(HomeProvider, () => new HomeProvider(false));
   container.register(ProductProvider, () => new ProductProvider());
   container.register(ListNotificationProvider, () => new ListNotificationProvider());
-  GlobalVariable.flashSaleEndTime = undefined;
   // The account side of the start-up is the accounts screens' own; here it only has to be called.
   vi.spyOn(homeFeedSteps, 'fetchUserDetail').mockResolvedValue(true);
   vi.spyOn(homeFeedSteps, 'biometricOfferDue').mockResolvedValue(false);

@@ -55,11 +55,14 @@ export function CategoryTab({ design }: { design: string }) {
   );
 }
 
+/** The cart's checkout bar sits at its foot: the tab keeps clear of the bar's raised centre button. */
 export function CartTab() {
   return (
-    <Suspense fallback={<CustomLoading />}>
-      <CartSegment showBack={false} />
-    </Suspense>
+    <div className={styles.cartTab} data-testid="cart-tab">
+      <Suspense fallback={<CustomLoading />}>
+        <CartSegment showBack={false} />
+      </Suspense>
+    </div>
   );
 }
 

@@ -1,10 +1,8 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 
 import { GeneralSettingsModel } from '../../model/general_settings/general_settings_model';
 import { IntroScreen } from './intro_screen';
-
-afterEach(cleanup);
 
 const pages = ['One', 'Two', 'Three'].map((title) => new GeneralSettingsModel({ title, description: '' }));
 

@@ -36,7 +36,7 @@ function IntroPage({ entry }: { entry: GeneralSettingsModel }) {
 export function IntroScreen({ listIntro }: { listIntro: GeneralSettingsModel[] }) {
   const t = useTranslate();
   const [page, setPage] = useState(0);
-  const track = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLElement>(null);
   const count = listIntro.length;
   const last = Math.max(count - 1, 0);
 
@@ -51,7 +51,7 @@ export function IntroScreen({ listIntro }: { listIntro: GeneralSettingsModel[] }
     setPage(index);
   };
 
-  const settled = (el: HTMLDivElement): number | null => {
+  const settled = (el: HTMLElement): number | null => {
     if (el.clientWidth === 0) return null;
     const exact = el.scrollLeft / el.clientWidth;
     return Math.abs(exact - Math.round(exact)) < 0.01 ? Math.round(exact) : null;
@@ -66,9 +66,13 @@ export function IntroScreen({ listIntro }: { listIntro: GeneralSettingsModel[] }
 
   return (
     <main className={styles.root}>
-      <div
+      {/* The pages scroll sideways: the strip takes the focus so the keyboard can scroll it too. */}
+      <section
         ref={track}
         className={styles.track}
+        aria-label={t('intro_pages')}
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+        tabIndex={0}
         onScroll={(e) => {
           // Only a settled position counts, so a running scroll does not flip the buttons.
           const at = settled(e.currentTarget);
@@ -86,7 +90,7 @@ export function IntroScreen({ listIntro }: { listIntro: GeneralSettingsModel[] }
         {listIntro.map((entry, i) => (
           <IntroPage key={i} entry={entry} />
         ))}
-      </div>
+      </section>
       <nav className={styles.bar}>
         <button
           type="button"

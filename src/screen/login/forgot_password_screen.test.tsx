@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { openRoute } from '../../route/open_route';
 import type { RouteName, RouteProps } from '../../route/route_types';
-import type { Answer } from '../../test/account_fixture';
+import { offline, replyWith } from '../../test/fake_site';
+import type { FakeHandler } from '../../test/fake_site';
 import { slow, startAccountScreens, stopAccountScreens } from '../../test/account_screens';
 import type { AccountScreens } from '../../test/account_screens';
 import { navigator } from '../../widget/navigator/navigator';
@@ -12,8 +13,8 @@ vi.setConfig({ testTimeout: 30_000 });
 
 let app: AccountScreens;
 
-const start = async (answers: Record<string, Answer>) => {
-  app = await startAccountScreens('home', { answers, standIns: { login: 'login screen' } });
+const start = async (routes: Record<string, FakeHandler>) => {
+  app = await startAccountScreens('home', { routes, standIns: { login: 'login screen' } });
 };
 
 /** Opens a screen and waits until its chunk has loaded: another page is on top. */
@@ -30,7 +31,7 @@ afterEach(stopAccountScreens);
 
 describe('the forgotten-password screen', () => {
   it('shows "empty" under an empty field and sends nothing', async () => {
-    await start({ 'send-email-forgot-password': { status: 'success' } });
+    await start({ 'send-email-forgot-password': replyWith({ status: 'success' }) });
     await open('forgotPassword', {});
     fireEvent.click(await screen.findByRole('button', { name: 'reset_pass' }, slow));
     expect(await screen.findByText('empty')).toBeTruthy();
@@ -39,11 +40,7 @@ describe('the forgotten-password screen', () => {
   });
 
   it('tells the user to look in the inbox even when the request fails, and "done" closes it', async () => {
-    await start({
-      'send-email-forgot-password': () => {
-        throw new TypeError('Failed to fetch');
-      },
-    });
+    await start({ 'send-email-forgot-password': offline });
     await open('forgotPassword', {});
     fireEvent.change(await screen.findByLabelText('Enter your email', {}, slow), {
       target: { value: 'nadia@mail.example' },
@@ -60,11 +57,17 @@ describe('the forgotten-password screen', () => {
 
 describe('a reset link', () => {
   it('checks the key, makes the reset screen the only page, and ends on login over the main screen', async () => {
-    await start({ 'check-password-reset-key': { ID: 42 }, 'reset-password': { status: 'success' } });
+    await start({
+      'check-password-reset-key': replyWith({ ID: 42 }),
+      'reset-password': replyWith({ status: 'success' }),
+    });
     await open('forgotPassword', { isDeepLink: true, passKey: 'Ab12', id: '42' });
     expect(await screen.findByText('Please enter new password', {}, slow)).toBeTruthy();
     expect(app.pageNames()).toEqual(['resetPassword']);
-    expect(app.seen[0]).toEqual({ path: 'check-password-reset-key', body: { id: '42', key: 'Ab12' } });
+    expect([app.seen[0].path, app.seen[0].body]).toEqual([
+      'check-password-reset-key',
+      { id: '42', key: 'Ab12' },
+    ]);
 
     fireEvent.change(screen.getByLabelText('Enter new password'), { target: { value: 'new-pass-2026' } });
     fireEvent.change(screen.getByLabelText('Enter confirm new password'), {
@@ -79,14 +82,14 @@ describe('a reset link', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
     await waitFor(() => expect(app.pageNames()).toEqual(['home', 'login']), slow);
-    expect(app.seen[1]).toEqual({
-      path: 'reset-password',
-      body: { id: '42', new_password: 'new-pass-2026', key: 'Ab12' },
-    });
+    expect([app.seen[1].path, app.seen[1].body]).toEqual([
+      'reset-password',
+      { id: '42', new_password: 'new-pass-2026', key: 'Ab12' },
+    ]);
   });
 
   it('shows "empty" for two empty new passwords and sends nothing', async () => {
-    await start({ 'check-password-reset-key': { ID: 42 } });
+    await start({ 'check-password-reset-key': replyWith({ ID: 42 }) });
     await open('resetPassword', { id: '42', passKey: 'Ab12' });
     fireEvent.click(await screen.findByRole('button', { name: 'DONE' }, slow));
     expect(await screen.findAllByText('empty')).toHaveLength(2);
@@ -94,7 +97,7 @@ describe('a reset link', () => {
   });
 
   it('puts the main screen in place of the reset screen on the back arrow', async () => {
-    await start({ 'check-password-reset-key': { ID: 42 } });
+    await start({ 'check-password-reset-key': replyWith({ ID: 42 }) });
     await open('forgotPassword', { isDeepLink: true, passKey: 'Ab12', id: '42' });
     await screen.findByText('Please enter new password', {}, slow);
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
@@ -103,7 +106,7 @@ describe('a reset link', () => {
   });
 
   it('shows the expired-link dialog over the e-mail form for a refused key', async () => {
-    await start({ 'check-password-reset-key': { code: 'invalid_key', message: 'Invalid key.' } });
+    await start({ 'check-password-reset-key': replyWith({ code: 'invalid_key', message: 'Invalid key.' }) });
     await open('forgotPassword', { isDeepLink: true, passKey: 'Ab12', id: 'null' });
     expect(await screen.findByText('Your link is expired', {}, slow)).toBeTruthy();
     expect(screen.getByLabelText('Enter your email')).toBeTruthy();

@@ -1,13 +1,13 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { FakePlatform } from '../../platform/fake_platform';
-import { read } from '../../provider/container';
+import { container, read } from '../../provider/container';
+import { HomeProvider } from '../../provider/home_provider';
 import { OrderProvider } from '../../provider/order_provider';
-import { fakeSiteReplies, startSession } from '../../test/account_fixture';
-import { orderJson, orderLine } from '../../test/order_fixture';
-import { useCartScreens } from '../../test/screen_fixture';
-import { AppLocalizations } from '../../utils/app_localizations';
+import { makeHome, orderJson, orderLine, rupiah } from '../../test/factories';
+import { startSession } from '../../test/reset_app';
+import { installFakeSite, replyWith } from '../../test/fake_site';
 import { OrderSuccess } from './order_success';
 
 const twoStores = orderJson({
@@ -23,17 +23,12 @@ let fake: FakePlatform;
 
 beforeEach(async () => {
   fake = await startSession({ isLogin: true, cookie: 'c', order_number: '4100' });
-  await useCartScreens();
-});
-
-afterEach(() => {
-  cleanup();
-  AppLocalizations.reset();
+  container.set(HomeProvider, makeHome(rupiah));
 });
 
 describe('OrderSuccess', () => {
   it('offers one WhatsApp confirmation per store, addressed to that store', async () => {
-    const seen = fakeSiteReplies({ 'home-api/list-orders': [twoStores] });
+    const seen = installFakeSite({ 'home-api/list-orders': replyWith([twoStores]) });
     render(<OrderSuccess />);
     const buttons = await screen.findAllByRole('button', { name: /^Send Whatsapp Order Confirmation/ });
     expect(buttons.map((b) => b.textContent)).toEqual([
@@ -48,7 +43,7 @@ describe('OrderSuccess', () => {
   });
 
   it('one store gets the plain label', async () => {
-    fakeSiteReplies({ 'home-api/list-orders': [orderJson({ id: 4100 })] });
+    installFakeSite({ 'home-api/list-orders': replyWith([orderJson({ id: 4100 })]) });
     render(<OrderSuccess />);
     await screen.findByRole('button', { name: 'Send Whatsapp Order Confirmation' });
   });
@@ -57,9 +52,9 @@ describe('OrderSuccess', () => {
     ['no order', []],
     ['a refused call', { code: 'invalid_cookie', message: 'no' }],
   ])('a load that finds %s shows an error, never the order loaded before', async (_, reply) => {
-    fakeSiteReplies({ 'home-api/list-orders': [orderJson({ id: 4001 })] });
+    installFakeSite({ 'home-api/list-orders': replyWith([orderJson({ id: 4001 })]) });
     await read(OrderProvider).fetchDetailOrder('4001');
-    fakeSiteReplies({ 'home-api/list-orders': reply });
+    installFakeSite({ 'home-api/list-orders': replyWith(reply) });
     render(<OrderSuccess />);
     await screen.findByRole('alert');
     expect(screen.queryByRole('button', { name: /Whatsapp/ })).toBeNull();

@@ -18,7 +18,7 @@ function useSuccessAnimation(container: RefObject<HTMLDivElement | null>): void 
   useEffect(() => {
     let destroyed = false;
     let stop: (() => void) | undefined;
-    import('lottie-web')
+    import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
         if (destroyed || !container.current) return;
         const animation = lottie.loadAnimation({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { OrderModel } from '../../model/order/order_model';
-import { orderJson, orderLine } from '../../test/order_fixture';
+import { orderJson, orderLine } from '../../test/factories';
 import { whatsappMessage, whatsappUrl } from './order_success_logic';
 
 const money = (n: number) => `Rp${n}`;

@@ -12,6 +12,7 @@ import { CustomLoading } from '../../widget/loading/custom_loading';
 import { navigator, showModalBottomSheet } from '../../widget/navigator/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { BottomSheetCart } from '../../widget/product_detail/bottom_sheet_cart';
+import { startChat } from '../../widget/chat/start_chat';
 import { FlashSaleHeader } from '../../widget/product_detail/flash_sale_header';
 import { ProductGallery } from '../../widget/product_detail/product_gallery';
 import { ProductInfo, VendorBlock } from '../../widget/product_detail/product_info';
@@ -63,10 +64,7 @@ export function DetailProductScreen(props: DetailProductArgs) {
 
   const login = () => unawaited(openRoute('login', {}), 'login');
   const chat = isBuilt('chat')
-    ? () => {
-        if (!Session.isLogin()) return login();
-        unawaited(openRoute('chat', { receiverId: String(p.vendor?.id ?? ''), product: p }), 'chat');
-      }
+    ? () => unawaited(startChat(String(p.vendor?.id ?? ''), p), 'chat')
     : undefined;
   const heart = () => {
     state
@@ -93,6 +91,7 @@ export function DetailProductScreen(props: DetailProductArgs) {
           type="add"
           callback={() => unawaited(state.loadCartCount(), 'cart count')}
         />,
+        { label: p.productName },
       ),
       'variation sheet',
     );
@@ -136,7 +135,13 @@ export function DetailProductScreen(props: DetailProductArgs) {
             />
           </svg>
         </button>
-        <button type="button" className={styles.icon} aria-label={t('cart')} onClick={openCart}>
+        {/* The count is part of the name, as it is of what the button shows. */}
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label={`${t('cart')} ${state.cartCount}`}
+          onClick={openCart}
+        >
           <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
             <path
               fill="currentColor"

@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { openRoute } from '../../route/open_route';
-import { userJson } from '../../test/account_fixture';
+import { userJson } from '../../test/factories';
+import { replyWith } from '../../test/fake_site';
 import { slow, startAccountScreens, stopAccountScreens } from '../../test/account_screens';
 import type { AccountScreens } from '../../test/account_screens';
 import { navigator } from '../../widget/navigator/navigator';
@@ -14,7 +15,7 @@ let app: AccountScreens;
 /** The registration page over a stand-in login screen. */
 async function openRegister() {
   app = await startAccountScreens('login', {
-    answers: { register: { cookie: 'sari|1|t|m', user: userJson({ username: 'sari' }) } },
+    routes: { register: replyWith({ cookie: 'sari|1|t|m', user: userJson({ username: 'sari' }) }) },
     standIns: { terms: 'terms page' },
   });
   void openRoute('register', {});

@@ -1,40 +1,28 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { installFakePlatform } from '../../platform/fake_platform';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { container } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
-import { Session } from '../../session/session';
 import { installFakeSite } from '../../test/fake_site';
-import { makeHomeDocument } from '../../test/home_fixture';
+import { makeHomeDocument } from '../../test/factories';
+import { fakePlatform } from '../../test/reset_app';
 import { AppLocalizations } from '../../utils/app_localizations';
-import { setLogSink } from '../../utils/log';
 import { SplashScreen } from './splash_screen';
 
 let fake: FakePlatform;
 
-async function start(prefs: Record<string, boolean> = {}) {
-  setLogSink(() => {});
-  Session.reset();
-  fake = installFakePlatform(prefs);
-  await Session.init();
-  container.clear();
+beforeEach(async () => {
+  fake = fakePlatform();
   container.register(HomeProvider, () => new HomeProvider(false));
   AppLocalizations.loader = async () => ({ retry: 'Try again', home_load_failed: 'No store' });
   await AppLocalizations.activate({ languageCode: 'en' });
-}
-
-beforeEach(() => start());
-afterEach(() => {
-  cleanup();
-  AppLocalizations.reset();
 });
 
 describe('SplashScreen', () => {
   it('on a first run stores the flags, then shows the site splash and releases the launch screen', async () => {
     fake.preferences.remove('isIntro');
-    installFakeSite({ 'home-api': () => ({ body: makeHomeDocument(), headers: { 'zafo-etag': 't' } }) });
+    installFakeSite({ 'home-api': () => ({ json: makeHomeDocument(), headers: { 'zafo-etag': 't' } }) });
     render(<SplashScreen />);
     expect(fake.preferences.getBool('isIntro')).toBe(false);
     expect(fake.preferences.getBool('isLogin')).toBe(false);
@@ -47,7 +35,7 @@ describe('SplashScreen', () => {
   it('turns the tour on again when the document asks for it', async () => {
     fake.preferences.setBool('tool_tip', false);
     const doc = makeHomeDocument({}, { guide_feature: { status: true, image: 'g.png' } });
-    installFakeSite({ 'home-api': () => ({ body: doc, headers: { 'zafo-etag': 't' } }) });
+    installFakeSite({ 'home-api': () => ({ json: doc, headers: { 'zafo-etag': 't' } }) });
     render(<SplashScreen />);
     await screen.findByRole('heading', { name: 'Welcome' });
     expect(fake.preferences.getBool('tool_tip')).toBe(true);
@@ -58,7 +46,7 @@ describe('SplashScreen', () => {
     installFakeSite({
       'home-api': () => {
         if (!up) throw new TypeError('Failed to fetch');
-        return { body: makeHomeDocument(), headers: { 'zafo-etag': 't' } };
+        return { json: makeHomeDocument(), headers: { 'zafo-etag': 't' } };
       },
     });
     render(<SplashScreen />);

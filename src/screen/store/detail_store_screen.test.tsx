@@ -1,18 +1,15 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { CategoriesStore } from '../../model/store/store_model';
 import { container } from '../../provider/container';
 import { StoreProvider } from '../../provider/store_provider';
 import { installRoutes } from '../../route/open_route';
 import type { RouteTable } from '../../route/route_types';
-import { startSession } from '../../test/account_fixture';
-import { installFakeApi } from '../../test/fake_api';
-import type { FakeCall } from '../../test/fake_api';
-import { productJson } from '../../test/product_factory';
-import { storeJson } from '../../test/store_fixture';
-import { AppLocalizations } from '../../utils/app_localizations';
-import { setLogSink } from '../../utils/log';
+import { productJson, storeJson } from '../../test/factories';
+import { installFakeSite } from '../../test/fake_site';
+import type { FakeCall } from '../../test/fake_site';
+import { startSession } from '../../test/reset_app';
 import { navigator } from '../../widget/navigator/navigator';
 import { NavigatorView } from '../../widget/navigator/navigator_view';
 import { StoreCategorySheet } from './detail_store_parts';
@@ -26,16 +23,13 @@ const Stub = () => null;
 const built = { built: true, load: async () => Stub } as const;
 
 beforeEach(async () => {
-  setLogSink(() => {});
   await startSession({ isLogin: true, id: 31, cookie: 'c' });
-  container.clear();
   container.set(StoreProvider, new StoreProvider());
-  AppLocalizations.loader = async () => ({});
-  await AppLocalizations.activate({ languageCode: 'en' });
+  // No other screen is built: a chat chip shows only where a test builds chat.
   installRoutes({});
   stores = [storeJson(12, { name: 'Sekar &amp; Co', is_close: true, description: '' })];
   productCount = 30;
-  calls = installFakeApi((call) => {
+  calls = installFakeSite({}, (call) => {
     if (call.path === 'get-vendor-detail') return { json: stores };
     const { page, limit } = call.body as { page: number; limit: number };
     const ids = Array.from({ length: productCount }, (_, i) => 500 + i).slice(
@@ -46,21 +40,15 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
-  cleanup();
-  navigator.pages = [];
-});
-
 const productBodies = () =>
   calls
     .filter((c) => c.path === 'list-produk')
     .map((c) => {
-      const { page, search, categories } = c.body as Record<string, unknown>;
+      const { page, search, categories } = c.body;
       return [page, search ?? '', categories];
     });
 
 async function open(storeId = 12) {
-  navigator.pages = [];
   void navigator.push(<DetailStoreScreen storeId={storeId} />);
   render(<NavigatorView stack={navigator} />);
   await waitFor(() => expect(container.get(StoreProvider).loadingProductStore).toBe(false), {

@@ -2,13 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import type { FormEvent } from 'react';
 
 import { StoreProvider } from '../../provider/store_provider';
-import { isBuilt, openRoute } from '../../route/open_route';
+import { isBuilt } from '../../route/open_route';
 import { Session } from '../../session/session';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
 import { navigator, showModalBottomSheet } from '../../widget/navigator/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { appScreenContext } from '../../widget/navigator/screen_context';
+import { startChat } from '../../widget/chat/start_chat';
 import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { PagedListView } from '../../widget/paged_list/paged_list_view';
 import { GridListProduct } from '../../widget/product/grid_list_product';
@@ -112,15 +113,9 @@ export function DetailStoreScreen({ storeId }: { storeId: number }) {
 
   const close = () => (entry ? navigator.remove(entry.key) : navigator.pop());
 
-  // The chat issue wires the conversation; until the chat screen exists the chip stays away.
+  // A store's id is its owner's user id, so it is the receiver of the chat.
   const showChat = !loadingDetail && store !== undefined && store.id !== Session.data.getInt('id');
-  const chatWithStore = () => {
-    if (!Session.isLogin()) {
-      unawaited(openRoute('login', {}), 'login');
-      return;
-    }
-    unawaited(openRoute('chat', { receiverId: String(store?.id ?? '') }), 'chat');
-  };
+  const chatWithStore = () => unawaited(startChat(String(store?.id ?? '')), 'chat');
 
   const bar = {
     background: mix([255, 255, 255, 0], [255, 255, 255, 1], progress),

@@ -1,17 +1,15 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { StoreModel } from '../../model/store/store_model';
 import { CountryModel } from '../../model/store/country_model';
 import { fakeMaps } from '../../platform/fake_map_view';
 import { container } from '../../provider/container';
 import { StoreProvider } from '../../provider/store_provider';
-import { startSession } from '../../test/account_fixture';
-import { installFakeApi } from '../../test/fake_api';
-import type { FakeCall } from '../../test/fake_api';
-import { storeJson } from '../../test/store_fixture';
-import { AppLocalizations } from '../../utils/app_localizations';
-import { setLogSink } from '../../utils/log';
+import { storeJson } from '../../test/factories';
+import { installFakeSite } from '../../test/fake_site';
+import type { FakeCall } from '../../test/fake_site';
+import { startSession } from '../../test/reset_app';
 import { StoreFilterSheet } from './store_filter_sheet';
 import type { FilterSheetState } from './store_filter_sheet';
 
@@ -23,23 +21,17 @@ const stores = (...over: Record<string, unknown>[]) =>
   over.map((o, i) => StoreModel.fromJson(storeJson(i + 1, o)));
 
 beforeEach(async () => {
-  setLogSink(() => {});
   await startSession();
-  container.clear();
   provider = new StoreProvider();
   container.set(StoreProvider, provider);
-  AppLocalizations.loader = async () => ({});
-  await AppLocalizations.activate({ languageCode: 'en' });
   fakeMaps.length = 0;
   sheet = { zoom: 11, city: '', zip: '' };
-  calls = installFakeApi((call) =>
+  calls = installFakeSite({}, (call) =>
     call.path.startsWith('data/countries/')
       ? { json: { states: [{ code: 'JK', name: 'DKI Jakarta' }] } }
       : { json: [storeJson(7, { latitude: 'x' })] },
   );
 });
-
-afterEach(() => cleanup());
 
 const map = () => fakeMaps[fakeMaps.length - 1];
 

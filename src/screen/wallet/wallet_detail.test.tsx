@@ -1,86 +1,57 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { fakeWebViews } from '../../platform/fake_web_view';
 import { read } from '../../provider/container';
-import { registerProviders } from '../../provider/register_providers';
 import { WalletProvider } from '../../provider/wallet_provider';
 import { installRoutes } from '../../route/open_route';
-import { MultiVendorBaseAPI } from '../../services/multivendor_base_api';
+import type { MultiVendorBaseAPI } from '../../services/multivendor_base_api';
 import { Session } from '../../session/session';
-import { startSession } from '../../test/account_fixture';
-import { AppLocalizations } from '../../utils/app_localizations';
-import { setBaseAPI } from '../../utils/globalURL';
-import { setLogSink } from '../../utils/log';
+import { walletRowJson } from '../../test/factories';
+import { installFakeSite, replyWith } from '../../test/fake_site';
+import type { FakeHandler, FakeReply } from '../../test/fake_site';
+import { startSession } from '../../test/reset_app';
+import { baseAPI } from '../../utils/globalURL';
 import { navigator } from '../../widget/navigator/navigator';
 import { NavigatorView } from '../../widget/navigator/navigator_view';
 import { WalletDetail } from './wallet_detail';
 
-interface Reply {
-  status?: number;
-  body: unknown;
-}
-
 const site = 'http://shop.test';
-const row = (id: string, type = 'credit') => ({
-  transaction_id: id,
-  details: `Row ${id}`,
-  amount: '1000.00000',
-  type,
-  date: '2026-12-02 09:12:40',
-});
+const row = (id: string, type = 'credit') =>
+  walletRowJson(id, { amount: '1000.00000', type, date: '2026-12-02 09:12:40' });
 
-let list: () => Reply | Promise<Reply>;
+let list: FakeHandler;
 let opened: { name: string; props: unknown }[];
 let api: MultiVendorBaseAPI;
 
 /** A reply that waits until the test lets it go. */
-function held(reply: Reply) {
+function held(reply: FakeReply) {
   let release!: () => void;
-  const answer = new Promise<Reply>((r) => (release = () => r(reply)));
+  const answer = new Promise<FakeReply>((r) => (release = () => r(reply)));
   return { answer, release };
 }
 
 async function open(routes: Parameters<typeof installRoutes>[0] = {}) {
-  registerProviders();
   installRoutes({ wallet: { built: true, load: async () => WalletDetail }, ...routes });
-  navigator.pages = [];
   void navigator.push(<WalletDetail />, { name: 'wallet' });
   render(<NavigatorView stack={navigator} />);
   await act(async () => {});
 }
 
 beforeEach(async () => {
-  setLogSink(() => {});
   await startSession({ isLogin: true, id: 31, cookie: 'demo_buyer|1|t|m' });
-  list = () => ({ body: [] });
+  list = () => ({ json: [] });
   opened = [];
-  api = new MultiVendorBaseAPI({ siteUrl: site, consumerKey: 'ck', consumerSecret: 'cs' });
-  api.fetchImpl = async (input) => {
-    const path = new URL(String(input)).pathname;
-    const reply = path.endsWith('/wallet/31')
-      ? await list()
-      : path.endsWith('/wallet/balance/31')
-        ? { body: '"150000"' }
-        : { status: 404, body: {} };
-    return new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 });
-  };
-  setBaseAPI(api);
-  AppLocalizations.loader = async () => ({});
-  await AppLocalizations.activate({ languageCode: 'en' });
-  fakeWebViews.length = 0;
-});
-
-afterEach(() => {
-  cleanup();
-  navigator.pages = [];
-  setBaseAPI(undefined);
-  AppLocalizations.reset();
+  installFakeSite(
+    { 'wallet/31': (c) => list(c), 'wallet/balance/31': replyWith('"150000"') },
+    replyWith({}, 404),
+  );
+  api = baseAPI();
 });
 
 describe('WalletDetail', () => {
   it('shows placeholder rows while the first load runs, then the empty view for an empty wallet', async () => {
-    const first = held({ body: [] });
+    const first = held({ json: [] });
     list = () => first.answer;
     await open();
     // Regression: the empty view showed during the first load, as if the wallet had nothing.
@@ -91,23 +62,23 @@ describe('WalletDetail', () => {
   });
 
   it('offers a retry when the first load fails, and shows the rows it brings', async () => {
-    list = () => ({ status: 500, body: { code: 'error', message: 'down' } });
+    list = () => ({ status: 500, json: { code: 'error', message: 'down' } });
     await open();
     await screen.findByText('load_failed');
-    list = () => ({ body: [row('1'), row('2', 'debit')] });
+    list = () => ({ json: [row('1'), row('2', 'debit')] });
     fireEvent.click(screen.getByRole('button', { name: 'try_again' }));
     await screen.findByText('Row 2');
     expect(screen.getByText('Row 2').closest('li')!.textContent).toMatch(/-\D*1[.,]?000/);
   });
 
   it('starts on the list whatever tab was open, and keeps the old rows under placeholders while it reloads', async () => {
-    list = () => ({ body: [row('1')] });
+    list = () => ({ json: [row('1')] });
     await open();
     await screen.findByText('Row 1');
     act(() => read(WalletProvider).onTabChange('transfer'));
     cleanup();
     navigator.pages = [];
-    const again = held({ body: [row('1'), row('3')] });
+    const again = held({ json: [row('1'), row('3')] });
     list = () => again.answer;
     void navigator.push(<WalletDetail />, { name: 'wallet' });
     render(<NavigatorView stack={navigator} />);

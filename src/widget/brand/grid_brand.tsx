@@ -3,11 +3,11 @@ import { BrandTile } from './brand_tile';
 import styles from './grid_brand.module.css';
 
 /** Brands in three columns, as tall as its rows (it sits in the home feed's page). */
-export function GridBrand({ brands, failureIcon = false }: { brands: BrandModel[]; failureIcon?: boolean }) {
+export function GridBrand({ brands }: { brands: BrandModel[] }) {
   return (
     <div className={styles.grid} data-testid="brand-grid">
       {brands.map((b, i) => (
-        <BrandTile key={`${b.id ?? 'x'}-${i}`} brand={b} failureIcon={failureIcon} />
+        <BrandTile key={`${b.id ?? 'x'}-${i}`} brand={b} />
       ))}
     </div>
   );

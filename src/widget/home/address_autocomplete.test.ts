@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AddressAutocomplete, autocompleteDelayMs } from './address_autocomplete';
 
@@ -13,7 +13,6 @@ beforeEach(() => {
     return [`${text} 1`, `${text} 2`];
   });
 });
-afterEach(() => vi.useRealTimers());
 
 describe('address suggestions', () => {
   it('searches once, for the text as it stands when typing pauses', async () => {

@@ -133,25 +133,26 @@ export function HomeAppBarActions({ orderTourKey, bellTourKey }: HomeAppBarActio
 export function HomeSearchBox() {
   const t = useTranslate();
   const home = useProvider(HomeProvider);
-  const box = useRef<HTMLButtonElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   const hint = useTypedHints(searchHints(t('search'), home.searchbarText), box);
   const ready = isBuilt('search');
+  // The typed hints are decoration beside the button, so its name stays "search" as they change.
   return (
-    <button
-      ref={box}
-      type="button"
-      className={styles.search}
-      aria-label={t('search')}
-      aria-disabled={!ready}
-      onClick={() => {
-        if (ready) unawaited(openRoute('search', {}), 'search');
-      }}
-    >
+    <div ref={box} className={styles.search}>
       <SearchIcon size={16} />
       <span className={styles.hint} aria-hidden="true">
         {hint}
       </span>
-    </button>
+      <button
+        type="button"
+        className={styles.searchButton}
+        aria-label={t('search')}
+        aria-disabled={!ready}
+        onClick={() => {
+          if (ready) unawaited(openRoute('search', {}), 'search');
+        }}
+      />
+    </div>
   );
 }
 

@@ -1,12 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { AddressModel } from '../../model/home/address_model';
 import type { LocationPermission } from '../../platform/geolocation';
-import { installFakePlatform } from '../../platform/fake_platform';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { container } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
-import { setLogSink } from '../../utils/log';
+import { fakePlatform } from '../../test/reset_app';
 import {
   getAddressFromLatLng,
   getCurrentPosition,
@@ -23,11 +22,8 @@ let shown: string[];
 const show = (text: string) => shown.push(text);
 
 beforeEach(() => {
-  setLogSink(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  fake = installFakePlatform();
+  fake = fakePlatform();
   shown = [];
-  container.clear();
   container.register(HomeProvider, () => new HomeProvider(false));
 });
 

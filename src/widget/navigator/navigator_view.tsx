@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 
 import { useNotifier } from '../use_provider';
 import styles from './navigator_view.module.css';
@@ -9,6 +10,43 @@ const PageContext = createContext<PageEntry | null>(null);
 /** The page entry the component is rendered in; screens use it to close themselves. */
 export function usePageEntry(): PageEntry | null {
   return useContext(PageContext);
+}
+
+/**
+ * Names a dialog or sheet by its first heading, whenever its content (lazily loaded too) shows
+ * one, else by the label it was opened with.
+ */
+function DialogLayer({
+  className,
+  id,
+  label,
+  children,
+}: {
+  className: string;
+  id: number;
+  label: string | undefined;
+  children: ReactNode;
+}) {
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!el) return;
+    const link = () => {
+      const heading = el.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
+      if (!heading) return;
+      if (!heading.id) heading.id = `dialog-title-${id}`;
+      if (el.getAttribute('aria-labelledby') !== heading.id) el.setAttribute('aria-labelledby', heading.id);
+    };
+    link();
+    const observer = new MutationObserver(link);
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [id]);
+  return (
+    <div ref={layer} className={className} role="dialog" aria-modal="true" aria-label={label}>
+      {children}
+    </div>
+  );
 }
 
 /**
@@ -56,9 +94,13 @@ export function NavigatorView({ stack }: { stack: PageStack }) {
                 if (entry.options.barrierDismissible !== false && isTop) stack.pop();
               }}
             />
-            <div className={kind === 'sheet' ? styles.sheet : styles.dialog} role="dialog" aria-modal="true">
+            <DialogLayer
+              className={kind === 'sheet' ? styles.sheet : styles.dialog}
+              id={entry.key}
+              label={entry.options.label}
+            >
               <PageContext.Provider value={entry}>{entry.element}</PageContext.Provider>
-            </div>
+            </DialogLayer>
           </div>
         );
       })}

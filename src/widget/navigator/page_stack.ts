@@ -13,6 +13,8 @@ export interface PageOptions {
   onWillPop?: () => boolean | Promise<boolean>;
   /** Dialogs and sheets: a tap on the dimmed area pops them. */
   barrierDismissible?: boolean;
+  /** Dialogs and sheets without a heading of their own: the name they are announced by. */
+  label?: string;
   /** The page's own address (path and query); pages without one show the nearest one below. */
   address?: string;
 }

@@ -1,29 +1,17 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { container } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
-import { WishlistProvider } from '../../provider/wishlist_provider';
-import { startSession } from '../../test/account_fixture';
-import { installFakeApi } from '../../test/fake_api';
-import { makeProduct } from '../../test/product_factory';
-import { AppLocalizations } from '../../utils/app_localizations';
-import { setLogSink } from '../../utils/log';
+import { makeProduct } from '../../test/factories';
+import { startSession } from '../../test/reset_app';
+import { installFakeSite, replyWith } from '../../test/fake_site';
 import { ProductCard } from './card_item';
 
 beforeEach(async () => {
-  setLogSink(() => {});
   await startSession({ isLogin: true, cookie: 'c-31', id: 31 });
-  container.clear();
-  container.register(WishlistProvider, () => new WishlistProvider());
   container.register(HomeProvider, () => new HomeProvider(false));
-  AppLocalizations.loader = async () => ({});
-  await AppLocalizations.activate({ languageCode: 'en' });
-  installFakeApi(() => ({ json: { message: 'success', type: 'add' } }));
-});
-
-afterEach(() => {
-  cleanup();
+  installFakeSite({}, replyWith({ message: 'success', type: 'add' }));
 });
 
 describe('ProductCard heart', () => {

@@ -1,11 +1,11 @@
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 
 import {
   FakeIntersectionObserver,
   withFakeIntersectionObserver,
 } from '../../test/fake_intersection_observer';
-import { makeProduct } from '../../test/product_factory';
+import { makeProduct } from '../../test/factories';
 import { GridListProduct } from './grid_list_product';
 
 withFakeIntersectionObserver();
@@ -29,8 +29,6 @@ const products = (n: number) =>
 const rowsShown = (c: HTMLElement) =>
   [...c.querySelectorAll<HTMLElement>('[data-row]')].map((r) => Number(r.dataset.row)).sort((a, b) => a - b);
 const viewOf = (c: HTMLElement, row: number) => c.querySelector(`[data-row="${row}"]`)!;
-
-afterEach(cleanup);
 
 describe('GridListProduct row views', () => {
   it('moves its few views to the rows the reports ask for, keeping each row its products', () => {
@@ -74,5 +72,22 @@ describe('GridListProduct row views', () => {
     expect(container.querySelectorAll('article')).toHaveLength(7);
     rerender(<GridListProduct isManage={false} products={products(40)} />);
     expect(rowsShown(container)).toEqual([14, 15, 16, 17, 18, 19]);
+  });
+});
+
+describe('GridListProduct quick add', () => {
+  // The feed draws its new products before their quantities are worked out; the rows kept the
+  // empty steppers ("−  +") because a new quantity list did not redraw them.
+  it('shows the quantities that arrive after the products', () => {
+    const list = products(4);
+    const { container, rerender } = render(
+      <GridListProduct isManage={false} products={list} quantities={[]} hideQuantity={false} />,
+    );
+    const shown = () => [...container.querySelectorAll('[aria-live="polite"]')].map((q) => q.textContent);
+    expect(shown()).toEqual(['', '', '', '']);
+    rerender(
+      <GridListProduct isManage={false} products={list} quantities={[1, 1, 2, 1]} hideQuantity={false} />,
+    );
+    expect(shown()).toEqual(['1', '1', '2', '1']);
   });
 });

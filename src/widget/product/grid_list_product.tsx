@@ -71,6 +71,8 @@ interface GridRowProps {
   second: ProductModel | undefined;
   /** Grows when the grid rebuilds (a quantity step), so rows redraw their tiles. */
   version: number;
+  /** The row's two quick-add quantities: a new quantity list redraws the rows it changes. */
+  quantities: readonly [number | undefined, number | undefined];
   tile: { current: (p: ProductModel, i: number) => ReactNode };
 }
 
@@ -78,18 +80,31 @@ interface GridRowProps {
  * A pair of tiles at its row's place. As rows come and go the same views move and take the new
  * row's products, so scrolling changes a few texts and pictures instead of building tiles.
  */
-const GridRow = memo(function GridRow({ index, first, second, tile }: GridRowProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (ref.current) movedAt.set(ref.current, performance.now());
-  }, [index]);
-  return (
-    <div ref={ref} className={styles.row} data-row={index}>
-      <div className={styles.cell}>{tile.current(first, index * 2)}</div>
-      {second && <div className={styles.cell}>{tile.current(second, index * 2 + 1)}</div>}
-    </div>
-  );
-});
+const GridRow = memo(
+  function GridRow({ index, first, second, tile }: GridRowProps) {
+    const ref = useRef<HTMLDivElement>(null);
+    useLayoutEffect(() => {
+      if (ref.current) movedAt.set(ref.current, performance.now());
+    }, [index]);
+    return (
+      <div ref={ref} className={styles.row} data-row={index}>
+        <div className={styles.cell}>{tile.current(first, index * 2)}</div>
+        {second && <div className={styles.cell}>{tile.current(second, index * 2 + 1)}</div>}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.index === b.index &&
+    a.first === b.first &&
+    a.second === b.second &&
+    a.version === b.version &&
+    a.tile === b.tile &&
+    a.quantities[0] === b.quantities[0] &&
+    a.quantities[1] === b.quantities[1],
+);
+
+const rowQuantities = (quantities: number[] | undefined, row: number) =>
+  [quantities?.[row * 2], quantities?.[row * 2 + 1]] as const;
 
 /** The two-column product grid; as tall as its rows, it scrolls with the screen around it. */
 export const GridListProduct = memo(function GridListProduct({
@@ -236,6 +251,7 @@ export const GridListProduct = memo(function GridListProduct({
         first={products[r * 2]}
         second={products[r * 2 + 1]}
         version={version}
+        quantities={rowQuantities(quantities, r)}
         tile={tileRef}
       />
     );

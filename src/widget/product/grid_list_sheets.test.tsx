@@ -1,27 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 
-import { AppLocalizations } from '../../utils/app_localizations';
-import { setLogSink } from '../../utils/log';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
 import { navigator, showModalBottomSheet } from '../navigator/navigator';
 import { NavigatorView } from '../navigator/navigator_view';
 import { RemoveWishlistSheet } from './grid_list_sheets';
 import { productActions } from './product_actions';
-
-beforeEach(async () => {
-  setLogSink(() => {});
-  AppLocalizations.loader = async () => ({});
-  await AppLocalizations.activate({ languageCode: 'en' });
-  navigator.pages = [];
-});
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  snackBarQueue.close();
-  navigator.pages = [];
-});
 
 describe('RemoveWishlistSheet', () => {
   it.each([

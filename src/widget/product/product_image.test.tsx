@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 
 import {
   FakeIntersectionObserver,
@@ -8,7 +8,6 @@ import {
 import { ProductImage } from './product_image';
 
 withFakeIntersectionObserver();
-afterEach(cleanup);
 
 /** Tells the pictures' observer whether they are near the screen. */
 function report(near: boolean) {

@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { GeneralSettingsModel } from '../../model/general_settings/general_settings_model';
 import { ProductModel } from '../../model/product/product_model';
-import { installFakePlatform } from '../../platform/fake_platform';
 import { container } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
-import { Session } from '../../session/session';
-import { makeProduct, variableJson } from '../../test/product_factory';
+import { dollar, makeHome, makeProduct, variableJson } from '../../test/factories';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
 import { productActions, quickAdd } from './product_actions';
 import {
@@ -19,15 +16,7 @@ import {
 } from './product_tile_logic';
 
 beforeEach(async () => {
-  Session.reset();
-  installFakePlatform();
-  await Session.init();
-  container.clear();
-  const home = new HomeProvider(false);
-  home.currency = new GeneralSettingsModel({ title: 'USD', description: '$' });
-  home.currencyFormat = new GeneralSettingsModel({ slug: '2', image: ',', title: '.' });
-  container.set(HomeProvider, home);
-  vi.restoreAllMocks();
+  container.set(HomeProvider, makeHome(dollar));
 });
 
 const withDisc = (disc: number) => Object.assign(makeProduct(), { discProduct: disc });

@@ -58,7 +58,9 @@ export function ProductDetailModal({ product, callback = () => undefined }: Prod
     printLog('variable');
     navigator.pop();
     unawaited(
-      showModalBottomSheet(<BottomSheetCart product={product} type="add" callback={callback} />),
+      showModalBottomSheet(<BottomSheetCart product={product} type="add" callback={callback} />, {
+        label: product.productName,
+      }),
       'variation sheet',
     );
   };

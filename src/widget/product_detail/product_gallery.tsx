@@ -17,7 +17,7 @@ export function ProductGallery({
   onPage: (page: number) => void;
 }) {
   const t = useTranslate();
-  const track = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLElement>(null);
   const video = product.videos?.[0];
   const pictures = product.images ?? [];
   const count = pictures.length + (video ? 1 : 0);
@@ -31,7 +31,16 @@ export function ProductGallery({
 
   return (
     <div className={styles.gallery}>
-      <div className={styles.track} ref={track} onScroll={onScroll} data-testid="gallery">
+      {/* The pictures scroll sideways: the strip takes the focus so the keyboard can scroll it too. */}
+      <section
+        className={styles.track}
+        ref={track}
+        onScroll={onScroll}
+        data-testid="gallery"
+        aria-label={t('gallery_page')}
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+        tabIndex={0}
+      >
         {video ? (
           <div className={styles.page}>
             <YoutubePlayerWidget url={video.content ?? ''} thumbnail={video.thumbnail} />
@@ -42,7 +51,7 @@ export function ProductGallery({
             <ImgStyle url={img.src} radius={0} width="100%" height="100%" alt={product.productName ?? ''} />
           </div>
         ))}
-      </div>
+      </section>
       {count > 0 ? (
         <>
           <span

@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { ProductModel } from '../../model/product/product_model';
-import { startSession } from '../../test/account_fixture';
-import { productJson } from '../../test/product_factory';
+import { productJson } from '../../test/factories';
 import {
   applyMatch,
   canRaise,
@@ -18,8 +17,6 @@ const variable = (attributes: unknown[], availableVariations: unknown[] = []) =>
   ProductModel.fromJson(productJson({ type: 'variable', attributes, availableVariations }));
 
 const wire = (p: ProductModel, choice = initialChoice(p)!) => choice.variations.map((v) => v.toJson());
-
-beforeEach(() => startSession());
 
 describe('option values and slugs', () => {
   it.each([

@@ -28,7 +28,9 @@ export function BadgeCategory({ categories }: { categories: CategoryHomeModel[] 
   };
   const opens = (c: CategoryHomeModel) => isBuilt(isViewMore(c) ? 'categories' : 'subCategory');
   return (
-    <nav className={styles.strip} aria-label={t('categories')}>
+    // The strip scrolls sideways: it takes the focus so the keyboard can scroll it too.
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+    <nav className={styles.strip} aria-label={t('categories')} tabIndex={0}>
       {categories.map((c, i) => (
         <button type="button" key={i} className={styles.badge} disabled={!opens(c)} onClick={() => open(c)}>
           <span className={styles.picture}>

@@ -16,10 +16,7 @@ const everyScreenBuilt = Object.fromEntries(
   Object.keys(routeTable).map((name) => [name, { built: true, load: async () => () => null }]),
 );
 
-beforeEach(() => {
-  openedRoutes.length = 0;
-  installRoutes(everyScreenBuilt);
-});
+beforeEach(() => installRoutes(everyScreenBuilt));
 
 describe('banner targets', () => {
   it.each([

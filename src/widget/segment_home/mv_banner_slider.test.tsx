@@ -1,5 +1,5 @@
-import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SliderModel } from '../../model/home/home_models';
 import { container } from '../../provider/container';
@@ -16,11 +16,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   home = new HomeProvider(false);
   container.set(HomeProvider, home);
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  container.dispose();
 });
 
 const activeSlide = (c: HTMLElement) =>

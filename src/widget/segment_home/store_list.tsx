@@ -48,7 +48,9 @@ export function StoreList() {
           {t('more')}
         </button>
       </div>
-      <div className={styles.row}>
+      {/* The row scrolls sideways: it takes the focus so the keyboard can scroll it too. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
+      <div className={styles.row} tabIndex={0}>
         {home.listBestStore.map((s, i) => (
           <div key={s.id ?? i} className={styles.tile}>
             <button
@@ -85,7 +87,8 @@ export function ShimmerStoreList() {
         <BlinkBanner picture="bestStore" alt="" />
         <span className={styles.more}>More</span>
       </div>
-      <div className={styles.row}>
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
+      <div className={styles.row} tabIndex={0}>
         {[0, 1, 2, 3, 4, 5].map((i) => (
           <div key={i} className={styles.tile}>
             <ShimmerBlock width="100%" height={80} />

@@ -1,13 +1,10 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ProductModel } from '../../model/product/product_model';
-import { installFakePlatform } from '../../platform/fake_platform';
 import { fakeWebViews } from '../../platform/fake_web_view';
 import { AppLocalizations } from '../../utils/app_localizations';
-import { setLogSink } from '../../utils/log';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
-import { navigator } from '../navigator/navigator';
 import { WebViewScreen } from '../webview/webview';
 import { addToCartTapped } from './button_cart';
 import { greyTextError, greyTextKeyboard } from './grey_text_logic';
@@ -21,22 +18,12 @@ vi.mock('../../route/open_route', async (original) => ({
 }));
 
 beforeEach(async () => {
-  setLogSink(() => {});
-  installFakePlatform();
   AppLocalizations.loader = async () => ({
     empty: 'Required',
     pass_length: 'Too short',
     product_out_stock: 'Sold out',
   });
   await AppLocalizations.activate({ languageCode: 'en' });
-});
-
-afterEach(() => {
-  cleanup();
-  AppLocalizations.reset();
-  snackBarQueue.close();
-  navigator.pages = [];
-  openedRoutes.length = 0;
 });
 
 describe('GreyText rules', () => {
@@ -85,7 +72,6 @@ describe('the cart icon of product cards', () => {
 
 describe('WebViewScreen', () => {
   it('shows the spinner until the page has loaded', () => {
-    fakeWebViews.length = 0;
     render(<WebViewScreen url="http://shop.test/terms" title="Terms" />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     act(() => fakeWebViews[0].props.onPageFinished?.('http://shop.test/terms'));
@@ -94,7 +80,6 @@ describe('WebViewScreen', () => {
   });
 
   it('refuses an address that is not a web page', () => {
-    fakeWebViews.length = 0;
     render(<WebViewScreen url="javascript:alert(1)" title="Bad" />);
     expect(fakeWebViews).toHaveLength(0);
     expect(screen.getByRole('alert')).toBeTruthy();

@@ -1,30 +1,21 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { GeneralSettingsModel } from '../../model/general_settings/general_settings_model';
-import { installFakePlatform } from '../../platform/fake_platform';
 import { container } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
 import { WalletProvider } from '../../provider/wallet_provider';
 import { installRoutes } from '../../route/open_route';
 import { Session } from '../../session/session';
+import { makeHome, rupiah } from '../../test/factories';
 import { AppLocalizations } from '../../utils/app_localizations';
-import { setLogSink } from '../../utils/log';
 import { WalletCard } from './wallet_card';
 
 let home: HomeProvider;
 let wallet: WalletProvider;
 
 beforeEach(async () => {
-  setLogSink(() => {});
-  installFakePlatform();
-  Session.reset();
-  await Session.init();
   Session.data.setBool('isLogin', true);
-  container.clear();
-  home = new HomeProvider(false);
-  home.currency = new GeneralSettingsModel({ title: 'IDR', description: 'Rp' });
-  home.currencyFormat = new GeneralSettingsModel({ slug: '0', image: '.', title: ',' });
+  home = makeHome(rupiah);
   container.set(HomeProvider, home);
   wallet = new WalletProvider();
   container.set(WalletProvider, wallet);
@@ -35,12 +26,6 @@ beforeEach(async () => {
     loading: 'Loading',
   });
   await AppLocalizations.activate({ languageCode: 'en' });
-});
-
-afterEach(() => {
-  cleanup();
-  AppLocalizations.reset();
-  installRoutes({});
 });
 
 const card = () => screen.queryByTestId('wallet-card');

@@ -1,11 +1,11 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { installFakePlatform } from '../../platform/fake_platform';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { fakeWebViews } from '../../platform/fake_web_view';
 import { MultiVendorBaseAPI } from '../../services/multivendor_base_api';
 import { Session } from '../../session/session';
+import { fakePlatform } from '../../test/reset_app';
 import { AppLocalizations } from '../../utils/app_localizations';
 import { setBaseAPI } from '../../utils/globalURL';
 import { setLogSink } from '../../utils/log';
@@ -24,22 +24,12 @@ describe('WalletWebView', () => {
   beforeEach(async () => {
     logs = [];
     setLogSink((_, m) => logs.push(m));
-    fake = installFakePlatform();
-    Session.reset();
-    await Session.init();
+    fake = fakePlatform();
     setBaseAPI(new MultiVendorBaseAPI({ siteUrl: site, consumerKey: 'ck', consumerSecret: 'cs' }));
     AppLocalizations.loader = async () => ({ could_not_launch_link: 'No app for this link' });
     await AppLocalizations.activate({ languageCode: 'en' });
-    fakeWebViews.length = 0;
     finished = 0;
     render(<WalletWebView url={page} onFinish={() => finished++} />);
-  });
-
-  afterEach(() => {
-    cleanup();
-    AppLocalizations.reset();
-    snackBarQueue.close();
-    setBaseAPI(undefined);
   });
 
   const view = () => fakeWebViews[0];

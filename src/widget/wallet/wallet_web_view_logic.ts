@@ -1,10 +1,5 @@
 import { isLoadableUrl } from '../../platform/web_view';
-import {
-  hideByClass,
-  hideByTag,
-  orderNumberFrom,
-  themeFrameScripts,
-} from '../webview/checkout_web_view_logic';
+import { orderNumberFrom } from '../webview/checkout_web_view_logic';
 
 /** Payment and chat links that belong to another app on the phone. */
 const appSchemes = ['gojek:', 'upi:', 'whatsapp:'];
@@ -30,40 +25,4 @@ export function walletNavigation(url: string, siteOrigin: string): WalletNavigat
 /** The scheme alone, for the log: the links carry amounts and addresses. */
 export const schemeOf = (url: string): string => /^[a-z][a-z0-9+.-]*:/i.exec(url.trim())?.[0] ?? '';
 
-/** What the wallet pages hide, in this order: the theme's headers, menus and the wallet sidebar. */
-export const walletHidingScripts: readonly string[] = [
-  ...themeFrameScripts,
-  ...[
-    'return-to-shop',
-    'page-title',
-    'woocommerce-breadcrumb',
-    'entry-title',
-    'woocommerce-MyAccount-navigation',
-    'woo-wallet-sidebar',
-    'woo-wallet-content-heading',
-  ].map((c) => hideByClass(c)),
-  hideByTag('hr'),
-  ...[
-    'mf-navigation-mobile',
-    'site-header',
-    'header-mobile-v1',
-    'header-mobile-v2',
-    'mobile-header',
-    'whb-main-header',
-    'wd-toolbar',
-    'wd-toolbar-label-show',
-    'woodmart-toolbar-label-show',
-    'woodmart-toolbar',
-    'whb-sticky-header',
-    'whb-clone',
-    'whb-main-header',
-    'whb-sticked',
-    'whb-row',
-    'whb-general-header',
-    'whb-not-sticky-row',
-    'whb-without-bg',
-    'whb-border-fullwidth',
-    'whb-color-dark',
-    'whb-flex-flex-middle',
-  ].map((c) => hideByClass(c)),
-];
+export { walletHidingScripts } from '../webview/page_scripts';

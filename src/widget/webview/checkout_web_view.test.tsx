@@ -1,14 +1,13 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { installFakePlatform } from '../../platform/fake_platform';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { fakeWebViews } from '../../platform/fake_web_view';
 import { MultiVendorBaseAPI } from '../../services/multivendor_base_api';
 import { Session } from '../../session/session';
+import { fakePlatform } from '../../test/reset_app';
 import { AppLocalizations } from '../../utils/app_localizations';
 import { setBaseAPI } from '../../utils/globalURL';
-import { setLogSink } from '../../utils/log';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
 import { CheckoutWebView } from './checkout_web_view';
 import { hidingScripts, orderNumberFrom } from './checkout_web_view_logic';
@@ -38,25 +37,14 @@ describe('CheckoutWebView', () => {
   let finished = 0;
 
   beforeEach(async () => {
-    setLogSink(() => {});
-    fake = installFakePlatform();
-    Session.reset();
-    await Session.init();
+    fake = fakePlatform();
     setBaseAPI(new MultiVendorBaseAPI({ siteUrl: site, consumerKey: 'ck', consumerSecret: 'cs' }));
     AppLocalizations.loader = async () => ({ checkout_order: 'Checkout', could_not_launch_app: 'No app' });
     await AppLocalizations.activate({ languageCode: 'en' });
-    fakeWebViews.length = 0;
     finished = 0;
     render(
       <CheckoutWebView url={`${site}/zafo-checkout/?order=a+b`} onFinished={() => finished++} showAppBar />,
     );
-  });
-
-  afterEach(() => {
-    cleanup();
-    AppLocalizations.reset();
-    snackBarQueue.close();
-    setBaseAPI(undefined);
   });
 
   const view = () => fakeWebViews[0];

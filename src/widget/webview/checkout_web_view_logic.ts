@@ -32,34 +32,7 @@ export function siteOrigin(): string {
   }
 }
 
-// Each statement hides one element and does nothing when the page lacks it.
-export const hideById = (id: string) => `var e=document.getElementById('${id}');if(e)e.style.display='none';`;
-export const hideByTag = (tag: string, index = 0) =>
-  `var e=document.getElementsByTagName('${tag}')[${index}];if(e)e.style.display='none';`;
-export const hideByClass = (name: string, index = 0) =>
-  `var e=document.getElementsByClassName('${name}')[${index}];if(e)e.style.display='none';`;
-
-/** The theme's header and footer, which every page in a web view hides first. */
-export const themeFrameScripts: readonly string[] = [
-  hideById('headerwrap'),
-  hideById('footerwrap'),
-  hideByTag('header'),
-  hideByTag('footer'),
-];
-
-/** The page chrome the checkout hides, one script per element, in this order. */
-export const hidingScripts: string[] = [
-  ...themeFrameScripts,
-  ...[
-    'return-to-shop',
-    'page-title',
-    'woocommerce-error',
-    'woocommerce-breadcrumb',
-    'entry-title',
-    'woocommerce-MyAccount-navigation',
-    'woo-wallet-sidebar',
-  ].map((c) => hideByClass(c)),
-];
+export { hideByClass, hideById, hideByTag, hidingScripts, themeFrameScripts } from './page_scripts';
 
 export const isGojekLink = (url: string): boolean => url.startsWith('gojek:');
 
