@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createSite } from '../site/server';
 import type { RunningSite } from '../site/server';
-import { distDir, openApp, pushScreen, topPage, withoutTour } from './support';
+import { distDir, openApp, pushScreen, takeRefusedInline, topPage, withoutTour } from './support';
 import type { AppSession } from './support';
 
 let site: RunningSite;
@@ -31,7 +31,8 @@ describe('blog', () => {
   const slug = 'why-we-dont-rush-natural-indigo';
 
   it('opens a post from its link, with its title decoded and none of its scripts run', async () => {
-    const { page } = await start({}, `/blog/${slug}`);
+    const app = await start({}, `/blog/${slug}`);
+    const { page } = app;
     await topPage(page).getByRole('heading', { name: 'Why We Don’t Rush Natural Indigo' }).waitFor();
     await topPage(page).getByText('Each cloth is dipped up to twelve times', { exact: false }).waitFor();
     await topPage(page).getByText('The deep blue is gorgeous.').waitFor();
@@ -39,6 +40,8 @@ describe('blog', () => {
       await page.evaluate(() => (window as { __blogScriptRan?: string }).__blogScriptRan),
     ).toBeUndefined();
     expect(await topPage(page).locator('script, [onerror]').count()).toBe(0);
+    // The post's handler and the comment's script were refused by the policy as well.
+    takeRefusedInline(app);
     // A guest sees the comments without the comment box.
     expect(await topPage(page).getByText('Leave a comment').count()).toBe(0);
   });

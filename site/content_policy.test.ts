@@ -55,7 +55,7 @@ describe('content policies', () => {
         firebase: true,
       }),
     );
-    expect(policy['script-src']).toEqual(["'self'", hashSource('start()')]);
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", hashSource('start()')]);
     expect(policy['style-src']).toEqual(["'self'", hashSource('#launch{}')]);
     expect(policy['connect-src']).toEqual([
       "'self'",
@@ -79,7 +79,8 @@ describe('content policies', () => {
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'none'"]);
     expect(policy['frame-ancestors']).toEqual(["'self'"]);
-    expect(JSON.stringify(policy)).not.toMatch(/unsafe/);
+    // WebAssembly compiling is admitted for the barcode decoder; inline code and eval never are.
+    expect(JSON.stringify(policy)).not.toMatch(/'unsafe-/);
   });
 
   it('keeps the app page on its own origin when the services are paths of it', () => {

@@ -71,7 +71,8 @@ export function appPolicy(input: AppPolicyInput): string {
   const site = originOf(input.siteUrl);
   return policyText({
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...input.inlineScripts.map(hashSource)],
+    // The barcode decoder is WebAssembly from our own files; this admits compiling it, not eval.
+    'script-src': ["'self'", "'wasm-unsafe-eval'", ...input.inlineScripts.map(hashSource)],
     'style-src': ["'self'", ...input.inlineStyles.map(hashSource)],
     'img-src': ["'self'", 'data:', 'blob:', ...present([site, originOf(input.tileUrl)])],
     'connect-src': [
