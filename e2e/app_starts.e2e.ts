@@ -27,7 +27,7 @@ describe('the content policy', () => {
       const reply = await page.request.get(page.url());
       const built = JSON.parse(readFileSync(`${distDir}/content-policy.json`, 'utf8')) as { app: string };
       expect(reply.headers()['content-security-policy']).toBe(built.app);
-      expect(built.app).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
+      expect(built.app).toMatch(/script-src 'self' 'wasm-unsafe-eval' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
       // The app starts under it, its inline start script included.
       await page.locator('[data-route="home"]').waitFor();
 
