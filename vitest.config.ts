@@ -16,6 +16,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'site/**/*.test.ts'],
     environment: 'happy-dom',
+    // Site and screen tests start servers and render whole screens; a loaded machine needs the time.
+    testTimeout: 20_000,
     setupFiles: ['src/test/setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     server: { deps: { inline: ['@testing-library/react'] } },

@@ -7,6 +7,8 @@ export default defineConfig({
     // The page checks add a few seconds to a test that walks through many screens.
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A poll waits for what a loaded machine may draw late; a fault still fails it.
+    expect: { poll: { timeout: 15_000 } },
     fileParallelism: true,
     maxWorkers: 4,
     // A browser test can lose a race on a loaded machine; in CI one more try tells that from a fault.

@@ -77,6 +77,7 @@ it('fetches no script beyond the listed ones before the feed shows', async () =>
       'blocking_overlay',
       'button_cart',
       'countdown_logic',
+      'currency_format',
       'custom_loading',
       'date_format',
       'grid_brand',
@@ -103,6 +104,7 @@ it('fetches no script beyond the listed ones before the feed shows', async () =>
       'store_list',
       'test_hooks',
       'use_countdown',
+      'utility',
       'wallet_card',
     ]);
   } finally {

@@ -73,7 +73,7 @@ describe('catalogue lists', () => {
     const prices = topPage(app.page).locator('[data-testid="product-grid"] [data-testid="price"]');
     await expect.poll(() => prices.count()).toBeGreaterThanOrEqual(2);
     await app.page.getByRole('button', { name: 'Sort' }).click();
-    await app.page.getByRole('button', { name: 'Lowest price' }).click();
+    await app.page.getByRole('option', { name: 'Lowest price' }).click();
     const cheapest = [...site.ctx.data.table<SeedProduct[]>('products', [])].sort(
       (a, b) => Number(a.price) - Number(b.price) || b.id - a.id,
     )[0];
@@ -95,7 +95,7 @@ describe('catalogue lists', () => {
     await expect
       .poll(() => app.page.getByRole('option', { selected: true }).textContent())
       .toBe('Lowest price');
-    await app.page.getByRole('button', { name: 'Highest price' }).click();
+    await app.page.getByRole('option', { name: 'Highest price' }).click();
     const dearest = Math.max(
       ...site.ctx.data.table<SeedProduct[]>('products', []).map((p) => Number(p.price)),
     );

@@ -191,7 +191,7 @@ describe('banners', () => {
 });
 
 describe('notification list', () => {
-  it('shows the buyer notifications; a card whose order page does not exist yet stays unread', async () => {
+  it('shows the buyer notifications and reading the unread one marks it read', async () => {
     const site = sites.classic;
     const cookie = site.ctx.jar.issue(31, 'demo_buyer');
     const app = await openFeed(site, () => {}, {
@@ -209,11 +209,12 @@ describe('notification list', () => {
       await expect.poll(() => unread.count()).toBe(1);
       await expect.poll(() => page.locator('[data-unread]').count()).toBe(4);
       await page.getByText('Your order is processing').first().waitFor();
-      // The card shows as disabled; a tap opens nothing, so nothing counts as read.
-      expect(await unread.first().getAttribute('aria-disabled')).toBe('true');
-      await unread.first().click({ force: true });
-      await page.waitForTimeout(300);
-      expect(await unread.count()).toBe(1);
+      // The card opens its order; coming back, it reads as read.
+      await unread.first().click();
+      const order = page.locator('[data-route="order"]');
+      await order.getByText('4002', { exact: true }).waitFor();
+      await order.getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => unread.count()).toBe(0);
       await page.getByRole('tab', { name: 'As seller' }).click();
       await page.getByText('No notifications yet').waitFor();
     } finally {

@@ -124,7 +124,7 @@ describe('location filter', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('heading', { name: 'Location filter' }).waitFor();
     await dialog.getByRole('combobox').pressSequentially('Band', { delay: 60 });
-    const option = dialog.getByRole('button', { name: 'Bandung, Jawa Barat, Indonesia' });
+    const option = dialog.getByRole('option', { name: 'Bandung, Jawa Barat, Indonesia' });
     await option.waitFor();
     expect(searches).toEqual(['Band']);
     await option.click();

@@ -141,7 +141,7 @@ describe('store directory', () => {
     await field.press('Enter');
     await store.getByRole('button', { name: 'Category' }).click();
     await sheet()
-      .getByRole('button', { name: /Home & Living/ })
+      .getByRole('option', { name: /Home & Living/ })
       .click();
     await expect.poll(() => products.count()).toBe(2);
     expect(await products.first().getAttribute('aria-label')).toMatch(

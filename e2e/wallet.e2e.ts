@@ -108,11 +108,11 @@ describe('the wallet', () => {
 
       const dialog = page.getByTestId('topup-dialog');
       await dialog.getByText('Your wallet has been topped up').waitFor();
-      // Neither back nor a tap beside it closes the dialog; the order detail is not built yet.
+      // Neither back nor a tap beside it closes the dialog.
       await page.goBack();
       await page.mouse.click(10, 10);
       await dialog.waitFor();
-      expect(await dialog.getByRole('button', { name: 'Check order' }).isDisabled()).toBe(true);
+      expect(await dialog.getByRole('button', { name: 'Check order' }).isDisabled()).toBe(false);
       await dialog.getByRole('button', { name: 'Check wallet' }).click();
       await dialog.waitFor({ state: 'detached' });
 

@@ -79,7 +79,7 @@ describe('content policies', () => {
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'none'"]);
     expect(policy['frame-ancestors']).toEqual(["'self'"]);
-    // WebAssembly compiling is admitted for the barcode decoder; inline code and eval never are.
+    // Only WebAssembly may compile (the QR reader); no inline code, no eval.
     expect(JSON.stringify(policy)).not.toMatch(/'unsafe-/);
   });
 

@@ -13,6 +13,8 @@ export interface SiteSettings {
   corsOrigins: string[];
   /** Serves the mails the site sent at GET /__test/outbox; off unless a test run asks for it. */
   outbox: boolean;
+  /** The shipping plugin: "epeken" runs the courier plugin, anything else WooCommerce zones. */
+  courier: string;
 }
 
 /**

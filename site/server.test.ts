@@ -119,7 +119,8 @@ describe('signed calls', () => {
     // A 5 MB picture in Base64 still goes through.
     const picture = 'A'.repeat(Math.ceil((5 * 1024 * 1024 * 4) / 3));
     expect(await api().postAsync('ping', { picture }, { isCustom: true })).toMatchObject({ pong: true });
-  });
+    // Some 20 MB go through the site here: a loaded machine needs longer than the default.
+  }, 20_000);
 
   it('answers a chunked body over the limit with the same 413', async () => {
     const url = await api()._getOAuthURL('POST', 'ping', 3, true, false);

@@ -212,6 +212,7 @@ export function createSite(options: SiteOptions = {}): Promise<RunningSite> {
         .map((o) => o.trim())
         .filter(Boolean),
     outbox: options.settings?.outbox ?? process.env.SITE_OUTBOX === '1',
+    courier: options.settings?.courier ?? process.env.SITE_COURIER ?? '',
   };
   const ctx: SiteContext = {
     data: new SiteData(settings),

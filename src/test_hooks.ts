@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 
+import { BrowserCodeScanner } from './platform/browser_code_scanner';
 import { FakePushMessaging } from './platform/fake_push_messaging';
+import { FakeReceiptPrinter } from './platform/fake_receipt_printer';
 import type { Platform } from './platform/platform';
 import type { PushMessage } from './platform/push_messaging';
 import { AppNotifier } from './provider/app_notifier';
@@ -11,13 +13,16 @@ import { routeTable } from './route/routes';
 import { FakeUrlLauncher } from './platform/url_launcher';
 import { catalogueTestScreens } from './test/e2e_screens/catalogue_test_screens';
 import { homeTestScreens } from './test/e2e_screens/home_test_screens';
+import { orderTestScreens } from './test/e2e_screens/order_test_screens';
 import { productTestScreens } from './test/e2e_screens/product_test_screens';
+import { PictureCamera } from './test/picture_camera';
 import { navigator } from './widget/navigator/navigator';
 
 /** Views that are no screen of the app but that end-to-end tests open alone. */
 const testOnlyScreens: Record<string, (props: Record<string, unknown>) => ReactNode> = {
   ...catalogueTestScreens,
   ...homeTestScreens,
+  ...orderTestScreens,
   ...productTestScreens,
 };
 
@@ -59,6 +64,10 @@ export interface TestHooks {
   tapNotification(index?: number): Promise<void>;
   /** What the camera shows from now on: a picture's address, or null for a refused camera. */
   setCameraPicture(url: string | null): void;
+  /** The receipts sent to the stand-in Bluetooth printer, as byte lists. */
+  printedTickets(): number[][];
+  /** Holds an SVG picture (a QR code) in front of the camera that the code scanner reads. */
+  showToCamera(svg: string): Promise<void>;
 }
 
 export interface ShownNotification {
@@ -100,6 +109,12 @@ export function installTestHooks(platform: Platform): Platform {
       return new BrowserBarcodeScanner(camera).start(options);
     },
   };
+  // A Bluetooth printer in reach that keeps what it is sent.
+  const printer = new FakeReceiptPrinter();
+  platform.receiptPrinter = printer;
+  // The camera films a picture the test hands in; the browser's code reader reads it.
+  const camera = new PictureCamera();
+  platform.codeScanner = new BrowserCodeScanner(() => camera.open());
   window.__velunora = {
     push(screen, props = {}) {
       openByName(screen, props, false);
@@ -126,6 +141,8 @@ export function installTestHooks(platform: Platform): Platform {
         data: n.data as unknown,
       }));
     },
+    printedTickets: () => printer.tickets.map((t) => [...t.bytes]),
+    showToCamera: (svg) => camera.show(svg),
     async tapNotification(index = 0) {
       const registration = await window.navigator.serviceWorker.ready;
       registration.active?.postMessage({ type: 'e2e-click-notification', index });

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { ok, withOrigin } from '../http';
 import type { Router, SiteRequest } from '../http';
 import type { SiteContext } from '../context';
+import { courierActive } from './shipping';
 
 /** The entity tag of a document as sent: it changes whenever the text changes. */
 export function homeTag(body: string): string {
@@ -12,7 +13,8 @@ export function homeTag(body: string): string {
 /** The home document of the site's design setting ("classic" or "modern"). */
 export function homeDocument(ctx: SiteContext): unknown {
   const name = ctx.data.settings.layout === 'modern' ? 'home_modern' : 'home_classic';
-  return ctx.data.table(name, {});
+  // The courier flag follows the site setting (the key keeps its place in the document).
+  return { ...ctx.data.table<Record<string, unknown>>(name, {}), epeken_activated: courierActive(ctx) };
 }
 
 function ifNoneMatch(req: SiteRequest): string | undefined {

@@ -8,6 +8,7 @@ import { registerProductPageRoutes } from './product_page';
 import { registerStoreRoutes } from './stores';
 import { registerCouponRoutes } from './coupons';
 import { registerOrderRoutes } from './orders';
+import { registerVendorOrderRoutes } from './vendor_orders';
 import { registerWalletRoutes, walletPages } from './wallet';
 import { registerGeocodingRoutes } from './geocoding';
 import { registerBlogRoutes } from './blog';
@@ -16,6 +17,7 @@ import { registerAccountChangeRoutes } from './account_changes';
 import { registerPasswordResetRoutes } from './password_reset';
 import { registerChatRoutes } from './chat';
 import { registerUploadRoutes } from './uploads';
+import { registerShippingRoutes } from './shipping';
 
 /** Every feature adds its routes here. */
 export function registerRoutes(router: Router, ctx: SiteContext): void {
@@ -28,6 +30,7 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerProductPageRoutes(router, ctx);
   registerCouponRoutes(router, ctx);
   registerOrderRoutes(router, ctx, walletPages(ctx));
+  registerVendorOrderRoutes(router, ctx);
   registerWalletRoutes(router, ctx);
   registerGeocodingRoutes(router, ctx);
   registerAccountChangeRoutes(router, ctx);
@@ -35,4 +38,5 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerBlogRoutes(router, ctx);
   registerChatRoutes(router, ctx);
   registerUploadRoutes(router, ctx);
+  registerShippingRoutes(router, ctx);
 }

@@ -87,7 +87,9 @@ describe('the buyer orders', () => {
     const all = OrderModel.listFromJson(
       await post('home-api/list-orders', { cookie: buyer, status: null, search: '' }),
     );
-    expect(all.map((o) => o.id)).toEqual([4002, 4001]);
+    expect(all.map((o) => o.id)).toEqual([4004, 4002, 4001]);
+    // A store's earning and the marketplace fee are no buyer's business.
+    expect(all.map((o) => [o.vendorEarning, o.feeAdmin])).toEqual(all.map(() => [undefined, undefined]));
     const one = OrderModel.listFromJson(
       await post('home-api/list-orders', { cookie: buyer, order_id: '4001' }),
     );

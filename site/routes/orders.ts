@@ -43,6 +43,9 @@ const internalKeys = new Set(['customer_id', 'parent_id', 'payment_method']);
 function orderWire(o: SeedOrder): Json {
   const out: Json = {};
   for (const [k, v] of Object.entries(o)) if (!internalKeys.has(k)) out[k] = v;
+  // What a store earns and the marketplace keeps is the vendor's business, not the buyer's.
+  out.vendor_earning = null;
+  out.fee_admin = null;
   return out;
 }
 

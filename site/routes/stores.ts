@@ -2,6 +2,7 @@ import { bodyObject, ok, restError } from '../http';
 import type { Router } from '../http';
 import type { SiteContext } from '../context';
 import { mapTile } from '../tiles';
+import { ownStoreReply } from './vendor_orders';
 
 type Json = Record<string, unknown>;
 
@@ -89,8 +90,10 @@ export function registerStoreRoutes(router: Router, ctx: SiteContext): void {
     return ok(list.slice((page - 1) * perPage, page * perPage).map(publicStore));
   });
 
+  // By "vendor_id" any store for its page; without one the cookie's own store, bank details included.
   router.add('plugin', 'POST', 'get-vendor-detail', (req) => {
     const id = bodyObject(req).vendor_id;
+    if (id === undefined) return ownStoreReply(ctx, req);
     const store = Number.isInteger(id) ? stores(ctx).find((s) => s.id === id) : undefined;
     return ok(store ? [publicStore(store)] : []);
   });

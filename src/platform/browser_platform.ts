@@ -15,6 +15,9 @@ import { BrowserPermissions } from './permissions';
 import type { Platform } from './platform';
 import { BrowserUrlLauncher } from './url_launcher';
 import { BrowserClipboard } from './clipboard';
+import { BrowserQrCodes } from './browser_qr_code';
+import { BrowserReceiptPrinter } from './browser_receipt_printer';
+import { BrowserCodeScanner } from './browser_code_scanner';
 import { BrowserConnectivity } from './browser_connectivity';
 import { BrowserImagePicker } from './browser_image_picker';
 
@@ -45,6 +48,9 @@ export function createBrowserPlatform(): Platform {
     connectivity: new BrowserConnectivity(),
     mapView: BrowserMapView,
     barcodeScanner: lazyBarcodeScanner,
+    receiptPrinter: new BrowserReceiptPrinter(),
+    qrCodes: new BrowserQrCodes(),
+    codeScanner: new BrowserCodeScanner(),
     imagePicker: new BrowserImagePicker(),
   };
 }

@@ -17,6 +17,9 @@ import { FakePermissions } from './permissions';
 import { setPlatform } from './platform';
 import { FakeUrlLauncher } from './url_launcher';
 import { FakeClipboard } from './clipboard';
+import { FakeQrCodes } from './fake_qr_code';
+import { FakeReceiptPrinter } from './fake_receipt_printer';
+import { FakeCodeScanner } from './fake_code_scanner';
 import { FakeConnectivity } from './fake_connectivity';
 import { FakeImagePicker } from './fake_image_picker';
 
@@ -38,6 +41,9 @@ export interface FakePlatform {
   connectivity: FakeConnectivity;
   mapView: MapViewComponent;
   barcodeScanner: FakeBarcodeScanner;
+  receiptPrinter: FakeReceiptPrinter;
+  qrCodes: FakeQrCodes;
+  codeScanner: FakeCodeScanner;
   imagePicker: FakeImagePicker;
 }
 
@@ -61,6 +67,9 @@ export function installFakePlatform(prefs: Record<string, string | number | bool
     connectivity: new FakeConnectivity(),
     mapView: FakeMapView,
     barcodeScanner: new FakeBarcodeScanner(),
+    receiptPrinter: new FakeReceiptPrinter(),
+    qrCodes: new FakeQrCodes(),
+    codeScanner: new FakeCodeScanner(),
     imagePicker: new FakeImagePicker(),
   };
   setPlatform(p);

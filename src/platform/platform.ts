@@ -8,6 +8,8 @@ import type { LocalNotifications } from './local_notifications';
 import type { MapViewComponent } from './map_view';
 import type { Permissions } from './permissions';
 import type { Preferences } from './preferences';
+import type { QrCodes } from './qr_code';
+import type { ReceiptPrinter } from './receipt_printer';
 import type { PushMessaging } from './push_messaging';
 import type { SecureStore } from './secure_store';
 import type { Share } from './share';
@@ -15,6 +17,7 @@ import type { Clipboard } from './clipboard';
 import type { Connectivity } from './connectivity';
 import type { UrlLauncher } from './url_launcher';
 import type { WebViewComponent } from './web_view';
+import type { CodeScanner } from './code_scanner';
 import type { ImagePicker } from './image_picker';
 
 /** Every device facility the app uses, chosen once at start-up (browser) or by a test (fakes). */
@@ -36,6 +39,9 @@ export interface Platform {
   connectivity: Connectivity;
   mapView: MapViewComponent;
   barcodeScanner: BarcodeScanner;
+  receiptPrinter: ReceiptPrinter;
+  qrCodes: QrCodes;
+  codeScanner: CodeScanner;
   imagePicker: ImagePicker;
 }
 

@@ -11,6 +11,7 @@ import { container } from './container';
 import { CouponProvider } from './coupon_provider';
 import type { CheckoutContext } from './order_provider';
 import { OrderProvider } from './order_provider';
+import { resetUserData } from './user_data_reset';
 
 beforeEach(async () => {
   await startSession({ isLogin: true, id: 31, cookie: 'buyer|1|t|m', cookie_name: 'wp_logged' });
@@ -30,11 +31,58 @@ describe('order loads', () => {
     expect(p.loading).toBe(false);
   });
 
-  it('fetchOrders clears its flag when the reply cannot be read and lets the caller see the failure', async () => {
-    installFakeSite({ 'home-api/list-orders': replyWith([orderJson({ billing: null })]) });
+  it.each([
+    ['an order that cannot be read', [orderJson({ billing: null })]],
+    ['a reply that is no list', { code: 'rest_forbidden' }],
+  ])(
+    'a buyer list load that fails (%s) keeps the orders held, clears its flag and keeps why for the retry',
+    async (_, answer) => {
+      installFakeSite({ 'home-api/list-orders': replyWith([orderJson({ id: 4001 })]) });
+      const p = new OrderProvider();
+      await p.fetchOrders('');
+      installFakeSite({ 'home-api/list-orders': replyWith(answer) });
+      expect(await p.fetchOrders('x')).toBeNull();
+      expect([p.loading, p.myOrders.map((o) => o.id)]).toEqual([false, [4001]]);
+      expect(p.myOrderList.error).toBeDefined();
+    },
+  );
+
+  it('pages the vendor orders 8 at a time with the search of page 1, and stops at a short page', async () => {
+    const seen = installFakeSite({
+      'get-orders-vendor-list-new': ({ body }) => {
+        const page = body.page as number;
+        return {
+          json: Array.from({ length: page === 1 ? 8 : 3 }, (_, i) => orderJson({ id: page * 100 + i })),
+        };
+      },
+    });
     const p = new OrderProvider();
-    await expect(p.fetchOrders('')).rejects.toThrow();
-    expect(p.loading).toBe(false);
+    await p.fetchOrdersVendor('tote');
+    await p.moreOrdersVendor();
+    await p.moreOrdersVendor();
+    expect(seen.map((c) => c.body)).toEqual(
+      [1, 2].map((page) => ({
+        cookie: 'buyer|1|t|m',
+        cookie_name: 'wp_logged',
+        search: 'tote',
+        limit: 8,
+        page,
+      })),
+    );
+    expect(p.vendorOrders).toHaveLength(11);
+    expect(p.vendorOrderList.hasMore).toBe(false);
+  });
+
+  it('forgets every order and the detail when the user logs out', async () => {
+    installFakeSite({
+      'home-api/list-orders': replyWith([orderJson({ id: 4001 })]),
+      'get-orders-vendor-list-new': replyWith([orderJson({ id: 4003 })]),
+    });
+    const p = new OrderProvider();
+    await Promise.all([p.fetchOrders(''), p.fetchOrdersVendor(''), p.fetchDetailOrder('4001')]);
+    resetUserData();
+    expect([p.myOrders, p.vendorOrders, p.orderDetail]).toEqual([[], [], null]);
+    p.dispose();
   });
 
   it('fetchDetailOrder passes the stored number text on and keeps the last order', async () => {
@@ -83,6 +131,27 @@ describe('status updates', () => {
     });
     expect(ctx.snacks).toEqual([{ message, color }]);
   });
+
+  it.each([
+    ['success', replyWith({ status: 'success' }), 'updated', 'completed'],
+    [
+      'a refusal',
+      replyWith({ status: 'error', message: 'No such order in your store.' }),
+      'refused',
+      'processing',
+    ],
+    ['no answer', offline, 'failed', 'processing'],
+  ])(
+    'a status change answered by %s ends %s; the held order then reads %s',
+    async (_, answer, outcome, status) => {
+      installFakeSite({ 'home-api/list-orders': replyWith([orderJson({ id: 4003, status: 'processing' })]) });
+      const p = new OrderProvider();
+      await p.fetchDetailOrder('4003');
+      installFakeSite({ 'update-status-order': answer });
+      expect(await p.changeStatus(fakeContext(), 4003, 'completed')).toBe(outcome);
+      expect(p.orderDetail?.status).toBe(status);
+    },
+  );
 
   it('a scanned code with letters sends nothing', async () => {
     const seen = installFakeSite({ 'update-status-order': replyWith({ status: 'success' }) });
@@ -148,5 +217,17 @@ describe('checkOutOrder', () => {
       coupon_lines: [{ code: 'kinara10' }],
     });
     expect(url.searchParams.get('oauth_signature')).toBeTruthy();
+  });
+});
+
+describe('choosePrint', () => {
+  it('keeps the chosen printer and tells the screens', () => {
+    const p = new OrderProvider();
+    let told = 0;
+    p.addListener(() => told++);
+    p.choosePrint({ id: 'a', name: 'POS-80' });
+    expect(p.selectedPrinter?.name).toBe('POS-80');
+    p.choosePrint(null);
+    expect([p.selectedPrinter, told]).toEqual([null, 2]);
   });
 });

@@ -2,17 +2,20 @@ import { buildCheckoutModel, encodeCheckout } from '../model/order/checkout_mode
 import type { CheckoutGroup } from '../model/order/checkout_model';
 import { OrderModel, groupByVendor } from '../model/order/order_model';
 import { isMap } from '../model/json_read';
+import type { FoundPrinter } from '../platform/receipt_printer';
 import { OrderAPI } from '../services/order_api';
 import { Session } from '../session/session';
 import { AppLocalizations } from '../utils/app_localizations';
 import { errorText } from '../utils/error_text';
 import { printLog } from '../utils/log';
+import { PagedList } from '../utils/pager';
 import { CartProvider } from './cart_provider';
 import { ChangeNotifier } from './change_notifier';
 import { read } from './container';
 import { CouponProvider } from './coupon_provider';
 import { LoadRunner } from './load_runner';
 import type { ScreenContext } from './screen_context';
+import { onUserDataReset } from './user_data_reset';
 
 /** What checkout needs of the screen: messages and the page that shows the site's checkout. */
 export interface CheckoutContext extends ScreenContext {
@@ -26,17 +29,18 @@ export interface CheckoutCart {
   selectedCount: number;
 }
 
-/** The chosen receipt printer (null: none); its shape belongs to the printing code. */
-export type ReceiptPrinter = unknown;
+/** How a status change ended: taken by the site, refused by it, or not answered. */
+export type StatusOutcome = 'updated' | 'refused' | 'failed';
+
+/** Orders a vendor list page holds. */
+export const vendorOrderPageSize = 8;
+
+const notAList = () => new Error('The order list is not a list');
 
 /** The buyer's and the vendor's orders, one order's detail, status updates and checkout. */
 export class OrderProvider extends ChangeNotifier {
-  /** An order list or detail load is running. */
-  loading = false;
   /** A status update, typed or scanned, is running. */
   updatingStatus = false;
-  myOrders: OrderModel[] = [];
-  vendorOrders: OrderModel[] = [];
   /** The order of the last detail load that found one. */
   orderDetail: OrderModel | null = null;
   /**
@@ -44,24 +48,75 @@ export class OrderProvider extends ChangeNotifier {
    * older order, which screens must not show as the one asked for.
    */
   detailFailed = false;
-  selectedPrinter: ReceiptPrinter = null;
+  /** The printer receipts go to, until the next scan. */
+  selectedPrinter: FoundPrinter | null = null;
+  /** The buyer's orders: one request brings them all, so the list has a single page. */
+  readonly myOrderList = new PagedList<OrderModel>({
+    pageSize: Number.POSITIVE_INFINITY,
+    fetchPage: () => Promise.resolve([]),
+    notify: () => this.notifyListeners(),
+    name: 'my orders',
+  });
+  /** The vendor's orders, 8 a page, of the last submitted search. */
+  readonly vendorOrderList = new PagedList<OrderModel>({
+    pageSize: vendorOrderPageSize,
+    fetchPage: () => Promise.resolve([]),
+    notify: () => this.notifyListeners(),
+    name: 'vendor orders',
+  });
 
+  private detailLoading = false;
   private readonly loads = new LoadRunner(() => this.notifyListeners());
 
-  /** The buyer's orders; a failure reaches the caller (after the flag is cleared). */
+  // The next user must see none of this one's orders, nor replies still on their way for them.
+  private readonly stopReset = onUserDataReset(() => {
+    this.loads.forget('order detail');
+    this.myOrderList.clear();
+    this.vendorOrderList.clear();
+    this.orderDetail = null;
+    this.detailFailed = false;
+    this.detailLoading = false;
+    this.notifyListeners();
+  });
+
+  override dispose(): void {
+    this.stopReset();
+    super.dispose();
+  }
+
+  /** An order list or detail load is running. */
+  get loading(): boolean {
+    return this.myOrderList.loading || this.vendorOrderList.loading || this.detailLoading;
+  }
+
+  /** The order detail is loading. */
+  get loadingDetail(): boolean {
+    return this.detailLoading;
+  }
+
+  /** Why the last detail load failed; none after a success or a reply without the order. */
+  get detailError(): string | undefined {
+    return this.loads.error('order detail');
+  }
+
+  get myOrders(): OrderModel[] {
+    return this.myOrderList.items;
+  }
+
+  get vendorOrders(): OrderModel[] {
+    return this.vendorOrderList.items;
+  }
+
+  /** The buyer's orders matching the search, each grouped by store; the reply, or null after a failure. */
   async fetchOrders(search: string): Promise<unknown> {
-    let result: unknown;
-    await this.loads.run('orders', {
-      loading: (v) => (this.loading = v),
-      rethrow: true,
-      call: () => new OrderAPI().listMyOrder(search),
-      apply: (reply) => {
-        result = reply;
-        this.myOrders = [];
-        if (!Array.isArray(reply)) throw new Error('The order list is not a list');
-        for (const e of reply) this.myOrders.push(OrderModel.fromJson(e));
-        for (const o of this.myOrders) o.itemsByVendor = groupByVendor(o);
-      },
+    let result: unknown = null;
+    await this.myOrderList.reset(async () => {
+      const reply = await new OrderAPI().listMyOrder(search);
+      if (!Array.isArray(reply)) throw notAList();
+      const orders = OrderModel.listFromJson(reply);
+      for (const o of orders) o.itemsByVendor = groupByVendor(o);
+      result = reply;
+      return orders;
     });
     return result;
   }
@@ -70,7 +125,7 @@ export class OrderProvider extends ChangeNotifier {
     this.detailFailed = false;
     let result: unknown = null;
     await this.loads.run('order detail', {
-      loading: (v) => (this.loading = v),
+      loading: (v) => (this.detailLoading = v),
       notifyStart: true,
       call: () => new OrderAPI().detailOrder(orderId),
       apply: (reply) => {
@@ -89,37 +144,56 @@ export class OrderProvider extends ChangeNotifier {
     return result;
   }
 
+  /** Page 1 of the vendor's orders matching the search; the reply, or null after a failure. */
   async fetchOrdersVendor(search: string): Promise<unknown> {
     let result: unknown = null;
-    await this.loads.run('vendor orders', {
-      loading: (v) => (this.loading = v),
-      call: () => new OrderAPI().listOrderVendor(search),
-      apply: (reply) => {
-        result = reply;
-        this.vendorOrders = [];
-        if (!Array.isArray(reply)) throw new Error('The order list is not a list');
-        for (const e of reply) {
-          const order = OrderModel.fromJson(e);
-          printLog(JSON.stringify(order.toJson()));
-          this.vendorOrders.push(order);
-        }
-      },
+    await this.vendorOrderList.reset(async (page) => {
+      const reply = await new OrderAPI().listOrderVendor(search, page);
+      if (!Array.isArray(reply)) throw notAList();
+      const orders = OrderModel.listFromJson(reply);
+      for (const o of orders) printLog(JSON.stringify(o.toJson()));
+      result = reply;
+      return orders;
     });
     return result;
   }
 
+  /** The next page of the vendor's orders, or the failed one again. */
+  moreOrdersVendor(): Promise<boolean> {
+    return this.vendorOrderList.loadMore();
+  }
+
+  /** Chooses the printer receipts go to (none: the printer list shows again). */
+  choosePrint(printer: FoundPrinter | null): void {
+    this.selectedPrinter = printer;
+    this.notifyListeners();
+  }
+
+  /** True when the site answered, whether it took the status or refused it; false when the call failed. */
   async updateStatusOrderVendor(context: ScreenContext, orderId: number, status: string): Promise<boolean> {
+    return (await this.changeStatus(context, orderId, status)) !== 'failed';
+  }
+
+  /**
+   * Sends a status and says how it went, with the snack bar of each outcome. Orders the
+   * provider holds take the status only once the site has taken it.
+   */
+  async changeStatus(context: ScreenContext, orderId: number, status: string): Promise<StatusOutcome> {
     this.updatingStatus = true;
     try {
       const reply = await new OrderAPI().updateOrderStatus(orderId, status);
-      if (isMap(reply) && reply.status === 'success')
+      if (isMap(reply) && reply.status === 'success') {
+        for (const o of [...this.vendorOrders, ...this.myOrders, this.orderDetail])
+          if (o?.id === orderId) o.status = status;
         context.snackBar('Successfully updated order status', { color: 'green' });
-      else context.snackBar('Failed to update order status', { color: 'red' });
-      return true;
+        return 'updated';
+      }
+      context.snackBar('Failed to update order status', { color: 'red' });
+      return 'refused';
     } catch (e) {
       printLog(`Status update failed: ${errorText(e)}`);
       context.snackBar('Failed to update order status, contact the developer.', { color: 'red' });
-      return false;
+      return 'failed';
     } finally {
       this.updatingStatus = false;
       this.notifyListeners();

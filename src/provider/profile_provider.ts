@@ -139,9 +139,7 @@ export class ProfileProvider extends ChangeNotifier {
       const reply = await new ProfileAPI().deleteAccountApi().catch(replyOfError);
       if (reply === null) return undefined;
       printLog(JSON.stringify(reply), 'Response Delete Account');
-      const r = asObject(reply);
-      const message = typeof r['message'] === 'string' ? r['message'] : null;
-      const result = new BasicResponse(r['status'] === 'success' ? 200 : 500, message);
+      const result = BasicResponse.fromStatusReply(reply);
       this.notifyListeners();
       return result;
     } catch (e) {

@@ -15,6 +15,7 @@ import { ListNotificationProvider } from './list_notification_provider';
 import { OrderProvider } from './order_provider';
 import { ProductProvider } from './product_provider';
 import { ProfileProvider } from './profile_provider';
+import { ShippingServiceProvider } from './shipping_service_provider';
 import { SignUpProvider } from './sign_up_provider';
 import { StoreProvider } from './store_provider';
 import { WalletProvider } from './wallet_provider';
@@ -49,4 +50,5 @@ export function registerProviders(): void {
   container.register(WalletProvider, () => new WalletProvider());
   container.register(CouponProvider, () => new CouponProvider());
   container.register(BrandProvider, () => new BrandProvider());
+  container.register(ShippingServiceProvider, () => new ShippingServiceProvider());
 }

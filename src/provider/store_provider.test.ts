@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CountryModel } from '../model/store/country_model';
+import { Session } from '../session/session';
 import { fakeContext, productJson, storeJson, storePage } from '../test/factories';
 import { installFakeSite } from '../test/fake_site';
 import type { FakeCall, FakeReply } from '../test/fake_site';
 import { HomeProvider } from './home_provider';
 import { StoreProvider, storeLoadFailed } from './store_provider';
+import { resetUserData } from './user_data_reset';
 
 type Handler = (call: FakeCall) => FakeReply | Promise<FakeReply>;
 
@@ -353,5 +355,41 @@ describe('filter data and states', () => {
     p.setShowTab(1);
     p.setShowTab(9);
     expect(p.listAllStore.map((s) => s.show)).toEqual([false, true]);
+  });
+});
+
+describe('the own store', () => {
+  it('sends the login cookie, keeps the last store of the reply and clears its flag', async () => {
+    Session.data.setString('cookie', 'vendor|1|t|m');
+    handler = () => ({ json: [storeJson(11), storeJson(12, { bank_account: { ac_number: '0711' } })] });
+    const p = new StoreProvider();
+    expect(p.loadingOwnStore).toBe(true);
+    const own = await p.fetchDetailManageStore(fakeContext());
+    expect(bodies('get-vendor-detail')).toEqual([{ cookie: 'vendor|1|t|m' }]);
+    expect([own?.id, p.ownStore?.bankAccount?.acNumber, p.loadingOwnStore]).toEqual([12, '0711', false]);
+  });
+
+  it.each<[string, Handler]>([
+    ['an empty reply', () => ({ json: [] })],
+    ['a failed call', () => Promise.reject(new Error('offline'))],
+  ])('keeps the store it holds after %s', async (name, failing) => {
+    handler = () => ({ json: [storeJson(11)] });
+    const p = new StoreProvider();
+    await p.fetchDetailManageStore(fakeContext());
+    handler = failing;
+    const ctx = fakeContext();
+    expect((await p.fetchDetailManageStore(ctx))?.id).toBe(11);
+    expect(p.loadingOwnStore).toBe(false);
+    // Only a failure is reported; an empty list is no failure.
+    expect(ctx.snacks).toEqual(name === 'a failed call' ? [{ message: storeLoadFailed, color: 'red' }] : []);
+  });
+
+  it('forgets the own store when the user logs out, so the next one never prints under it', async () => {
+    handler = () => ({ json: [storeJson(11)] });
+    const p = new StoreProvider();
+    await p.fetchDetailManageStore(fakeContext());
+    resetUserData();
+    expect([p.ownStore, p.loadingOwnStore]).toEqual([null, true]);
+    p.dispose();
   });
 });

@@ -11,6 +11,7 @@ import { PagedList } from '../utils/pager';
 import { ChangeNotifier } from './change_notifier';
 import { LoadRunner } from './load_runner';
 import { parseProducts } from './product_provider';
+import { onUserDataReset } from './user_data_reset';
 import type { ScreenContext } from './screen_context';
 import { bestStoreCount, directoryPageSize, directoryRequest, pageSizeOf } from './store_logic';
 import type { DirectoryQuery } from './store_logic';
@@ -319,4 +320,42 @@ export class StoreProvider extends ChangeNotifier {
     return result;
   }
   // The vendor's own store, products, bank account and withdrawals.
+
+  /** The logged-in vendor's own store; the last successful load wins. */
+  ownStore: StoreModel | null = null;
+  /** The own store is loading. */
+  loadingOwnStore = true;
+
+  // The next user must not print under this vendor's store.
+  private readonly stopOwnStoreReset = onUserDataReset(() => {
+    this.loads.forget('own-store');
+    this.ownStore = null;
+    this.loadingOwnStore = true;
+    this.notifyListeners();
+  });
+
+  /** The own store (its bank details too); a failure keeps the one held and says so. */
+  async fetchDetailManageStore(context: ScreenContext): Promise<StoreModel | null> {
+    await this.loads.run('own-store', {
+      call: () => new StoreAPI().detailStoreApiCookie(),
+      loading: (on) => (this.loadingOwnStore = on),
+      apply: (reply) => {
+        const stores = parseStores(reply);
+        if (stores.length > 0) this.ownStore = stores[stores.length - 1];
+        printLog(JSON.stringify(this.ownStore?.toJson() ?? null), 'Own Store');
+      },
+      failed: () => context.snackBar(storeLoadFailed, { color: 'red' }),
+    });
+    return this.ownStore;
+  }
+
+  override dispose(): void {
+    this.stopOwnStoreReset();
+    super.dispose();
+  }
+
+  /** Why the last own-store load failed; none after a success. */
+  get ownStoreError(): string | undefined {
+    return this.loads.error('own-store');
+  }
 }

@@ -6,6 +6,7 @@ import type { OrderModel } from '../model/order/order_model';
 import type { ProductModel } from '../model/product/product_model';
 import type { ListChat } from '../model/chat/list_chat';
 import type { ProductImage } from '../model/store/product_image';
+import type { ShippingMethod } from '../model/shipping/shipping_detail';
 
 type None = Record<never, never>;
 
@@ -105,14 +106,20 @@ export interface RouteProps {
   wallet: None;
   // Orders
   myOrders: None;
-  order: { isVendor: boolean; orderId: string; order?: OrderModel };
+  /** An order by its number, or the order at hand when no number is given. */
+  order: { isVendor: boolean; orderId?: string; order?: OrderModel };
   manageOrders: None;
+  /** The vendor's camera: a scanned order code completes that order. */
+  orderScanner: None;
   // Vendor back office
   editStore: { isRegister: boolean };
   manageStore: None;
   manageProducts: None;
   editProduct: { product?: ProductModel };
   shipping: None;
+  shippingZone: { zoneId: string };
+  addShippingMethod: { zoneId: string };
+  editShippingMethod: { shippingMethod: ShippingMethod };
 }
 
 export type RouteName = keyof RouteProps;

@@ -18,6 +18,17 @@ function blogAddress(props: { slug?: string }): string | undefined {
   return props.slug ? `/blog/${encodeURIComponent(props.slug)}` : undefined;
 }
 
+/** A buyer's order page by its number, which the link rules read back; a vendor's has none. */
+function orderAddress(props: {
+  isVendor: boolean;
+  orderId?: string;
+  order?: { id?: number };
+}): string | undefined {
+  if (props.isVendor) return undefined;
+  const id = props.orderId ?? (props.order?.id === undefined ? undefined : String(props.order.id));
+  return id !== undefined && /^\d{1,20}$/.test(id) ? `/order/${id}` : undefined;
+}
+
 /**
  * Every screen of the app, once: its props (`RouteProps`), its chunk and, where it has one,
  * its address. Links, notifications, buttons and the end-to-end hooks all open screens from here.
@@ -145,12 +156,43 @@ export const routeTable: RouteTable = {
     built: true,
     load: () => import('../screen/wallet/wallet_detail').then((m) => m.WalletDetail),
   },
-  myOrders: notBuilt,
-  order: notBuilt,
-  manageOrders: notBuilt,
+  myOrders: {
+    built: true,
+    load: () => import('../screen/order/my_order_screen').then((m) => m.MyOrderScreen),
+  },
+  order: {
+    built: true,
+    load: () => import('../screen/order/detail_order_screen').then((m) => m.DetailOrderScreen),
+    address: orderAddress,
+  },
+  manageOrders: {
+    built: true,
+    load: () => import('../screen/order/manage_order_screen').then((m) => m.ManageOrderScreen),
+  },
+  orderScanner: {
+    built: true,
+    load: () => import('../screen/order/order_scanner_screen').then((m) => m.OrderScannerScreen),
+  },
   editStore: notBuilt,
   manageStore: notBuilt,
   manageProducts: notBuilt,
   editProduct: notBuilt,
-  shipping: notBuilt,
+  shipping: {
+    built: true,
+    load: () => import('../screen/shipping/manage_shipping_screen').then((m) => m.ShippingServiceScreen),
+  },
+  shippingZone: {
+    built: true,
+    load: () =>
+      import('../screen/shipping/detail_shipping_woo_screen').then((m) => m.DetailShippingWooScreen),
+  },
+  addShippingMethod: {
+    built: true,
+    load: () =>
+      import('../screen/shipping/choose_shipping_method_screen').then((m) => m.ChooseShippingMethod),
+  },
+  editShippingMethod: {
+    built: true,
+    load: () => import('../screen/shipping/form_shipping_method_screen').then((m) => m.FormShippingMethod),
+  },
 };

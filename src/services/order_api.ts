@@ -15,8 +15,8 @@ export class OrderAPI {
     return baseAPI().postAsync('home-api/list-orders', { cookie: loginCookie, order_id: orderId }, plugin);
   }
 
-  listOrderVendor(search: string): Promise<unknown> {
-    const body = { cookie: loginCookie, cookie_name: cookieName(), search, limit: 8, page: 1 };
+  listOrderVendor(search: string, page = 1): Promise<unknown> {
+    const body = { cookie: loginCookie, cookie_name: cookieName(), search, limit: 8, page };
     return baseAPI().postAsync('get-orders-vendor-list-new', body, plugin);
   }
 

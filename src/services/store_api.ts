@@ -1,5 +1,5 @@
 import { baseAPI } from '../utils/globalURL';
-import { loginCookieRequired } from './multivendor_base_api';
+import { loginCookie, loginCookieRequired } from './multivendor_base_api';
 import type { HttpResponse } from './multivendor_base_api';
 
 const plugin = { isCustom: true } as const;
@@ -53,4 +53,8 @@ export class StoreAPI {
     return baseAPI().postAsync('upload-image', body, { version: 2 });
   }
   // The vendor's own store.
+
+  /** The own store of the login cookie's vendor; a missing cookie goes as null. */
+  detailStoreApiCookie = (): Promise<unknown> =>
+    baseAPI().postAsync('get-vendor-detail', { cookie: loginCookie }, plugin);
 }

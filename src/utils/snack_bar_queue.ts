@@ -22,12 +22,18 @@ export class SnackBarQueue extends ChangeNotifier {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private resolveClosed: (() => void) | undefined;
 
-  show(message: string, options: { color?: string; textColor?: string } = {}): SnackBarController {
+  show(
+    message: string,
+    {
+      durationMs = snackBarDurationMs,
+      ...options
+    }: { color?: string; textColor?: string; durationMs?: number } = {},
+  ): SnackBarController {
     this.close();
     const entry: SnackBarMessage = { id: this.nextId++, message, ...options };
     this.current = entry;
     const closed = new Promise<void>((resolve) => (this.resolveClosed = resolve));
-    this.timer = setTimeout(() => this.close(), snackBarDurationMs);
+    this.timer = setTimeout(() => this.close(), durationMs);
     this.notifyListeners();
     return {
       close: () => {

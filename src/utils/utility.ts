@@ -16,12 +16,14 @@ export interface SnackBarOptions {
   color?: number | string;
   /** CSS colour of the text. */
   textColor?: string;
+  /** How long it shows; 2 s when absent. */
+  durationMs?: number;
 }
 
-/** Shows a short message at the bottom for 2 s. */
+/** Shows a short message at the bottom, for 2 s unless told otherwise. */
 export function snackBar(message: string, options: SnackBarOptions = {}): SnackBarController {
   const color = typeof options.color === 'number' ? cssColor(options.color) : options.color;
-  return snackBarQueue.show(message, { color, textColor: options.textColor });
+  return snackBarQueue.show(message, { color, textColor: options.textColor, durationMs: options.durationMs });
 }
 
 /** (size + 2) times the responsive text scale of the current window. */

@@ -44,9 +44,11 @@ export function CountryField({
           />
           <ul id={listId} role="listbox" aria-label="Choose Country" className={styles.options}>
             {shown.map((c) => (
-              <li key={c.code} role="option" aria-selected={c.code === chosen?.code}>
+              <li key={c.code} role="none">
                 <button
                   type="button"
+                  role="option"
+                  aria-selected={c.code === chosen?.code}
                   onClick={() => {
                     setOpen(false);
                     setQuery('');

@@ -91,9 +91,11 @@ export function StoreCategorySheet({
       <h2 className={styles.sheetTitle}>{t('select_prod_cat')}</h2>
       <ul className={styles.categories} role="listbox" aria-label={t('select_prod_cat')}>
         {categories.map((c) => (
-          <li key={String(c.id)} role="option" aria-selected={c.id === chosen}>
+          <li key={String(c.id)} role="none">
             <button
               type="button"
+              role="option"
+              aria-selected={c.id === chosen}
               className={styles.category}
               onClick={() => {
                 if (entry) navigator.remove(entry.key);

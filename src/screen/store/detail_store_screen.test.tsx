@@ -106,7 +106,7 @@ describe('DetailStoreScreen', () => {
       total_product: 3,
     });
     render(<StoreCategorySheet categories={[category]} chosen={chosen} onChoose={(id) => picked.push(id)} />);
-    fireEvent.click(screen.getByRole('button', { name: /Mugs & Cups\s*3 Products/ }));
+    fireEvent.click(screen.getByRole('option', { name: /Mugs & Cups\s*3 Products/ }));
     expect(picked).toEqual([expected]);
   });
 

@@ -88,7 +88,7 @@ describe('StoreFilterSheet', () => {
     fireEvent.change(screen.getByRole('searchbox', { name: 'search_country' }), {
       target: { value: 'indo' },
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Indonesia' }));
+    fireEvent.click(screen.getByRole('option', { name: 'Indonesia' }));
     await waitFor(() => expect(provider.selectedState?.code).toBe('JK'));
     fireEvent.change(screen.getByRole('textbox', { name: 'Search by City' }), { target: { value: 'A & B' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Apply Filter' })));

@@ -127,9 +127,11 @@ export function LocationDialog({ state }: { state: LocationFilterState }) {
         ) : complete.suggestions.length > 0 ? (
           <ul id="location-suggestions" className={styles.suggestions} role="listbox">
             {complete.suggestions.map((name, i) => (
-              <li key={`${i}-${name}`} role="option" aria-selected={false}>
+              <li key={`${i}-${name}`} role="none">
                 <button
                   type="button"
+                  role="option"
+                  aria-selected={false}
                   className={styles.suggestion}
                   onClick={() => {
                     setText(name);

@@ -22,9 +22,11 @@ export function SortSheet({ sortIndex, onChoose }: { sortIndex: number; onChoose
       <h2 className={styles.title}>{t('sort_by')}</h2>
       <ul className={styles.rows} role="listbox" aria-label={t('sort_by')}>
         {filterList.map((item, k) => (
-          <li key={item} role="option" aria-selected={k === chosen}>
+          <li key={item} role="none">
             <button
               type="button"
+              role="option"
+              aria-selected={k === chosen}
               className={styles.row}
               onClick={() => {
                 setChosen(k);
