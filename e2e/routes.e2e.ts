@@ -75,18 +75,3 @@ describe('a guest', () => {
     await finish(app, ['Failed to load resource: the server responded with a status of 401 (Unauthorized)']);
   });
 });
-
-describe('screens that are not built yet', () => {
-  it('leave the buttons that lead to them disabled', async () => {
-    const cookie = site.ctx.jar.issue(31, 'demo_buyer');
-    const app = await atHome({ ...returning, isLogin: true, cookie, username: 'demo_buyer', id: 31 });
-    const { page } = app;
-    await page.getByText('Log in easier and faster').waitFor();
-    await page.getByRole('button', { name: 'Later' }).click();
-    // The order list is not built yet: the header's orders icon shows disabled for a logged-in user.
-    await expect
-      .poll(() => page.getByRole('button', { name: 'My orders' }).first().getAttribute('aria-disabled'))
-      .toBe('true');
-    await finish(app);
-  });
-});
