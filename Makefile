@@ -21,12 +21,12 @@ chromium:
 		echo "Chromium is missing: install it or set CHROMIUM_PATH" >&2; exit 1; \
 	fi
 
-dist/index.html: $(STAMP) $(shell find src public index.html -type f 2>/dev/null) vite.config.ts .env
+dist/index.html: $(STAMP) $(shell find src public index.html -type f 2>/dev/null) vite.config.ts site/content_policy.ts .env
 	npx vite build --logLevel warn
 
 build: dist/index.html
 
-dist-e2e/index.html: $(STAMP) $(shell find src public index.html -type f 2>/dev/null) vite.config.ts .env .env.e2e
+dist-e2e/index.html: $(STAMP) $(shell find src public index.html -type f 2>/dev/null) vite.config.ts site/content_policy.ts .env .env.e2e
 	npx vite build --mode e2e --outDir dist-e2e --logLevel warn
 
 build-e2e: dist-e2e/index.html

@@ -144,7 +144,7 @@ function contentPolicy(html: string, env: Record<string, string>): string {
 const brotli = promisify(brotliCompress);
 
 /**
- * Writes a brotli copy beside each text file of the build (NAME.br), which the site serves to
+ * Writes a brotli copy beside each text file of the build and the decoder binary (NAME.br), which the site serves to
  * browsers that take it: a fifth smaller than gzip, and too slow to compress per request.
  */
 function precompressed(): Plugin {
@@ -157,7 +157,7 @@ function precompressed(): Plugin {
     },
     async closeBundle() {
       const files = (await readdir(outDir, { recursive: true })).map((name) => join(outDir, name));
-      const texts = files.filter((f) => /\.(html|js|css|json|svg|webmanifest)$/.test(f));
+      const texts = files.filter((f) => /\.(html|js|css|json|svg|webmanifest|wasm)$/.test(f));
       await Promise.all(
         texts.map(async (file) => {
           if ((await stat(file)).size < 1024) return;

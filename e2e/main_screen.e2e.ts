@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createSite } from '../site/server';
 import type { RunningSite } from '../site/server';
 import { cartLine, group } from './cart_fixture';
-import { distDir, openApp } from './support';
+import { distDir, openApp, topPage } from './support';
 import type { AppSession } from './support';
 
 let site: RunningSite;
@@ -131,10 +131,14 @@ describe('location filter', () => {
     expect(await dialog.getByRole('combobox').inputValue()).toBe('Bandung, Jawa Barat, Indonesia');
     await dialog.getByRole('button', { name: 'Go !' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await page.getByText('Location: Bandung, Jawa Barat, Indonesia').waitFor();
     await expect
       .poll(() => logs.find((l) => l.includes('place search')) ?? '')
       .toContain('"radiusLat":"-6.9175","radiusLng":"107.6191","radiusRange":"20.0"');
+    // The products of the stores within the radius open in their own list.
+    await topPage(page).getByRole('heading', { name: 'Search results' }).waitFor();
+    expect(await topPage(page).getByTestId('sub-category-scroll').count()).toBe(1);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Location: Bandung, Jawa Barat, Indonesia').waitFor();
   });
 
   it('marks an empty field instead of searching', async () => {

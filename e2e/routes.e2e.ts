@@ -75,14 +75,3 @@ describe('a guest', () => {
     await finish(app, ['Failed to load resource: the server responded with a status of 401 (Unauthorized)']);
   });
 });
-
-describe('screens that are not built yet', () => {
-  it('leave the buttons that lead to them disabled', async () => {
-    const app = await atHome();
-    const { page } = app;
-    await expect
-      .poll(() => page.getByRole('button', { name: 'Categories', exact: true }).isDisabled())
-      .toBe(true);
-    await finish(app);
-  });
-});

@@ -71,7 +71,7 @@ export function appPolicy(input: AppPolicyInput): string {
   const site = originOf(input.siteUrl);
   return policyText({
     'default-src': ["'self'"],
-    // WebAssembly compiles only: the QR reader for browsers without their own (no JavaScript eval).
+    // WebAssembly compiles only: the barcode and QR readers for browsers without their own (no JavaScript eval).
     'script-src': ["'self'", "'wasm-unsafe-eval'", ...input.inlineScripts.map(hashSource)],
     'style-src': ["'self'", ...input.inlineStyles.map(hashSource)],
     'img-src': ["'self'", 'data:', 'blob:', ...present([site, originOf(input.tileUrl)])],

@@ -26,6 +26,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'content-policy.json'), JSON.stringify(builtPolicy));
   writeFileSync(join(dist, 'assets', 'main-AbC_12-z.js'), script);
   writeFileSync(join(dist, 'assets', 'images', 'logo.svg'), '<svg/>');
+  writeFileSync(join(dist, 'assets', 'reader-Wasm_123.wasm'), Buffer.alloc(2048, 1));
   // Brotli copies as the build writes them: one current, one left over from an older file.
   writeFileSync(join(dist, 'assets', 'app-Brot_li1.js'), script);
   writeFileSync(join(dist, 'assets', 'app-Brot_li1.js.br'), brotliCompressSync(script));
@@ -66,6 +67,12 @@ describe('static files', () => {
     const r = await get(path);
     expect(r.status).toBe(200);
     expect(r.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('serves WebAssembly as application/wasm, which streaming compilation insists on', async () => {
+    const r = await get('/assets/reader-Wasm_123.wasm', { 'accept-encoding': 'gzip' });
+    expect(r.headers['content-type']).toBe('application/wasm');
+    expect(gunzipSync(r.body).length).toBe(2048);
   });
 
   it.each(['/product/12', '/store/12'])('serves the app page at the page address %s', async (path) => {

@@ -62,6 +62,8 @@ export interface TestHooks {
   shownNotifications(): Promise<ShownNotification[]>;
   /** Clicks a shown notification as the user would (the worker runs its click handling). */
   tapNotification(index?: number): Promise<void>;
+  /** What the camera shows from now on: a picture's address, or null for a refused camera. */
+  setCameraPicture(url: string | null): void;
   /** The receipts sent to the stand-in Bluetooth printer, as byte lists. */
   printedTickets(): number[][];
   /** Holds an SVG picture (a QR code) in front of the camera that the code scanner reads. */
@@ -89,6 +91,24 @@ export function installTestHooks(platform: Platform): Platform {
   // Other apps' addresses are recorded, never opened.
   const launcher = new FakeUrlLauncher();
   platform.urlLauncher = launcher;
+  // The camera is a picture the test chooses, read by the real decoder; none means refused.
+  // Its code loads with the first scan, as in the app.
+  let cameraPicture: string | null = null;
+  platform.barcodeScanner = {
+    start: async (options) => {
+      const [{ CameraPermissionError }, { BrowserBarcodeScanner }, { pictureCamera }] = await Promise.all([
+        import('./platform/barcode_scanner'),
+        import('./platform/browser_barcode_scanner'),
+        import('./platform/picture_camera'),
+      ]);
+      const picture = cameraPicture;
+      const camera = () =>
+        picture === null
+          ? Promise.reject(new CameraPermissionError('No camera in this test'))
+          : pictureCamera(picture)();
+      return new BrowserBarcodeScanner(camera).start(options);
+    },
+  };
   // A Bluetooth printer in reach that keeps what it is sent.
   const printer = new FakeReceiptPrinter();
   platform.receiptPrinter = printer;
@@ -126,6 +146,9 @@ export function installTestHooks(platform: Platform): Platform {
     async tapNotification(index = 0) {
       const registration = await window.navigator.serviceWorker.ready;
       registration.active?.postMessage({ type: 'e2e-click-notification', index });
+    },
+    setCameraPicture(url) {
+      cameraPicture = url;
     },
   };
   return platform;

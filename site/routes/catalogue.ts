@@ -9,6 +9,7 @@ interface SeedProduct extends Json {
   name: string;
   slug: string;
   sku?: string;
+  barcode?: string;
   price?: unknown;
   total_sales?: number;
   average_rating?: string;
@@ -47,6 +48,7 @@ const internalKeys = new Set([
   'catalog_visibility',
   'on_sale',
   'manage_stock',
+  'barcode',
 ]);
 
 const products = (ctx: SiteContext) => ctx.data.table<SeedProduct[]>('products', []);
@@ -251,5 +253,17 @@ export function registerCatalogueRoutes(router: Router, ctx: SiteContext): void 
   router.add('plugin', 'POST', 'wc-attributes-term', (req) => {
     if (req.userId === null) return restError(401, 'invalid_cookie', 'You are not logged in.');
     return ok(ctx.data.table('attributes', []));
+  });
+
+  // A scanned code names a product by its EAN-13 barcode or by its SKU.
+  router.add('plugin', 'POST', 'get-barcode', (req) => {
+    const code = text(bodyObject(req).code).trim();
+    const product =
+      code === ''
+        ? undefined
+        : products(ctx).find(
+            (p) => p.barcode === code || (p.sku !== undefined && p.sku.toLowerCase() === code.toLowerCase()),
+          );
+    return ok(product ? { id: product.id } : { status: 'error', message: 'Product not found' });
   });
 }

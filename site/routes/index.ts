@@ -11,6 +11,7 @@ import { registerOrderRoutes } from './orders';
 import { registerVendorOrderRoutes } from './vendor_orders';
 import { registerWalletRoutes, walletPages } from './wallet';
 import { registerGeocodingRoutes } from './geocoding';
+import { registerBlogRoutes } from './blog';
 import { registerTestRoutes } from './test_routes';
 import { registerAccountChangeRoutes } from './account_changes';
 import { registerPasswordResetRoutes } from './password_reset';
@@ -38,6 +39,7 @@ export function registerRoutes(router: Router, ctx: SiteContext): void {
   registerPasswordResetRoutes(router, ctx);
   registerVendorProductRoutes(router, ctx);
   registerVendorRoutes(router, ctx);
+  registerBlogRoutes(router, ctx);
   registerChatRoutes(router, ctx);
   registerUploadRoutes(router, ctx);
   registerShippingRoutes(router, ctx);

@@ -1,4 +1,5 @@
 import { BrowserAppLinks } from './browser_app_links';
+import type { BarcodeScanner } from './barcode_scanner';
 import { BrowserBiometrics } from './browser_biometrics';
 import { BrowserShare } from './share';
 import { BrowserWebView } from './browser_web_view';
@@ -20,6 +21,14 @@ import { BrowserCodeScanner } from './browser_code_scanner';
 import { BrowserConnectivity } from './browser_connectivity';
 import { BrowserImagePicker } from './browser_image_picker';
 
+// The camera code loads with the first scan, not with the app.
+const lazyBarcodeScanner: BarcodeScanner = {
+  start: async (options) => {
+    const { BrowserBarcodeScanner } = await import('./browser_barcode_scanner');
+    return new BrowserBarcodeScanner().start(options);
+  },
+};
+
 export function createBrowserPlatform(): Platform {
   return {
     preferences: new BrowserPreferences(),
@@ -38,6 +47,7 @@ export function createBrowserPlatform(): Platform {
     geocoding: new BrowserGeocoding(),
     connectivity: new BrowserConnectivity(),
     mapView: BrowserMapView,
+    barcodeScanner: lazyBarcodeScanner,
     receiptPrinter: new BrowserReceiptPrinter(),
     qrCodes: new BrowserQrCodes(),
     codeScanner: new BrowserCodeScanner(),

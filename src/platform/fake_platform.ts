@@ -1,4 +1,5 @@
 import { FakeAppLinks } from './fake_app_links';
+import { FakeBarcodeScanner } from './fake_barcode_scanner';
 import { FakeBiometrics } from './biometrics';
 import { FakeShare } from './share';
 import { FakeWebView } from './fake_web_view';
@@ -39,6 +40,7 @@ export interface FakePlatform {
   geocoding: FakeGeocoding;
   connectivity: FakeConnectivity;
   mapView: MapViewComponent;
+  barcodeScanner: FakeBarcodeScanner;
   receiptPrinter: FakeReceiptPrinter;
   qrCodes: FakeQrCodes;
   codeScanner: FakeCodeScanner;
@@ -64,6 +66,7 @@ export function installFakePlatform(prefs: Record<string, string | number | bool
     geocoding: new FakeGeocoding(),
     connectivity: new FakeConnectivity(),
     mapView: FakeMapView,
+    barcodeScanner: new FakeBarcodeScanner(),
     receiptPrinter: new FakeReceiptPrinter(),
     qrCodes: new FakeQrCodes(),
     codeScanner: new FakeCodeScanner(),

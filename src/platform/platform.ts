@@ -1,4 +1,5 @@
 import type { AppLinks } from './app_links';
+import type { BarcodeScanner } from './barcode_scanner';
 import type { Biometrics } from './biometrics';
 import type { Geocoding } from './geocoding';
 import type { Geolocation } from './geolocation';
@@ -37,6 +38,7 @@ export interface Platform {
   geocoding: Geocoding;
   connectivity: Connectivity;
   mapView: MapViewComponent;
+  barcodeScanner: BarcodeScanner;
   receiptPrinter: ReceiptPrinter;
   qrCodes: QrCodes;
   codeScanner: CodeScanner;

@@ -25,6 +25,16 @@ export class CategoryProvider extends ChangeNotifier {
 
   private readonly loads = new LoadRunner(() => this.notifyListeners());
 
+  /** Why the last load of all categories failed, if it did. */
+  get categoriesError(): string | undefined {
+    return this.loads.error('categories');
+  }
+
+  /** Why the last preview load failed, if it did. */
+  get previewError(): string | undefined {
+    return this.loads.error('category preview');
+  }
+
   constructor() {
     super();
     unawaited(this.fetchProductCategories(), 'categories');

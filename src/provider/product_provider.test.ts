@@ -26,13 +26,66 @@ beforeEach(async () => {
 describe('ProductProvider lists', () => {
   it('replaces the category list on page 1 and appends later pages, each with quantity 1', async () => {
     const p = new ProductProvider();
-    handler = (c) => ({ json: (c.body as { page: number }).page === 1 ? page([1, 2]) : page([3]) });
-    await p.fetchProductByCategory('15', undefined, undefined, 'DESC', 'date', 1);
-    await p.fetchProductByCategory('15', undefined, undefined, 'DESC', 'date', 2);
-    expect(ids(p.listCategoryProduct)).toEqual([1, 2, 3]);
+    const first = [1, 2, 3, 4, 5, 6, 7, 8];
+    handler = (c) => ({ json: (c.body as { page: number }).page === 1 ? page(first) : page([9]) });
+    await p.fetchProductByCategory('15', undefined, undefined, 'DESC', 'date', 1, undefined, 'a');
+    await p.fetchProductByCategory('15', undefined, undefined, 'DESC', 'date', 2, undefined, 'a');
+    expect(ids(p.categoryList('a').items)).toEqual([...first, 9]);
     expect(p.listCategoryProduct.every((x) => x.quantity === 1)).toBe(true);
-    await p.fetchProductByCategory('15', undefined, undefined, 'DESC', 'date', 1);
-    expect(ids(p.listCategoryProduct)).toEqual([1, 2]);
+    // A short page ends the list: no third page is asked for.
+    await p.fetchProductByCategory('15', undefined, undefined, 'DESC', 'date', 3, undefined, 'a');
+    expect(calls.length).toBe(2);
+    await p.fetchProductByCategory('15', undefined, undefined, 'ASC', 'price', 1, undefined, 'a');
+    expect(ids(p.listCategoryProduct)).toEqual(first);
+  });
+
+  it('keeps each stacked category list apart and asks for no page while one loads', async () => {
+    const p = new ProductProvider();
+    const held = deferred();
+    handler = (c) => {
+      const body = c.body as { categories?: string; page: number };
+      if (body.page === 2) return held.promise;
+      return { json: page(body.categories === '15' ? [1, 2, 3, 4, 5, 6, 7, 8] : [20]) };
+    };
+    await p.fetchProductByCategory('15', undefined, undefined, 'DESC', 'date', 1, undefined, 'below');
+    await p.fetchProductByCategory('16', undefined, undefined, 'DESC', 'date', 1, undefined, 'above');
+    expect(ids(p.categoryList('below').items)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(ids(p.categoryList('above').items)).toEqual([20]);
+
+    const second = p.fetchProductByCategory(
+      '15',
+      undefined,
+      undefined,
+      'DESC',
+      'date',
+      2,
+      undefined,
+      'below',
+    );
+    const again = p.fetchProductByCategory('15', undefined, undefined, 'DESC', 'date', 3, undefined, 'below');
+    expect(p.loadingCategory).toBe(true);
+    held.release({ json: page([9]) });
+    await Promise.all([second, again]);
+    expect(calls.filter((c) => (c.body as { page: number }).page > 1).length).toBe(1);
+    expect(ids(p.categoryList('below').items)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
+  it('sends the place of a location search and no category', async () => {
+    const p = new ProductProvider();
+    await p.fetchProductByCategory(null, '-6.9', '107.6', 'DESC', 'popularity', 1, '20.0');
+    expect(Object.keys(calls[0].body as object)).toEqual([
+      'include',
+      'page',
+      'id',
+      'limit',
+      'order',
+      'orderby',
+      'radius_range',
+      'radius_lat',
+      'radius_lng',
+      'user_id',
+    ]);
+    expect(calls[0].body).toMatchObject({ radius_lat: '-6.9', radius_lng: '107.6', radius_range: '20.0' });
   });
 
   it('fills the first new page and the whole list with separate records', async () => {

@@ -66,7 +66,6 @@ export class ProductProvider extends ChangeNotifier {
   listFirstNewProduct: ProductModel[] = [];
   /** The related products of the product page that loaded them last; each page reads its own. */
   listRelatedProduct: ProductModel[] = [];
-  listCategoryProduct: ProductModel[] = [];
   listRecentProduct: ProductModel[] = [];
   /** The first two reviews of the product page opened last. */
   productReviews: ProductReviewModel[] = [];
@@ -81,7 +80,6 @@ export class ProductProvider extends ChangeNotifier {
   sendingReview = false;
   // Address records belong to the header.
   loadingRelated = false;
-  loadingCategory = false;
   loadingDetail = false;
   /** The last product loaded by slug. */
   productDetail?: ProductModel;
@@ -106,6 +104,8 @@ export class ProductProvider extends ChangeNotifier {
 
   private readonly loads = new LoadRunner(() => this.notifyListeners());
   private moreLists = new Map<string, PagedList<ProductModel>>();
+  private categoryLists = new Map<string, PagedList<ProductModel>>();
+  private lastCategoryKey = sharedMoreList;
   private relatedLists = new Map<string, RelatedList>();
   private lastMoreKey = sharedMoreList;
   private flashLoads = 0;
@@ -130,17 +130,28 @@ export class ProductProvider extends ChangeNotifier {
 
   /** The paged list of one product list screen; each stacked screen keeps its own. */
   moreList(listKey: string): PagedList<ProductModel> {
-    let list = this.moreLists.get(listKey);
-    if (!list) {
-      list = new PagedList<ProductModel>({
-        pageSize: productPageSize,
-        fetchPage: () => Promise.resolve([]),
-        notify: () => this.notifyListeners(),
-        name: 'product list',
-      });
-      this.moreLists.set(listKey, list);
-    }
-    return list;
+    return this.listOf(this.moreLists, listKey, 'product list');
+  }
+
+  /** The products of the category list opened last. */
+  get listCategoryProduct(): ProductModel[] {
+    return this.categoryLists.get(this.lastCategoryKey)?.items ?? [];
+  }
+
+  /** A category list is loading. */
+  get loadingCategory(): boolean {
+    return [...this.categoryLists.values()].some((l) => l.loading);
+  }
+
+  /** The paged list of one category (or place) list screen; each stacked screen keeps its own. */
+  categoryList(listKey: string): PagedList<ProductModel> {
+    return this.listOf(this.categoryLists, listKey, 'category products');
+  }
+
+  /** A category list screen has closed; its products go, and replies on their way are dropped. */
+  releaseCategoryList(listKey: string): void {
+    this.categoryLists.get(listKey)?.clear();
+    this.categoryLists.delete(listKey);
   }
 
   moreProducts(listKey: string): ProductModel[] {
@@ -172,6 +183,11 @@ export class ProductProvider extends ChangeNotifier {
     this.loads.forget(`related:${pageKey}`);
   }
 
+  /**
+   * Page 1 starts the category list again with this category, place and sort (a reply still on
+   * its way for the earlier ones is dropped, and the list is the screen's own); a later page is
+   * the list's next page, never asked for while one loads.
+   */
   async fetchProductByCategory(
     category: string | null,
     radiusLat: string | undefined,
@@ -180,16 +196,25 @@ export class ProductProvider extends ChangeNotifier {
     orderBy: string,
     page: number,
     radiusRange?: string,
+    listKey = sharedMoreList,
   ): Promise<boolean> {
-    return this.loads.run('category products', {
-      loading: (v) => (this.loadingCategory = v),
-      call: () =>
-        new ProductAPI().fetchProduct({ category, page, orderBy, order, radiusLat, radiusLng, radiusRange }),
-      apply: (reply) => {
-        const products = parseProducts(reply, true);
-        this.listCategoryProduct = page === 1 ? products : [...this.listCategoryProduct, ...products];
-      },
-    });
+    const list = this.categoryList(listKey);
+    this.lastCategoryKey = listKey;
+    if (page !== 1) return list.loadMore();
+    return list.reset(async (p) =>
+      parseProducts(
+        await new ProductAPI().fetchProduct({
+          category,
+          page: p,
+          orderBy,
+          order,
+          radiusLat,
+          radiusLng,
+          radiusRange,
+        }),
+        true,
+      ),
+    );
   }
 
   /**
@@ -419,5 +444,23 @@ export class ProductProvider extends ChangeNotifier {
       },
     });
     return this.listAddressName;
+  }
+
+  private listOf(
+    lists: Map<string, PagedList<ProductModel>>,
+    key: string,
+    name: string,
+  ): PagedList<ProductModel> {
+    let list = lists.get(key);
+    if (!list) {
+      list = new PagedList<ProductModel>({
+        pageSize: productPageSize,
+        fetchPage: () => Promise.resolve([]),
+        notify: () => this.notifyListeners(),
+        name,
+      });
+      lists.set(key, list);
+    }
+    return list;
   }
 }

@@ -17,7 +17,8 @@ import { WishlistProvider } from './wishlist_provider';
 
 /**
  * Fills the container in its fixed order; each object is created at its first lookup. Providers
- * that only later screens use (orders, stores, brands, registration, shipping, chat) load with those screens and
+ * that only later screens use (orders, stores, brands, registration, shipping, chat,
+ * search, blog) load with those screens and
  * give their own factories.
  */
 export function registerProviders(): void {

@@ -37,6 +37,14 @@ export interface PlaceSearch {
   radiusRange: string;
 }
 
+/** A category's product list; every part is optional (the vendor's store screen opens it bare). */
+export interface SubCategoryProps {
+  /** True hides the row of four chips. */
+  noChips?: boolean;
+  title?: string;
+  categoryId?: string;
+}
+
 /** What the picture preview sends: the picked file, its upload, the receiver and the conversation. */
 export interface ImageSendProps {
   file: Blob;
@@ -78,9 +86,10 @@ export interface RouteProps {
   coupons: { products?: SearchCouponModel[] };
   // Catalogue
   categories: { rail: boolean };
-  subCategory: { categoryId: string; title: string };
+  subCategory: SubCategoryProps;
   placeSearch: PlaceSearch;
   search: None;
+  barcodeSearch: None;
   blog: { postId?: string; slug?: string };
   // Stores and chat
   storeDirectory: None;

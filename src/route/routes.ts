@@ -13,6 +13,11 @@ function storeAddress({ storeId }: { storeId: number }): string | undefined {
   return Number.isSafeInteger(storeId) && storeId > 0 ? `/store/${storeId}` : undefined;
 }
 
+/** A post's address, which the link rules read back; a post opened by id gets it once it is in. */
+function blogAddress(props: { slug?: string }): string | undefined {
+  return props.slug ? `/blog/${encodeURIComponent(props.slug)}` : undefined;
+}
+
 /** A buyer's order page by its number, which the link rules read back; a vendor's has none. */
 function orderAddress(props: {
   isVendor: boolean;
@@ -87,11 +92,28 @@ export const routeTable: RouteTable = {
   },
   cart: { built: true, load: () => import('../screen/cart/cart_segment').then((m) => m.CartSegment) },
   coupons: { built: true, load: () => import('../screen/coupon/coupon_screen').then((m) => m.CouponScreen) },
-  categories: notBuilt,
-  subCategory: notBuilt,
-  placeSearch: notBuilt,
-  search: notBuilt,
-  blog: notBuilt,
+  categories: {
+    built: true,
+    load: () => import('../screen/categories/category_tab').then((m) => m.CategoriesPage),
+  },
+  subCategory: {
+    built: true,
+    load: () => import('../screen/categories/sub_category_screen').then((m) => m.SubCategoriesScreen),
+  },
+  placeSearch: {
+    built: true,
+    load: () => import('../screen/categories/sub_category_screen').then((m) => m.PlaceSearchScreen),
+  },
+  search: { built: true, load: () => import('../screen/search/search_screen').then((m) => m.SearchScreen) },
+  barcodeSearch: {
+    built: true,
+    load: () => import('../screen/search/qr_scanner_search_screen').then((m) => m.QRScannerSearchScreen),
+  },
+  blog: {
+    built: true,
+    load: () => import('../screen/blog/detail_blog').then((m) => m.DetailBlog),
+    address: blogAddress,
+  },
   storeDirectory: {
     built: true,
     load: () => import('../screen/store/all_store_screen').then((m) => m.AllStoreScreen),

@@ -99,6 +99,7 @@ export function CategoryShortcuts() {
                 ? unawaited(openRoute('categories', { rail: false }), 'categories')
                 : unawaited(
                     openRoute('subCategory', {
+                      noChips: true,
                       categoryId: String(c.categories),
                       title: c.titleCategories ?? '',
                     }),

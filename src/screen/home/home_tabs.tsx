@@ -17,8 +17,11 @@ function offerBiometric(): void {
   offerBiometricLogin().catch(() => {});
 }
 
-// The cart and account screens load with their tab; they also lead back to the main screen.
+// The category, cart and account screens load with their tab; cart and account also lead back to the main screen.
 const CartSegment = lazy(() => import('../cart/cart_segment').then((m) => ({ default: m.CartSegment })));
+const CategoryTabView = lazy(() =>
+  import('../categories/category_tab').then((m) => ({ default: m.CategoryTabView })),
+);
 const AccountScreen = lazy(() =>
   import('../account/account_screen').then((m) => ({ default: m.AccountScreen })),
 );
@@ -44,7 +47,11 @@ export function HomeTab({ orderTourKey, bellTourKey }: { orderTourKey: TourKey; 
 /** "classic" gives the category list, anything else the category rail; chosen once per main screen. */
 export function CategoryTab({ design }: { design: string }) {
   return (
-    <div className={styles.tab} data-testid={`category-tab-${design === 'classic' ? 'classic' : 'rail'}`} />
+    <div className={styles.tab} data-testid={`category-tab-${design === 'classic' ? 'classic' : 'rail'}`}>
+      <Suspense fallback={<CustomLoading />}>
+        <CategoryTabView design={design} />
+      </Suspense>
+    </div>
   );
 }
 

@@ -6,14 +6,14 @@ import { useTranslate } from '../../utils/app_localizations';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { unawaited } from '../../utils/log';
 import { filterOrders } from '../../utils/shared';
-import { navigator, showModalBottomSheet } from '../../widget/navigator/navigator';
+import { navigator } from '../../widget/navigator/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { PagedListView } from '../../widget/paged_list/paged_list_view';
 import { GridListProduct } from '../../widget/product/grid_list_product';
-import { SearchIcon, SortIcon } from '../../widget/product/product_icons';
+import { SearchIcon } from '../../widget/product/product_icons';
 import { ShimmerGridListProduct } from '../../widget/product/shimmer_grid_list_product';
-import { SortSheet } from '../../widget/product/sort_sheet';
+import { SortButton } from '../../widget/product/sort_sheet';
 import { useProvider } from '../../widget/use_provider';
 import styles from './product_more_screen.module.css';
 
@@ -103,16 +103,7 @@ export function ProductMoreScreen({ title, featured, rating, include, brand }: P
           <GridListProduct isManage={false} products={shown} />
         </LoadStateView>
       </PagedListView>
-      <button
-        type="button"
-        className={styles.sort}
-        onClick={() =>
-          unawaited(showModalBottomSheet(<SortSheet sortIndex={sortIndex} onChoose={choose} />), 'sort sheet')
-        }
-      >
-        <SortIcon size={18} color="var(--color-title)" />
-        {t('sort')}
-      </button>
+      <SortButton sortIndex={sortIndex} onChoose={choose} className={styles.sort} />
     </div>
   );
 }

@@ -73,3 +73,19 @@ export const StarOutlineIcon = (p: IconProps) => (
     d="M22 9.24l-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03L22 9.24zM12 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28L12 15.4z"
   />
 );
+export const FlashOnIcon = (p: IconProps) => <Svg {...p} d="M7 2v11h3v9l7-12h-4l4-8z" />;
+export const FlashOffIcon = (p: IconProps) => (
+  <Svg
+    {...p}
+    d="M3.27 3 2 4.27l5 5V13h3v9l3.58-6.14L17.73 20 19 18.73 3.27 3zM17 10h-4l4-8H7v2.18l8.46 8.46L17 10z"
+  />
+);
+export const CheckBoxIcon = (p: IconProps) => (
+  <Svg
+    {...p}
+    d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm-9 14-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z"
+  />
+);
+export const BarcodeIcon = (p: IconProps) => (
+  <Svg {...p} d="M2 4h2v16H2zm3 0h1v16H5zm2 0h3v16H7zm4 0h1v16h-1zm3 0h2v16h-2zm3 0h1v16h-1zm2 0h3v16h-3z" />
+);

@@ -2,9 +2,10 @@ import { useState } from 'react';
 
 import { useTranslate } from '../../utils/app_localizations';
 import { filterList } from '../../utils/shared';
-import { navigator } from '../navigator/navigator';
+import { unawaited } from '../../utils/log';
+import { navigator, showModalBottomSheet } from '../navigator/navigator';
 import { usePageEntry } from '../navigator/navigator_view';
-import { CheckCircleIcon } from './product_icons';
+import { CheckCircleIcon, SortIcon } from './product_icons';
 import styles from './sort_sheet.module.css';
 
 /** The translation key of a sort row: spaces to "_", lower case. */
@@ -41,5 +42,32 @@ export function SortSheet({ sortIndex, onChoose }: { sortIndex: number; onChoose
         ))}
       </ul>
     </div>
+  );
+}
+
+/** The floating "sort" button of the product lists: it opens the sort sheet on the chosen row. */
+export function SortButton({
+  sortIndex,
+  onChoose,
+  className,
+  iconSize = 18,
+}: {
+  sortIndex: number;
+  onChoose: (index: number) => void;
+  className: string;
+  iconSize?: number;
+}) {
+  const t = useTranslate();
+  return (
+    <button
+      type="button"
+      className={className}
+      onClick={() =>
+        unawaited(showModalBottomSheet(<SortSheet sortIndex={sortIndex} onChoose={onChoose} />), 'sort sheet')
+      }
+    >
+      <SortIcon size={iconSize} color="currentColor" />
+      {t('sort')}
+    </button>
   );
 }

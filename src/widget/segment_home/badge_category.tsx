@@ -18,7 +18,11 @@ export function BadgeCategory({ categories }: { categories: CategoryHomeModel[] 
       unawaited(openRoute('categories', { rail: home.categoryDesign !== 'classic' }), 'categories');
     else
       unawaited(
-        openRoute('subCategory', { categoryId: String(c.categories ?? ''), title: c.titleCategories ?? '' }),
+        openRoute('subCategory', {
+          noChips: true,
+          categoryId: String(c.categories ?? ''),
+          title: c.titleCategories ?? '',
+        }),
         'category',
       );
   };

@@ -47,7 +47,10 @@ export function openBannerTarget(link: BannerLink): void {
       else printLog('A banner link that is no web address stays closed');
       return;
     case 'category':
-      unawaited(openRoute('subCategory', { categoryId: id, title: link.name ?? '' }), 'category');
+      unawaited(
+        openRoute('subCategory', { noChips: true, categoryId: id, title: link.name ?? '' }),
+        'category',
+      );
       return;
     case 'blog':
       // A banner names its post by id; only digits are one.
