@@ -1,7 +1,5 @@
 import type { RouteTable } from './route_types';
 
-const notBuilt = { built: false } as const;
-
 /** The product page's address: the site's own product link, which the link rules read back. */
 function productAddress(props: { slug?: string; product?: { productSlug?: string } }): string | undefined {
   const slug = props.slug ?? props.product?.productSlug;
@@ -202,6 +200,10 @@ export const routeTable: RouteTable = {
   editProduct: {
     built: true,
     load: () => import('../screen/vendor_product/add_product_screen').then((m) => m.AddProductScreen),
+  },
+  barcodeInput: {
+    built: true,
+    load: () => import('../screen/search/qr_scanner_search_screen').then((m) => m.QRScanner),
   },
   productVariation: {
     built: true,
