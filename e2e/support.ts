@@ -61,17 +61,19 @@ const closed = new WeakSet<PageChecks>();
 
 // Every test of a file that imports this support fails on what its sessions' checks found,
 // sessions opened in a beforeAll included: each test answers for what was found while it ran.
-afterEach(async () => {
-  const reports: string[] = [];
-  for (const checks of watched) {
-    await settleChecks(checks);
-    const report = checks.report();
-    checks.reset();
-    if (report) reports.push(report);
-    if (closed.has(checks)) watched.delete(checks);
-  }
-  if (reports.length) throw new Error(`The page checks found:\n${reports.join('\n')}`);
-});
+// The bench opens sessions through this file outside any test runner, and reads no checks.
+if (process.env.VITEST)
+  afterEach(async () => {
+    const reports: string[] = [];
+    for (const checks of watched) {
+      await settleChecks(checks);
+      const report = checks.report();
+      checks.reset();
+      if (report) reports.push(report);
+      if (closed.has(checks)) watched.delete(checks);
+    }
+    if (reports.length) throw new Error(`The page checks found:\n${reports.join('\n')}`);
+  });
 
 /** Gives up on the last screen's check after a while: a broken page must not hang the close. */
 async function settleChecks(checks: PageChecks): Promise<void> {
