@@ -1,4 +1,5 @@
 import type { OrderModel, ProductItems } from '../model/order/order_model';
+import { ProductModel } from '../model/product/product_model';
 import { printLog } from '../utils/log';
 import { CartProvider } from './cart_provider';
 import { read } from './container';
@@ -35,8 +36,11 @@ export async function buyAgain(order: OrderModel, context: ScreenContext): Promi
         result.notAdded.push(line);
         return;
       }
-      const product = await products.fetchDetailProduct(String(line.productId), quiet);
-      // A blank record means the shop sent no product, or the load failed.
+      // A failed load counts as a product that is not there: the line is named, the rest still added.
+      const product = await products
+        .fetchDetailProduct(String(line.productId), quiet)
+        .catch(() => new ProductModel());
+      // A blank record means the shop sent no product.
       if (product.id === undefined) {
         result.notAdded.push(line);
         return;
