@@ -46,6 +46,12 @@ describe('vendor products', () => {
       await form.getByLabel('Product type').selectOption('variable');
       await form.getByLabel('Product name').fill('Jasmine Soy Candle');
       await form.getByLabel('SKU').fill('JSC-1');
+      // The camera reads a label's code into the SKU in place of the typed one.
+      await page.evaluate(() => window.__velunora!.setCameraPicture('/media/barcodes/8991234501239.svg'));
+      await form.getByRole('button', { name: 'Scan barcode' }).click();
+      await topPage(page).getByText('Scan to Input Barcode Number').waitFor();
+      await expect.poll(() => form.getByLabel('SKU').inputValue(), { timeout: 20_000 }).toBe('8991234501239');
+      expect(await page.getByTestId('barcode-scanner').count()).toBe(0);
       const chooser = page.waitForEvent('filechooser');
       await form.getByRole('button', { name: 'Add picture' }).click();
       await (await chooser).setFiles({ name: 'candle.png', mimeType: 'image/png', buffer: samplePng });

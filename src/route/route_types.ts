@@ -121,6 +121,8 @@ export interface RouteProps {
   requestWithdrawal: None;
   manageProducts: None;
   editProduct: { product?: ProductModel };
+  /** The camera that reads one code of any format and closes with its text. */
+  barcodeInput: None;
   productVariation: None;
   selectAttribute: None;
   addVariation: { isEdit: boolean; variant?: VariantModel; index?: number };

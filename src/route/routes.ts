@@ -201,6 +201,10 @@ export const routeTable: RouteTable = {
     built: true,
     load: () => import('../screen/vendor_product/add_product_screen').then((m) => m.AddProductScreen),
   },
+  barcodeInput: {
+    built: true,
+    load: () => import('../screen/search/qr_scanner_search_screen').then((m) => m.QRScanner),
+  },
   productVariation: {
     built: true,
     load: () =>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { CameraPermissionError, productFormats } from '../../platform/barcode_scanner';
-import type { ScanSession } from '../../platform/barcode_scanner';
+import type { BarcodeFormat, ScanSession } from '../../platform/barcode_scanner';
 import { platform } from '../../platform/platform';
 import { read } from '../../provider/container';
 import { SearchProvider } from '../../provider/search_provider';
@@ -19,10 +19,27 @@ import styles from './qr_scanner_search_screen.module.css';
 
 type CameraState = 'starting' | 'running' | 'refused' | 'unavailable';
 
-/** Reads a product barcode with the back camera and opens the product it names. */
-export function QRScannerSearchScreen() {
+/** The scanner page as a code handler sees it. */
+interface ScanPage {
+  /** Closes the page, handing `result` to its opener. */
+  close(result?: string): void;
+  /** True once the page has closed: what is left of the handling must not touch it. */
+  readonly gone: boolean;
+}
+
+interface ScannerPageProps {
+  title: string;
+  /** Formats to read; every format when absent. */
+  formats?: readonly BarcodeFormat[];
+  /** Shows the spinner over the camera. */
+  busy?: boolean;
+  /** Handles one code with the camera paused; resolves true to read on. */
+  onCode: (text: string, page: ScanPage) => Promise<boolean>;
+}
+
+/** The back camera with the scan window: hands each code it reads to `onCode`, one at a time. */
+function ScannerPage({ title, formats, busy, onCode }: ScannerPageProps) {
   const t = useTranslate();
-  const { loadingScan } = useProvider(SearchProvider);
   const entry = usePageEntry();
   const video = useRef<HTMLVideoElement>(null);
   const session = useRef<ScanSession | null>(null);
@@ -30,52 +47,40 @@ export function QRScannerSearchScreen() {
   const [hasTorch, setHasTorch] = useState(false);
   const [flashOn, setFlashOn] = useState(false);
   const [result, setResult] = useState<string | null>(null);
-  // One lookup at a time: codes read while one runs are dropped.
-  const busy = useRef(false);
+  // One code at a time: codes read while one is handled are dropped.
+  const handling = useRef(false);
   const gone = useRef(false);
 
-  const close = () => (entry ? navigator.remove(entry.key) : navigator.pop());
+  const close = (value?: string) => (entry ? navigator.remove(entry.key, value) : navigator.pop(value));
 
   useEffect(() => {
     gone.current = false;
     const el = video.current;
     if (!el) return undefined;
+    const page: ScanPage = {
+      close,
+      get gone() {
+        return gone.current;
+      },
+    };
 
-    const lookUp = async (text: string) => {
-      if (busy.current) return;
-      busy.current = true;
+    const handle = async (text: string) => {
+      if (handling.current) return;
+      handling.current = true;
       session.current?.pause();
       setResult(text);
       printLog(text);
-      const outcome = await read(SearchProvider).scanProduct(text);
-      if (gone.current) return;
-      switch (outcome.kind) {
-        case 'product':
-          // The product takes the scanner's place: going back from it returns to the search.
-          unawaited(
-            openRoute('product', { id: outcome.id, isFlashSale: false }, { replace: true }),
-            'scanned product',
-          );
-          return;
-        case 'notFound':
-          close();
-          appScreenContext.snackBar('Product not found', { color: 'red' });
-          return;
-        case 'failed':
-          appScreenContext.snackBar(t('load_failed'), { color: 'red' });
-          break;
-        case 'other':
-          break;
-      }
-      busy.current = false;
+      const readOn = await onCode(text, page);
+      if (gone.current || !readOn) return;
+      handling.current = false;
       session.current?.resume();
     };
 
     platform()
       .barcodeScanner.start({
         video: el,
-        formats: productFormats,
-        onCode: (code) => unawaited(lookUp(code.text), 'barcode lookup'),
+        formats,
+        onCode: (code) => unawaited(handle(code.text), 'scanned code'),
       })
       .then(
         (opened) => {
@@ -119,7 +124,7 @@ export function QRScannerSearchScreen() {
   return (
     <div className={styles.screen} data-testid="barcode-scanner" data-last-code={result ?? undefined}>
       <header className={styles.top}>
-        <h1 className={styles.title}>Find Products</h1>
+        <h1 className={styles.title}>{title}</h1>
         <p className={styles.ticks}>
           <span>
             <CheckBoxIcon size={16} color="#1b5e20" />
@@ -135,7 +140,7 @@ export function QRScannerSearchScreen() {
         type="button"
         className={`${styles.round} ${styles.back}`}
         aria-label={t('back')}
-        onClick={close}
+        onClick={() => close()}
       >
         <BackIcon size={20} color="#fff" />
       </button>
@@ -170,7 +175,7 @@ export function QRScannerSearchScreen() {
             </p>
           </div>
         )}
-        {loadingScan && (
+        {busy && (
           <div className={styles.over}>
             <CustomLoading size={36} />
           </div>
@@ -184,4 +189,44 @@ export function QRScannerSearchScreen() {
       </footer>
     </div>
   );
+}
+
+/** Reads a product barcode with the back camera and opens the product it names. */
+export function QRScannerSearchScreen() {
+  const t = useTranslate();
+  const { loadingScan } = useProvider(SearchProvider);
+
+  const lookUp = async (text: string, page: ScanPage): Promise<boolean> => {
+    const outcome = await read(SearchProvider).scanProduct(text);
+    if (page.gone) return false;
+    switch (outcome.kind) {
+      case 'product':
+        // The product takes the scanner's place: going back from it returns to the search.
+        unawaited(
+          openRoute('product', { id: outcome.id, isFlashSale: false }, { replace: true }),
+          'scanned product',
+        );
+        return false;
+      case 'notFound':
+        page.close();
+        appScreenContext.snackBar('Product not found', { color: 'red' });
+        return false;
+      case 'failed':
+        appScreenContext.snackBar(t('load_failed'), { color: 'red' });
+        return true;
+      case 'other':
+        return true;
+    }
+  };
+
+  return <ScannerPage title="Find Products" formats={productFormats} busy={loadingScan} onCode={lookUp} />;
+}
+
+/** Reads one code of any format with the back camera and closes with its text. */
+export function QRScanner() {
+  const take = async (text: string, page: ScanPage) => {
+    page.close(text);
+    return false;
+  };
+  return <ScannerPage title="Scan to Input Barcode Number" onCode={take} />;
 }

@@ -16,6 +16,7 @@ import { CustomLoading } from '../../widget/loading/custom_loading';
 import { navigator, showModalBottomSheet } from '../../widget/navigator/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { PriceForm } from '../../widget/price_form/price_form';
+import { BarcodeIcon } from '../../widget/product/product_icons';
 import { GreyText } from '../../widget/shared/grey_text';
 import { useProvider } from '../../widget/use_provider';
 import {
@@ -100,6 +101,11 @@ export function AddProductScreen({ product }: { product?: ProductModel }) {
       else navigator.pop('200');
     }
   };
+  const scanSku = async () => {
+    const code = await openRoute('barcodeInput', {});
+    // Closed by its back button, or with nothing read: the SKU stays as it was.
+    if (typeof code === 'string' && code !== '') set('sku', code);
+  };
   const field = (key: 'weight' | 'length' | 'width' | 'height' | 'stock', hint: string) => (
     <input
       className={styles.input}
@@ -134,7 +140,17 @@ export function AddProductScreen({ product }: { product?: ProductModel }) {
           <GreyText value={form.name} onChange={(v) => set('name', v)} hint={t('product_name')} />
         </Row>
         <Row label="SKU">
-          <GreyText value={form.sku} onChange={(v) => set('sku', v)} hint="SKU" isRequired={false} />
+          <div className={styles.skuLine}>
+            <GreyText value={form.sku} onChange={(v) => set('sku', v)} hint="SKU" isRequired={false} />
+            <button
+              type="button"
+              className={styles.scan}
+              aria-label={t('scan_barcode')}
+              onClick={() => unawaited(scanSku(), 'sku scanner')}
+            >
+              <BarcodeIcon size={30} />
+            </button>
+          </div>
         </Row>
         {simple ? (
           <>
