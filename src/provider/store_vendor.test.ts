@@ -221,6 +221,8 @@ describe('withdrawal loads', () => {
     const history = p.getListHistoryWithdrawal();
     await p.getListWithdrawRequest();
     expect(p.loadingWithdraw).toBe(true);
+    // The history request reaches the site in its own time; answer it once it has.
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
     release({ json: [] });
     await history;
     expect(p.loadingWithdraw).toBe(false);
