@@ -63,3 +63,8 @@ export interface BarcodeScanner {
   /** Opens the camera into `options.video`; rejects with the errors above. */
   start(options: ScanOptions): Promise<ScanSession>;
 }
+
+/** What reads codes from the current video frame. */
+export interface CodeDetector {
+  detect(source: HTMLVideoElement): Promise<{ rawValue: string; format: string }[]>;
+}

@@ -1,10 +1,14 @@
 import { CameraPermissionError, CameraUnavailableError } from './barcode_scanner';
-import type { BarcodeFormat, BarcodeScanner, ScanOptions, ScanSession, ScannedCode } from './barcode_scanner';
+import type {
+  BarcodeFormat,
+  BarcodeScanner,
+  CodeDetector,
+  ScanOptions,
+  ScanSession,
+  ScannedCode,
+} from './barcode_scanner';
 
-/** What reads codes from the current video frame. */
-export interface CodeDetector {
-  detect(source: HTMLVideoElement): Promise<{ rawValue: string; format: string }[]>;
-}
+export type { CodeDetector } from './barcode_scanner';
 
 export type OpenCamera = () => Promise<MediaStream>;
 export type CreateDetector = (formats?: readonly BarcodeFormat[]) => Promise<CodeDetector>;

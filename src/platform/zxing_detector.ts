@@ -2,8 +2,7 @@ import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 import type { BarcodeFormat as DecoderFormat } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 
-import type { BarcodeFormat } from './barcode_scanner';
-import type { CodeDetector } from './browser_barcode_scanner';
+import type { BarcodeFormat, CodeDetector } from './barcode_scanner';
 
 /**
  * The WebAssembly decoder behind the Barcode Detection API's interface. Its binary comes from
