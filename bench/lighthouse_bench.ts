@@ -73,6 +73,8 @@ const scenarios: Scenario[] = [
 
 interface Figures {
   tbtMs: number;
+  /** Total blocking time from the first contentful paint until the screen is on screen: the target's figure. */
+  tbtToShownMs: number;
   /** Lighthouse found no quiet window to end its total blocking time at; the bench summed it. */
   noQuietWindow: boolean;
   cls: number;
@@ -129,7 +131,7 @@ const quietWindowMs = 5_000;
  * first contentful paint), for a page that never stays quiet for five seconds, where Lighthouse
  * gives none: summed up to five seconds after the screen showed (`shownMs`, in page time).
  */
-function blockingTimeAfterShown(events: TraceEvent[], shownMs: number): number {
+function blockingTimeAfterShown(events: TraceEvent[], shownMs: number, afterMs = quietWindowMs): number {
   const origin = events.findLast(
     (e) => e.name === 'navigationStart' && /^http/.test(e.args?.data?.documentLoaderURL ?? ''),
   );
@@ -138,7 +140,7 @@ function blockingTimeAfterShown(events: TraceEvent[], shownMs: number): number {
   const main = events.find(
     (e) => e.pid === fcp.pid && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
   );
-  const end = origin.ts + (shownMs + quietWindowMs) * 1000;
+  const end = origin.ts + (shownMs + afterMs) * 1000;
   let total = 0;
   for (const e of events) {
     if (e.ph !== 'X' || e.name !== 'RunTask' || e.pid !== fcp.pid || e.tid !== main?.tid) continue;
@@ -210,6 +212,7 @@ async function measure(page: Page, url: string, root: string, served: () => numb
     tbtMs: noQuietWindow
       ? blockingTimeAfterShown(result!.artifacts.Trace.traceEvents as TraceEvent[], shownMs)
       : value('total-blocking-time'),
+    tbtToShownMs: blockingTimeAfterShown(result!.artifacts.Trace.traceEvents as TraceEvent[], shownMs, 0),
     noQuietWindow,
     cls: value('cumulative-layout-shift'),
     lcpMs: value('largest-contentful-paint'),
@@ -281,7 +284,8 @@ export async function lighthouseBench(distDir: string): Promise<void> {
     const target = (text: string | undefined) => (text === undefined ? '' : ` (target ${text})`);
     const t = s.targets;
     console.log(
-      `${s.name} (${list.length} runs): TBT ${ms(m('tbtMs'))}${target(ms(t.tbtMs))}, ` +
+      `${s.name} (${list.length} runs): TBT until on screen ${ms(m('tbtToShownMs'))}${target(ms(t.tbtMs))}, ` +
+        `until quiet ${ms(m('tbtMs'))}, ` +
         `CLS ${m('cls').toFixed(3)}${target(t.cls?.toFixed(2))}, LCP ${ms(m('lcpMs'))}, ` +
         `bytes served ${kib(m('servedBytes'))}${target(t.servedBytes === undefined ? undefined : kib(t.servedBytes))}`,
     );

@@ -68,12 +68,14 @@ const shellCacheName = manifest ? `${shellPrefix}${manifest.version}` : null;
 async function precache(): Promise<void> {
   if (!manifest || !shellCacheName) return;
   const cache = await caches.open(shellCacheName);
-  // The hashed files are already in the HTTP cache from this start; the page is revalidated.
-  await cache.addAll(
-    manifest.shell.map(
-      (path) => new Request(path, { cache: path === '/index.html' ? 'no-cache' : 'default' }),
-    ),
-  );
+  // The hashed files are already in the HTTP cache from this start. The page is revalidated
+  // under the start address, which the browser has just loaded it from: a 304, not a second copy.
+  const page = async () => {
+    const response = await fetch('/', { cache: 'no-cache' });
+    if (!response.ok) throw new Error(`start page: ${response.status}`);
+    await cache.put('/index.html', response);
+  };
+  await Promise.all([cache.addAll(manifest.shell.filter((path) => path !== '/index.html')), page()]);
 }
 
 async function dropOldCaches(): Promise<void> {

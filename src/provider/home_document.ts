@@ -96,20 +96,45 @@ function firstSection(json: JsonMap, key: string): Section {
   return readSection(sections[0]);
 }
 
+/** A pause that lets the page draw and answer input; undefined where the platform has none. */
+type Pause = () => Promise<void>;
+
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+function platformPause(): Pause | undefined {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  return typeof scheduler?.yield === 'function' ? () => (scheduler as YieldingScheduler).yield() : undefined;
+}
+
 /**
- * Applies a home document to the provider group by group, notifying after each group.
- * A required key that is missing or of another kind throws; groups already applied stay.
+ * Applies a home document to the provider group by group, notifying after each group and pausing
+ * after it where the platform can, so a slow device draws each group in a task of its own rather
+ * than the whole document in one long task. A required key that is missing or of another kind
+ * throws; groups already applied stay.
  */
-export function applyHomeDocument(home: HomeDocumentFields, doc: unknown, notify: () => void): void {
+export async function applyHomeDocument(
+  home: HomeDocumentFields,
+  doc: unknown,
+  notify: () => void,
+  pause: Pause | undefined = platformPause(),
+): Promise<void> {
+  for (const _ of documentGroups(home, doc, notify)) if (pause) await pause();
+}
+
+function* documentGroups(home: HomeDocumentFields, doc: unknown, notify: () => void): Generator<void> {
   if (!isMap(doc)) throw new JsonReadError('home document', 'a map', doc);
 
   home.splashScreen = GeneralSettingsModel.fromJson(requireObject(doc, 'splashscreen'));
   home.listIntro = requireObjectArray(doc, 'intro').map((e) => GeneralSettingsModel.fromJson(e));
   printLog(JSON.stringify(home.listIntro.map((e) => e.toJson())));
   notify();
+  yield;
 
   home.listSlider = requireObjectArray(doc, 'main_slider').map((e) => SliderModel.fromJson(e));
   notify();
+  yield;
 
   home.listCategories = requireObjectArray(doc, 'categories').map((e) => ProductCategoryModel.fromJson(e));
   home.listMiniCategories = [
@@ -117,14 +142,17 @@ export function applyHomeDocument(home: HomeDocumentFields, doc: unknown, notify
     new CategoryHomeModel(undefined, 'View More', viewMoreImage),
   ];
   notify();
+  yield;
 
   home.listFlashSale = requireObjectArray(doc, 'products_flash_sale').map((e) => FlashSale.fromJson(e));
   notify();
+  yield;
 
   const banners = requireObjectArray(doc, 'mini_banner').map((e) => MiniBannerModel.fromJson(e));
   home.listSpecialPromo = banners.filter((b) => b.type === 'Special Promo');
   home.listLoveItems = banners.filter((b) => b.type === 'Love These Items');
   notify();
+  yield;
 
   for (const json of requireObjectArray(doc, 'products_our_best_seller')) {
     const s = readSection(json);
@@ -132,6 +160,7 @@ export function applyHomeDocument(home: HomeDocumentFields, doc: unknown, notify
     home.listProductBest = s.products;
     home.idsProductBest = s.ids;
     notify();
+    yield;
   }
 
   const recommendation = firstSection(doc, 'products_recomendation');
@@ -139,6 +168,7 @@ export function applyHomeDocument(home: HomeDocumentFields, doc: unknown, notify
   home.listProductRecommendation = recommendation.products;
   home.idsProductRecommendation = recommendation.ids;
   notify();
+  yield;
 
   const brands = optObjectArray(doc, 'brands');
   if (brands) {
@@ -151,9 +181,10 @@ export function applyHomeDocument(home: HomeDocumentFields, doc: unknown, notify
   home.listProductSpecial = special.products;
   home.idsProductSpecial = special.ids;
   notify();
+  yield;
 
   const settings = requireObject(doc, 'general_settings');
-  applySettings(home, settings, notify);
+  yield* applySettings(home, settings, notify);
 
   const colors = optObjectArray(doc, 'app_color');
   if (colors) home.listAppColor = colors.map((e) => GeneralSettingsModel.fromJson(e));
@@ -173,7 +204,7 @@ export function applyHomeDocument(home: HomeDocumentFields, doc: unknown, notify
   printLog(JSON.stringify(home.termConditionUrl ?? null));
 }
 
-function applySettings(home: HomeDocumentFields, s: JsonMap, notify: () => void): void {
+function* applySettings(home: HomeDocumentFields, s: JsonMap, notify: () => void): Generator<void> {
   home.termConditionUrl = optText(requireObject(s, 'term_condition'), 'description');
   home.privacyPolicyUrl = optText(requireObject(s, 'privacy_policy'), 'description');
   home.logo = GeneralSettingsModel.fromJson(requireObject(s, 'logo'));
@@ -181,6 +212,7 @@ function applySettings(home: HomeDocumentFields, s: JsonMap, notify: () => void)
   home.currencyFormat = GeneralSettingsModel.fromJson(requireObject(s, 'format_currency'));
   home.about = GeneralSettingsModel.fromJson(requireObject(s, 'about'));
   notify();
+  yield;
 
   for (const json of requireObjectArray(s, 'empty_image')) {
     const entry = GeneralSettingsModel.fromJson(json);

@@ -179,7 +179,7 @@ export class HomeProvider extends ChangeNotifier implements HomeDocumentFields {
     // The start script's early request hands its reply over without waiting for that.
     const ready = characterReferencesFor(Session.data.getString(homeDocumentKey) ?? '');
     if (ready) await ready.catch(() => undefined);
-    applyHomeDocument(this, doc, () => this.notifyListeners());
+    await applyHomeDocument(this, doc, () => this.notifyListeners());
     this.loading = false;
   }
 

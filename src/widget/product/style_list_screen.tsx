@@ -3,6 +3,7 @@ import { useReducer, useRef } from 'react';
 import type { ProductModel } from '../../model/product/product_model';
 import { HomeProvider } from '../../provider/home_provider';
 import { printLog, unawaited } from '../../utils/log';
+import { useStagedCount } from '../shared/staged';
 import { useProvider } from '../use_provider';
 import { productActions, quickAdd } from './product_actions';
 import { ProductTile } from './product_tile';
@@ -14,6 +15,9 @@ export interface StyleListScreenProps {
   isFlashSale: boolean;
   products: ProductModel[];
 }
+
+/** Cards a phone's width shows of a row, with the one the edge cuts. */
+const cardsInView = 3;
 
 /** The horizontal product carousel; it owns the quantities chosen on its cards. */
 export function StyleListScreen({ isFlashSale, products }: StyleListScreenProps) {
@@ -28,10 +32,12 @@ export function StyleListScreen({ isFlashSale, products }: StyleListScreenProps)
   const shown = isFlashSale ? home.listFlashSaleProduct.map((p) => asProductRecord(p)) : products;
   const q = quantities.current;
   if (isFlashSale) while (q.length < shown.length) q.push(1);
+  // The cards in view draw at once; those further along the row follow a task at a time.
+  const drawn = useStagedCount(shown.length, cardsInView);
 
   return (
     <div className={`${styles.row} ${isFlashSale ? styles.flash : ''}`} data-testid="style-list">
-      {shown.map((product, i) => (
+      {shown.slice(0, drawn).map((product, i) => (
         <ProductTile
           key={`${product.id ?? 'x'}-${i}`}
           product={product}
