@@ -5,8 +5,7 @@ import { MultiVendorBaseAPI } from '../src/services/multivendor_base_api';
 import { setLogSink } from '../src/utils/log';
 import { createSite, demoKeys } from '../site/server';
 import type { RunningSite } from '../site/server';
-import { distDir, openApp, pushScreen, topPage } from './support';
-import type { AppSession } from './support';
+import { atHome, distDir, fillLogin, pushScreen, topPage, withApp } from './support';
 
 let site: RunningSite;
 
@@ -18,23 +17,7 @@ afterAll(async () => {
   await site.close();
 });
 
-const returning = { isIntro: true, isLogin: false };
 const pageCount = (page: Page) => page.evaluate(() => window.__velunora!.pageCount());
-
-async function atHome(page: Page) {
-  await page.locator('[data-route="home"]').waitFor();
-}
-
-async function withApp(run: (app: AppSession) => Promise<void>) {
-  const app = await openApp({ reuseSite: site, preferences: returning });
-  try {
-    await atHome(app.page);
-    await run(app);
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.close();
-  }
-}
 
 /** An account of its own for each test, made on the site directly. */
 async function newAccount(name: string): Promise<{ username: string; email: string; password: string }> {
@@ -54,12 +37,6 @@ async function newAccount(name: string): Promise<{ username: string; email: stri
   );
   expect(reply).toHaveProperty('cookie');
   return account;
-}
-
-async function fillLogin(page: Page, user: string, password: string) {
-  await page.getByLabel('Enter your e-mail or user name').fill(user);
-  await page.getByLabel('Enter your password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
 /** Logs in from a fresh login page and waits for the main screen as the only page. */
@@ -101,7 +78,7 @@ async function register(page: Page, [first, last, email, user, password]: string
 
 describe('registration', () => {
   it('creates an account from the login screen, confirms it over the login screen and logs it in', async () => {
-    await withApp(async ({ page }) => {
+    await withApp(site, async ({ page }) => {
       await pushScreen(page, 'login');
       await page.getByRole('button', { name: /Don't have an account\?/ }).click();
       await page.getByRole('heading', { name: 'Register' }).waitFor();
@@ -121,7 +98,7 @@ describe('registration', () => {
   });
 
   it('says so when the e-mail already has an account, keeping the typed texts', async () => {
-    await withApp(async ({ page }) => {
+    await withApp(site, async ({ page }) => {
       await pushScreen(page, 'register');
       await register(page, ['Nadia', 'Again', 'Nadia.Putri@mail.example', 'nadia_again', 'nadia-pass-2026']);
       await page.getByText('This e-mail address is already registered').waitFor();
@@ -134,7 +111,7 @@ describe('registration', () => {
 describe('password reset', () => {
   it('mails a link that opens the reset screen, sets a new password and ends on login over the main screen', async () => {
     const account = await newAccount('reset_user');
-    await withApp(async ({ page }) => {
+    await withApp(site, async ({ page }) => {
       await pushScreen(page, 'login');
       await page.getByRole('button', { name: 'Forgot password ?' }).click();
       await page.getByLabel('Enter your email').fill(account.email);
@@ -171,7 +148,7 @@ describe('password reset', () => {
 describe('profile', () => {
   it('changes the first name, which the account tab shows', async () => {
     const account = await newAccount('name_user');
-    await withApp(async ({ page }) => {
+    await withApp(site, async ({ page }) => {
       await logIn(page, account.username, account.password);
       await openProfile(page);
       expect(await page.getByLabel('First name', { exact: true }).inputValue()).toBe('Test');
@@ -185,7 +162,7 @@ describe('profile', () => {
 
   it('changes the password, after which only the new one logs in', async () => {
     const account = await newAccount('pw_user');
-    await withApp(async ({ page }) => {
+    await withApp(site, async ({ page }) => {
       await logIn(page, account.username, account.password);
       await openProfile(page);
       await page.getByLabel('Current password').fill(account.password);
@@ -213,7 +190,7 @@ describe('profile', () => {
 
   it('deletes the account through both dialogs, leaving the main screen, after which the login fails', async () => {
     const account = await newAccount('gone_user');
-    await withApp(async ({ page }) => {
+    await withApp(site, async ({ page }) => {
       await logIn(page, account.username, account.password);
       await openProfile(page);
       await page.getByRole('button', { name: 'Delete Account' }).click();

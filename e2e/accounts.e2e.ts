@@ -3,8 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createSite } from '../site/server';
 import type { RunningSite } from '../site/server';
-import { distDir, openApp, pushScreen, topPage } from './support';
-import type { AppSession } from './support';
+import { answerBiometricOffer, atHome, distDir, fillLogin, pushScreen, topPage, withApp } from './support';
 
 let site: RunningSite;
 
@@ -15,46 +14,22 @@ afterAll(async () => {
   await site.close();
 });
 
-const returning = { isIntro: true, isLogin: false };
-
-async function atHome(page: Page) {
-  await page.locator('[data-route="home"]').waitFor();
-}
-
+/** Opens the login page and sends it, without waiting for the outcome. */
 async function logIn(page: Page, user: string, password: string) {
   await pushScreen(page, 'login');
-  await page.getByLabel('Enter your e-mail or user name').fill(user);
-  await page.getByLabel('Enter your password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
-
-/** The home feed offers biometric login after a login; these tests answer it as they need. */
-async function answerOffer(page: Page, button: 'Later' | 'Register face or fingerprint') {
-  await page.getByText('Log in easier and faster').waitFor();
-  await page.getByRole('button', { name: button }).click();
+  await fillLogin(page, user, password);
 }
 
 async function storage(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify({ ...localStorage }));
 }
 
-async function withApp(run: (app: AppSession) => Promise<void>) {
-  const app = await openApp({ reuseSite: site, preferences: returning });
-  try {
-    await atHome(app.page);
-    await run(app);
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.close();
-  }
-}
-
 describe('login and the account tab', () => {
   it('logs the buyer in, shows the member card with the points, and keeps the session over a reload', async () => {
-    await withApp(async ({ page }) => {
+    await withApp(site, async ({ page }) => {
       await logIn(page, 'demo_buyer', 'buyer-pass-2026');
       await atHome(page);
-      await answerOffer(page, 'Later');
+      await answerBiometricOffer(page, 'Later');
       expect(await page.evaluate(() => window.__velunora!.pageCount())).toBe(1);
       await pushScreen(page, 'account');
       await page.getByText('340 Points').waitFor();
@@ -72,7 +47,7 @@ describe('login and the account tab', () => {
   });
 
   it("shows the site's message for a wrong password and stays on the login page", async () => {
-    await withApp(async ({ page }) => {
+    await withApp(site, async ({ page }) => {
       await logIn(page, 'demo_buyer', 'not-the-password');
       await page.getByText('Invalid username and/or password.').waitFor();
       await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
@@ -82,17 +57,17 @@ describe('login and the account tab', () => {
   });
 
   it('shows the moderation banner to an applicant whose store waits for approval', async () => {
-    await withApp(async ({ page }) => {
+    await withApp(site, async ({ page }) => {
       await logIn(page, 'demo_applicant', 'applicant-pass-2026');
       await atHome(page);
-      await answerOffer(page, 'Later');
+      await answerBiometricOffer(page, 'Later');
       await pushScreen(page, 'account');
       await page.getByText('Your store application is being reviewed').waitFor();
     });
   });
 
   it('keeps the dark theme over a reload', async () => {
-    await withApp(async ({ page }) => {
+    await withApp(site, async ({ page }) => {
       await pushScreen(page, 'account');
       await page.getByRole('switch', { name: 'Dark theme' }).click();
       await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
@@ -105,7 +80,7 @@ describe('login and the account tab', () => {
   });
 
   it('enrols biometrics, logs out leaving nothing of the user, and logs back in with the biometric button', async () => {
-    await withApp(async ({ page, context }) => {
+    await withApp(site, async ({ page, context }) => {
       const cdp = await context.newCDPSession(page);
       await cdp.send('WebAuthn.enable');
       await cdp.send('WebAuthn.addVirtualAuthenticator', {
@@ -120,7 +95,7 @@ describe('login and the account tab', () => {
 
       await logIn(page, 'demo_buyer', 'buyer-pass-2026');
       await atHome(page);
-      await answerOffer(page, 'Register face or fingerprint');
+      await answerBiometricOffer(page, 'Register face or fingerprint');
       await page.getByText('Biometric login is set up').waitFor();
       await page.getByRole('button', { name: 'OK' }).click();
 
@@ -152,7 +127,7 @@ describe('login and the account tab', () => {
   });
 
   it('shows the terms page without the site header and footer, and the privacy page from the account tab', async () => {
-    await withApp(async ({ page }) => {
+    await withApp(site, async ({ page }) => {
       await pushScreen(page, 'terms', { type: 'term' });
       await page.getByRole('heading', { name: 'Terms and conditions' }).waitFor();
       const frame = page.frameLocator('iframe');

@@ -5,7 +5,7 @@ import { MultiVendorBaseAPI } from '../src/services/multivendor_base_api';
 import { createSite, demoKeys } from '../site/server';
 import type { RunningSite } from '../site/server';
 import { cartLine, group } from './cart_fixture';
-import { distDir, openApp, pushScreen } from './support';
+import { answerBiometricOffer, distDir, fillLogin, openApp, pushScreen } from './support';
 
 type Json = Record<string, unknown>;
 
@@ -17,15 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await site.close();
 });
-
-async function logIn(page: Page) {
-  await pushScreen(page, 'login');
-  await page.getByLabel('Enter your e-mail or user name').fill('demo_buyer');
-  await page.getByLabel('Enter your password').fill('buyer-pass-2026');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByText('Log in easier and faster').waitFor();
-  await page.getByRole('button', { name: 'Later' }).click();
-}
 
 async function checkoutFrame(page: Page): Promise<Frame> {
   const handle = await page.waitForSelector('iframe[title="Checkout"]');
@@ -65,7 +56,10 @@ describe('checkout', () => {
       await cartPage.getByRole('button', { name: 'Checkout' }).click();
       await page.getByRole('status').getByText('Please log in first').waitFor();
 
-      await logIn(page);
+      // From the cart: the login page returns to it, not to the main screen.
+      await pushScreen(page, 'login');
+      await fillLogin(page, 'demo_buyer', 'buyer-pass-2026');
+      await answerBiometricOffer(page, 'Later');
       await page.locator('[data-route="home"]').waitFor();
       // Stands in for the main screen's cart tab.
       await pushScreen(page, 'cart', { showBack: true });

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterEach } from 'vitest';
+import { afterEach, expect } from 'vitest';
 
 import { createSite } from '../site/server';
 import type { RunningSite, SiteOptions } from '../site/server';
@@ -191,13 +191,58 @@ export const samplePng = Buffer.from(
   'base64',
 );
 
-/** Logs in from the home screen and puts off the biometric offer that follows. */
-export async function logInLater(page: Page, user: string, password: string): Promise<void> {
+/** Waits for the main screen. */
+export async function atHome(page: Page): Promise<void> {
   await page.locator('[data-route="home"]').waitFor();
-  await pushScreen(page, 'login');
+}
+
+/** Fills in the login page that is open and sends it. */
+export async function fillLogin(page: Page, user: string, password: string): Promise<void> {
   await page.getByLabel('Enter your e-mail or user name').fill(user);
   await page.getByLabel('Enter your password').fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** The main screen offers biometric login after a login; answers it. */
+export async function answerBiometricOffer(
+  page: Page,
+  button: 'Later' | 'Register face or fingerprint',
+): Promise<void> {
   await page.getByText('Log in easier and faster').waitFor();
-  await page.getByRole('button', { name: 'Later' }).click();
+  await page.getByRole('button', { name: button }).click();
+}
+
+/** Logs in from the main screen and puts off the biometric offer that follows. */
+export async function logInLater(page: Page, user: string, password: string): Promise<void> {
+  await atHome(page);
+  await pushScreen(page, 'login');
+  await fillLogin(page, user, password);
+  await atHome(page);
+  await answerBiometricOffer(page, 'Later');
+}
+
+/** A user past the intro and the tour, not logged in. */
+export const returningUser = { isIntro: true, isLogin: false, tool_tip: false };
+
+/**
+ * Runs `run` in a fresh app on `site`, from the main screen, and closes it. Fails on a page error,
+ * other than the site's refusals with the `refused` statuses that the test asks for.
+ */
+export async function withApp(
+  site: RunningSite,
+  run: (app: AppSession) => Promise<void>,
+  {
+    preferences = returningUser,
+    refused = [],
+  }: { preferences?: OpenOptions['preferences']; refused?: number[] } = {},
+): Promise<void> {
+  const app = await openApp({ reuseSite: site, preferences });
+  try {
+    await atHome(app.page);
+    await run(app);
+    const expected = refused.map((s) => `the server responded with a status of ${s}`);
+    expect(app.errors.filter((e) => !expected.some((x) => e.includes(x)))).toEqual([]);
+  } finally {
+    await app.close();
+  }
 }

@@ -3,10 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createSite } from '../site/server';
 import type { RunningSite } from '../site/server';
-import { distDir, openApp, pushScreen, topPage, withoutTour } from './support';
-import type { AppSession } from './support';
-
-const returning = { isIntro: true, isLogin: false, tool_tip: false };
+import { atHome, distDir, logInLater, pushScreen, topPage, withApp, withoutTour } from './support';
 
 // An 8 by 8 picture, as a phone's gallery would hand one over.
 const png = Buffer.from(
@@ -20,36 +17,9 @@ async function pickPicture(page: Page, button: string, name: string) {
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
 }
 
-async function atHome(page: Page) {
-  await page.locator('[data-route="home"]').waitFor();
-}
-
-async function logIn(page: Page, user: string, password: string) {
-  await pushScreen(page, 'login');
-  await page.getByLabel('Enter your e-mail or user name').fill(user);
-  await page.getByLabel('Enter your password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await atHome(page);
-  await page.getByText('Log in easier and faster').waitFor();
-  await page.getByRole('button', { name: 'Later' }).click();
-}
-
-/** Runs a test in a fresh app; `refused` are the site's refusals the test asks for. */
-async function withApp(site: RunningSite, run: (app: AppSession) => Promise<void>, refused: number[] = []) {
-  const app = await openApp({ reuseSite: site, preferences: returning });
-  try {
-    await atHome(app.page);
-    await run(app);
-    const expected = refused.map((s) => `the server responded with a status of ${s}`);
-    expect(app.errors.filter((e) => !expected.some((x) => e.includes(x)))).toEqual([]);
-  } finally {
-    await app.close();
-  }
-}
-
 /** The demo vendor's dashboard, reached from the account tab's vendor rows. */
 async function openDashboard(page: Page) {
-  await logIn(page, 'demo_vendor', 'vendor-pass-2026');
+  await logInLater(page, 'demo_vendor', 'vendor-pass-2026');
   await pushScreen(page, 'account');
   await topPage(page).getByRole('button', { name: 'Manage store' }).click();
   const dashboard = page.locator('[data-route="manageStore"]');
@@ -197,7 +167,7 @@ describe('a buyer registering a store', () => {
 
   it('asks for both pictures, registers with them and is a vendor without logging in again', async () => {
     await withApp(site, async ({ page }) => {
-      await logIn(page, 'demo_buyer', 'buyer-pass-2026');
+      await logInLater(page, 'demo_buyer', 'buyer-pass-2026');
       await pushScreen(page, 'account');
       await topPage(page).getByRole('button', { name: 'Open your own store' }).click();
       const form = page.locator('[data-route="editStore"]');
@@ -259,7 +229,7 @@ describe('the vendor store under Dokan', () => {
         await dialog.getByRole('button', { name: 'Submit Request' }).click();
         await page.getByText('The amount is more than your balance.').waitFor();
       },
-      [400],
+      { refused: [400] },
     );
   });
 });

@@ -3,8 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createSite } from '../site/server';
 import type { RunningSite } from '../site/server';
-import { distDir, openApp, pushScreen, withoutTour } from './support';
-import type { AppSession } from './support';
+import { atHome, distDir, logInLater, pushScreen, withApp, withoutTour } from './support';
 
 let site: RunningSite;
 
@@ -14,20 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await site.close();
 });
-
-async function atHome(page: Page) {
-  await page.locator('[data-route="home"]').waitFor();
-}
-
-async function logIn(page: Page, user: string, password: string) {
-  await pushScreen(page, 'login');
-  await page.getByLabel('Enter your e-mail or user name').fill(user);
-  await page.getByLabel('Enter your password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await atHome(page);
-  await page.getByText('Log in easier and faster').waitFor();
-  await page.getByRole('button', { name: 'Later' }).click();
-}
 
 async function logOut(page: Page) {
   await pushScreen(page, 'account');
@@ -60,28 +45,14 @@ async function siteForm(page: Page, title: string, form: string): Promise<Frame>
 const rowWith = (page: Page, text: string): Locator =>
   walletPage(page).getByRole('listitem').filter({ hasText: text });
 
-async function withApp(run: (app: AppSession) => Promise<void>) {
-  const app = await openApp({
-    reuseSite: site,
-    preferences: { isIntro: true, isLogin: false, tool_tip: false },
-  });
-  try {
-    await atHome(app.page);
-    await run(app);
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.close();
-  }
-}
-
 describe('the wallet', () => {
   it('shows the balance and rows, tops up on the site page, and transfers to the vendor', async () => {
-    await withApp(async ({ page }) => {
+    await withApp(site, async ({ page }) => {
       // A guest has no wallet line.
       await page.getByTestId('home-feed').waitFor();
       expect(await homeCard(page).count()).toBe(0);
 
-      await logIn(page, 'demo_buyer', 'buyer-pass-2026');
+      await logInLater(page, 'demo_buyer', 'buyer-pass-2026');
       // Nothing is loaded before the wallet screen opens.
       await expect.poll(() => homeCard(page).textContent()).toBe('WalletRp0');
 
@@ -156,8 +127,8 @@ describe('the wallet', () => {
   });
 
   it('forgets the balance at logout: the next user sees 0 until their own wallet loads', async () => {
-    await withApp(async ({ page }) => {
-      await logIn(page, 'demo_buyer', 'buyer-pass-2026');
+    await withApp(site, async ({ page }) => {
+      await logInLater(page, 'demo_buyer', 'buyer-pass-2026');
       await homeCard(page).getByRole('button', { name: 'Open wallet' }).click();
       await expect
         .poll(() => walletPage(page).getByTestId('wallet-card').textContent())
@@ -183,7 +154,7 @@ describe('the wallet', () => {
           },
         ],
       };
-      await logIn(page, 'demo_vendor', 'vendor-pass-2026');
+      await logInLater(page, 'demo_vendor', 'vendor-pass-2026');
       await expect.poll(() => homeCard(page).textContent()).toBe('WalletRp0');
       await homeCard(page).getByRole('button', { name: 'Open wallet' }).click();
       await expect
