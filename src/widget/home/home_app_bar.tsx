@@ -7,7 +7,7 @@ import { isBuilt, openRoute } from '../../route/open_route';
 import { Session } from '../../session/session';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
-import { showDialog } from '../navigator/navigator';
+import { showDialog } from '../../route/navigator';
 import { ShowCaseView } from '../tour/show_case_view';
 import { tourController } from '../tour/tour_controller';
 import type { TourKey } from '../tour/tour_controller';
