@@ -10,16 +10,16 @@ const noReact = {
 };
 const noViews = {
   group: ['**/widget/**', '**/screen/**', '**/route/**'],
-  message: 'Lower layers never reach into views or the route table.',
+  message: 'Lower layers never reach into views, the page stack or the route table.',
 };
 const noScreens = {
-  group: ['**/screen/**', '**/route/routes'],
+  group: ['**/screen/**', '**/route_table'],
   message: 'Widgets get their openers from the route table by name, never from screens.',
 };
 // The table loads every screen; only the start-up and the test hooks hold it.
 const noRouteTable = {
-  group: ['**/route/routes'],
-  message: 'Screens open each other by name through open_route; the table is the start-up\'s.',
+  group: ['**/route_table'],
+  message: "Screens open each other by name through open_route; the table is the start-up's.",
 };
 const layers = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 

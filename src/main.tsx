@@ -9,7 +9,7 @@ import { AppLanguage } from './provider/app_language';
 import { requestHomeEarly } from './provider/home_provider';
 import { registerProviders } from './provider/register_providers';
 import { installRoutes } from './route/open_route';
-import { routeTable } from './route/routes';
+import { routeTable } from './route_table';
 import { MultiVendorBaseAPI } from './services/multivendor_base_api';
 import { MVNotification } from './services/mv_notification';
 import { Session } from './session/session';

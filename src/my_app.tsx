@@ -13,7 +13,7 @@ import { AppLocalizations, canonicalLanguageCode } from './utils/app_localizatio
 import { printLog, unawaited } from './utils/log';
 import { applyResponsiveUnits } from './utils/responsive';
 import { NavigatorView } from './widget/navigator/navigator_view';
-import { navigator, showDialog } from './widget/navigator/navigator';
+import { navigator, showDialog } from './route/navigator';
 import { ReceivedNotificationDialog } from './widget/notification/received_notification_dialog';
 import { TourHost } from './widget/tour/tour_host';
 import { SnackBarHost } from './widget/snack_bar/snack_bar_host';

@@ -8,13 +8,13 @@ import { AppNotifier } from './provider/app_notifier';
 import { read } from './provider/container';
 import { openRoute } from './route/open_route';
 import type { RouteName, RouteProps } from './route/route_types';
-import { routeTable } from './route/routes';
+import { routeTable } from './route_table';
 import { FakeUrlLauncher } from './platform/url_launcher';
 import { catalogueTestScreens } from './test/e2e_screens/catalogue_test_screens';
 import { homeTestScreens } from './test/e2e_screens/home_test_screens';
 import { orderTestScreens } from './test/e2e_screens/order_test_screens';
 import { productTestScreens } from './test/e2e_screens/product_test_screens';
-import { navigator } from './widget/navigator/navigator';
+import { navigator } from './route/navigator';
 
 /** Views that are no screen of the app but that end-to-end tests open alone. */
 const testOnlyScreens: Record<string, (props: Record<string, unknown>) => ReactNode> = {

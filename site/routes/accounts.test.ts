@@ -8,7 +8,7 @@ import { Session } from '../../src/session/session';
 import { fakeContext } from '../../src/test/factories';
 import { startSession } from '../../src/test/reset_app';
 import type { FakePlatform } from '../../src/platform/fake_platform';
-import { setBaseAPI } from '../../src/utils/globalURL';
+import { setBaseAPI } from '../../src/services/globalURL';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 import { invalidCookie, refusedLogin } from './accounts';

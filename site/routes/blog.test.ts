@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { installFakePlatform } from '../../src/platform/fake_platform';
 import { HttpError, MultiVendorBaseAPI, replyOfError } from '../../src/services/multivendor_base_api';
 import { Session } from '../../src/session/session';
-import { baseAPI, setBaseAPI } from '../../src/utils/globalURL';
+import { baseAPI, setBaseAPI } from '../../src/services/globalURL';
 import { setLogSink } from '../../src/utils/log';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';

@@ -8,7 +8,7 @@ import { parseProducts } from '../../src/provider/product_provider';
 import { MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
 import { ProductAPI } from '../../src/services/product_api';
 import { Session } from '../../src/session/session';
-import { setBaseAPI } from '../../src/utils/globalURL';
+import { setBaseAPI } from '../../src/services/globalURL';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 

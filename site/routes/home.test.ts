@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HomeProvider, homeTagKey } from '../../src/provider/home_provider';
 import { MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
 import { Session } from '../../src/session/session';
-import { setBaseAPI } from '../../src/utils/globalURL';
+import { setBaseAPI } from '../../src/services/globalURL';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 

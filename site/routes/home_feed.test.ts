@@ -5,7 +5,7 @@ import { HomeProvider } from '../../src/provider/home_provider';
 import { ListNotificationProvider } from '../../src/provider/list_notification_provider';
 import { MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
 import { Session } from '../../src/session/session';
-import { setBaseAPI } from '../../src/utils/globalURL';
+import { setBaseAPI } from '../../src/services/globalURL';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 

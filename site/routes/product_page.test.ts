@@ -6,7 +6,7 @@ import { WishlistProvider } from '../../src/provider/wishlist_provider';
 import { MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
 import { fakeContext } from '../../src/test/factories';
 import { openSession } from '../../src/test/reset_app';
-import { setBaseAPI } from '../../src/utils/globalURL';
+import { setBaseAPI } from '../../src/services/globalURL';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { HttpError, MultiVendorBaseAPI } from '../../src/services/multivendor_base_api';
 import { StoreAPI } from '../../src/services/store_api';
-import { baseAPI, setBaseAPI } from '../../src/utils/globalURL';
+import { baseAPI, setBaseAPI } from '../../src/services/globalURL';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 import { storeFilter } from './stores';

@@ -5,7 +5,7 @@ import { HttpError, MultiVendorBaseAPI } from '../../src/services/multivendor_ba
 import { WalletAPI } from '../../src/services/wallet_api';
 import { Session } from '../../src/session/session';
 import { startSession } from '../../src/test/reset_app';
-import { setBaseAPI } from '../../src/utils/globalURL';
+import { setBaseAPI } from '../../src/services/globalURL';
 import { createSite, demoKeys } from '../server';
 import type { RunningSite } from '../server';
 

@@ -1,11 +1,7 @@
 import { Session } from '../session/session';
 import { printLog } from '../utils/log';
-import { ChangeNotifier } from './change_notifier';
-
-export interface AppLocale {
-  languageCode: string;
-  countryCode?: string;
-}
+import type { AppLocale } from '../utils/app_localizations';
+import { ChangeNotifier } from '../utils/change_notifier';
 
 export function localeText(l: AppLocale): string {
   return l.countryCode ? `${l.languageCode}_${l.countryCode}` : l.languageCode;

@@ -1,7 +1,7 @@
 import { Session } from '../session/session';
 import { printLog } from '../utils/log';
 import { primaryColor } from '../utils/shared';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 
 /** A theme as the shell applies it: the `data-theme` of the page and its primary colour. */
 export interface AppTheme {

@@ -2,7 +2,7 @@ import type { AttributeModel } from '../model/product/product_parts';
 import { ProductAtributeModel, VariantModel } from '../model/product/variant_model';
 import type { VariantFields } from '../model/product/variant_model';
 import { ProductAPI } from '../services/product_api';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { LoadRunner } from './load_runner';
 import { isAllSlug, parseAttributes } from './attribute_logic';
 import { provideOnDemand } from './container';

@@ -5,7 +5,7 @@ import { Session, securePassword, securePasswordBio, securePasswordTemp } from '
 import { errorText } from '../utils/error_text';
 import { printLog } from '../utils/log';
 import { AppLocalizations } from '../utils/app_localizations';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { LoadRunner } from './load_runner';
 import type { ScreenContext } from './screen_context';
 import { LocalAuth } from './local_auth_service';

@@ -4,7 +4,7 @@ import { BlogApi } from '../services/blog_api';
 import { HttpError } from '../services/multivendor_base_api';
 import { errorText } from '../utils/error_text';
 import { printLog, unawaited } from '../utils/log';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { provideOnDemand } from './container';
 import { LoadRunner } from './load_runner';
 

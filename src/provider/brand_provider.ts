@@ -3,7 +3,7 @@ import { BrandModel } from '../model/brand/brand_model';
 import { BrandApi, brandsPerPage } from '../services/brand_api';
 import { printLog } from '../utils/log';
 import { PagedList } from '../utils/pager';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { provideOnDemand } from './container';
 
 /** The all-brands list, 18 to a page. */

@@ -6,7 +6,7 @@ import { AppLocalizations } from '../utils/app_localizations';
 import { errorText } from '../utils/error_text';
 import { printLog, unawaited } from '../utils/log';
 import { cartQuantitySum, lineSelected, mergeIntoCart, selectedTotals, unitPrice } from './cart_logic';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import type { ScreenContext } from './screen_context';
 
 const cartKey = 'cart';

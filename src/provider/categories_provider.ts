@@ -6,7 +6,7 @@ import { ProductCategoryModel } from '../model/product/product_parts';
 import { CategoriesAPI } from '../services/categories_api';
 import { ProductAPI } from '../services/product_api';
 import { printLog, unawaited } from '../utils/log';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { LoadRunner } from './load_runner';
 
 const previewSize = 5;

@@ -7,7 +7,7 @@ import { AppLocalizations } from '../utils/app_localizations';
 import { errorText } from '../utils/error_text';
 import { convertHtmlUnescape } from '../utils/html_unescape';
 import { printLog } from '../utils/log';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { LoadRunner } from './load_runner';
 import type { ScreenContext } from './screen_context';
 

@@ -4,7 +4,7 @@ import { asListOfMaps, isMap } from '../model/json_read';
 import { ChatDetailAPI } from '../services/chat_detail_api';
 import { errorText } from '../utils/error_text';
 import { printLog } from '../utils/log';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { LoadRunner } from './load_runner';
 import { onUserDataReset } from './user_data_reset';
 import { provideOnDemand } from './container';

@@ -2,7 +2,7 @@ import { GeneralSettingsModel } from '../model/general_settings/general_settings
 import { isMap, optObjectArray } from '../model/json_read';
 import { GeneralSettingsAPI } from '../services/general_settings_api';
 import { printLog, unawaited } from '../utils/log';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { LoadRunner } from './load_runner';
 
 /** The server's general settings; only the picture of empty lists is kept. */

@@ -21,7 +21,7 @@ import { Session } from '../session/session';
 import { errorText } from '../utils/error_text';
 import { characterReferencesFor } from '../utils/html_unescape';
 import { printLog, unawaited } from '../utils/log';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { LoadRunner } from './load_runner';
 import { applyHomeDocument } from './home_document';
 import type { HomeDocumentFields } from './home_document';

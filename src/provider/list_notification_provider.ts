@@ -3,7 +3,7 @@ import { ListNotification } from '../model/notification/list_notification';
 import { ListNotificationAPI } from '../services/list_notification_api';
 import { errorText } from '../utils/error_text';
 import { printLog } from '../utils/log';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { LoadRunner } from './load_runner';
 import { onUserDataReset } from './user_data_reset';
 

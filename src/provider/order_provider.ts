@@ -10,7 +10,7 @@ import { errorText } from '../utils/error_text';
 import { printLog } from '../utils/log';
 import { PagedList } from '../utils/pager';
 import { CartProvider } from './cart_provider';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { provideOnDemand, read } from './container';
 import { CouponProvider } from './coupon_provider';
 import { LoadRunner } from './load_runner';

@@ -10,7 +10,7 @@ import { ReviewAPI } from '../services/review_api';
 import { errorText } from '../utils/error_text';
 import { printLog, unawaited } from '../utils/log';
 import { PagedList } from '../utils/pager';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { LoadRunner } from './load_runner';
 import type { ScreenContext } from './screen_context';
 

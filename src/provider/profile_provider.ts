@@ -6,7 +6,7 @@ import { ProfileAPI } from '../services/profile_api';
 import { Session, securePassword, securePasswordBio, securePasswordTemp } from '../session/session';
 import { errorText } from '../utils/error_text';
 import { printLog, unawaited } from '../utils/log';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import type { ScreenContext } from './screen_context';
 import { onUserDataReset } from './user_data_reset';
 

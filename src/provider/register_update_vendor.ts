@@ -4,7 +4,7 @@ import { NetworkError, replyOfError } from '../services/multivendor_base_api';
 import { VendorAPI } from '../services/vendor_api';
 import type { VendorForm } from '../services/vendor_api';
 import { errorText } from '../utils/error_text';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { provideOnDemand } from './container';
 import { LoadRunner } from './load_runner';
 

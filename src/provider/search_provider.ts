@@ -3,7 +3,7 @@ import type { ProductModel } from '../model/product/product_model';
 import { replyOfError } from '../services/multivendor_base_api';
 import { ProductAPI } from '../services/product_api';
 import { PagedList } from '../utils/pager';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { provideOnDemand } from './container';
 import { LoadRunner } from './load_runner';
 import { parseProducts, productPageSize } from './product_provider';

@@ -10,7 +10,7 @@ import { ShippingServiceAPI } from '../services/shipping_service_api';
 import { AppLocalizations } from '../utils/app_localizations';
 import { errorText } from '../utils/error_text';
 import { printLog } from '../utils/log';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { LoadRunner } from './load_runner';
 import type { ScreenContext } from './screen_context';
 import { courierChoices, flippedSelection } from './shipping_logic';

@@ -3,7 +3,7 @@ import { SignUpAPI } from '../services/sign_up_api';
 import { AppLocalizations } from '../utils/app_localizations';
 import { errorText } from '../utils/error_text';
 import { printLog } from '../utils/log';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import type { ScreenContext } from './screen_context';
 import { provideOnDemand } from './container';
 

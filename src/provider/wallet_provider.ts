@@ -3,7 +3,7 @@ import type { HttpResponse } from '../services/multivendor_base_api';
 import { WalletAPI } from '../services/wallet_api';
 import { errorText } from '../utils/error_text';
 import { printLog, unawaited } from '../utils/log';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { LoadRunner } from './load_runner';
 import { onUserDataReset } from './user_data_reset';
 

@@ -7,7 +7,7 @@ import { AppLocalizations } from '../utils/app_localizations';
 import { errorText } from '../utils/error_text';
 import { printLog, unawaited } from '../utils/log';
 import { PagedList } from '../utils/pager';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { LoadRunner } from './load_runner';
 import type { ScreenContext } from './screen_context';
 import { onUserDataReset } from './user_data_reset';

@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import type { ReactNode } from 'react';
 
 import { printLog } from '../utils/log';
-import { navigator } from '../widget/navigator/navigator';
-import type { PageOptions } from '../widget/navigator/page_stack';
+import { navigator } from './navigator';
+import type { PageOptions } from './page_stack';
 import type { RouteName, RouteProps, RouteTable } from './route_types';
 
 let table: Partial<RouteTable> = {};

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { installFakePlatform } from '../platform/fake_platform';
 import { Session } from '../session/session';
-import { setBaseAPI } from '../utils/globalURL';
+import { setBaseAPI } from './globalURL';
 import { setLogSink } from '../utils/log';
 import { MultiVendorBaseAPI } from './multivendor_base_api';
 import { base64UrlUtf8 } from './wallet_api';

@@ -1,4 +1,4 @@
-import { baseAPI } from '../utils/globalURL';
+import { baseAPI } from './globalURL';
 import { printLog } from '../utils/log';
 import { loginCookieRequired } from './multivendor_base_api';
 import type { HttpResponse } from './multivendor_base_api';

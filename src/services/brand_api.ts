@@ -1,4 +1,4 @@
-import { baseAPI } from '../utils/globalURL';
+import { baseAPI } from './globalURL';
 import { printLog } from '../utils/log';
 import type { HttpResponse } from './multivendor_base_api';
 

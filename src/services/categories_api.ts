@@ -1,4 +1,4 @@
-import { baseAPI } from '../utils/globalURL';
+import { baseAPI } from './globalURL';
 import type { HttpResponse } from './multivendor_base_api';
 
 /** The one category call; both loads send the same request. */

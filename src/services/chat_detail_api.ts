@@ -1,4 +1,4 @@
-import { baseAPI } from '../utils/globalURL';
+import { baseAPI } from './globalURL';
 import { printLog } from '../utils/log';
 import { loginCookie } from './multivendor_base_api';
 

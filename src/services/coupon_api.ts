@@ -1,5 +1,5 @@
 import type { SearchCouponModel } from '../model/coupon/coupon_model';
-import { baseAPI } from '../utils/globalURL';
+import { baseAPI } from './globalURL';
 import { printLog } from '../utils/log';
 import { loginCookie } from './multivendor_base_api';
 

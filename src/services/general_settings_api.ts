@@ -1,5 +1,5 @@
 import type { HttpResponse } from './multivendor_base_api';
-import { baseAPI } from '../utils/globalURL';
+import { baseAPI } from './globalURL';
 
 export class GeneralSettingsAPI {
   generalSettingsData = (): Promise<HttpResponse> =>

@@ -1,5 +1,5 @@
 import type { HttpResponse } from './multivendor_base_api';
-import { baseAPI } from '../utils/globalURL';
+import { baseAPI } from './globalURL';
 
 /** The home endpoints of the plugin namespace; made for one call. */
 export class HomeAPI {

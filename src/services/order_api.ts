@@ -1,5 +1,5 @@
 import { Session } from '../session/session';
-import { baseAPI } from '../utils/globalURL';
+import { baseAPI } from './globalURL';
 import { loginCookie } from './multivendor_base_api';
 
 const plugin = { isCustom: true } as const;

@@ -2,7 +2,7 @@ import type { ProductVariation } from '../model/product/product_parts';
 import type { GeocodingResponse } from '../platform/geocoding';
 import { platform } from '../platform/platform';
 import { Session } from '../session/session';
-import { baseAPI } from '../utils/globalURL';
+import { baseAPI } from './globalURL';
 import { printLog } from '../utils/log';
 import { loginCookie } from './multivendor_base_api';
 import type { HttpResponse } from './multivendor_base_api';

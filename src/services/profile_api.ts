@@ -1,4 +1,4 @@
-import { baseAPI } from '../utils/globalURL';
+import { baseAPI } from './globalURL';
 import { loginCookieRequired } from './multivendor_base_api';
 
 /** The signed-in user's details, profile changes and account deletion; one per call. */

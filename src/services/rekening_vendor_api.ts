@@ -1,4 +1,4 @@
-import { baseAPI } from '../utils/globalURL';
+import { baseAPI } from './globalURL';
 import { loginCookie } from './multivendor_base_api';
 
 /** The vendor's bank account as typed in its form. */

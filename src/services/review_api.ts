@@ -1,5 +1,5 @@
 import { Session } from '../session/session';
-import { baseAPI } from '../utils/globalURL';
+import { baseAPI } from './globalURL';
 import type { HttpResponse } from './multivendor_base_api';
 
 /** The shop's review route; one instance per call. */

@@ -1,4 +1,4 @@
-import { baseAPI } from '../utils/globalURL';
+import { baseAPI } from './globalURL';
 
 /** The registration call; holds nothing, one per call. */
 export class SignUpAPI {

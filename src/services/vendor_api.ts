@@ -1,4 +1,4 @@
-import { baseAPI } from '../utils/globalURL';
+import { baseAPI } from './globalURL';
 import { loginCookie } from './multivendor_base_api';
 
 /** The store form's fields, as typed; the media ids only when a picture has one. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Session } from '../session/session';
 import { openSession } from '../test/reset_app';
-import { setBaseAPI } from '../utils/globalURL';
+import { setBaseAPI } from './globalURL';
 import { MultiVendorBaseAPI } from './multivendor_base_api';
 import { WalletAPI, base64UrlUtf8 } from './wallet_api';
 

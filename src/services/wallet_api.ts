@@ -1,7 +1,7 @@
 import { base64Utf8, checkoutPath } from '../model/order/checkout_model';
 import { walletDocument } from '../model/wallet/wallet_model';
 import { Session } from '../session/session';
-import { baseAPI } from '../utils/globalURL';
+import { baseAPI } from './globalURL';
 import type { HttpResponse } from './multivendor_base_api';
 
 const v2 = { version: 2 } as const;

@@ -1,5 +1,5 @@
 import { MultiVendorBaseAPI } from '../services/multivendor_base_api';
-import { setBaseAPI } from '../utils/globalURL';
+import { setBaseAPI } from '../services/globalURL';
 
 /** One request the app sent, as a handler sees it and the returned list records it. */
 export interface FakeCall {

@@ -5,15 +5,15 @@ import { fakeWebViews } from '../platform/fake_web_view';
 import type { FakePlatform } from '../platform/fake_platform';
 import { registerProviders } from '../provider/register_providers';
 import { installRoutes } from '../route/open_route';
-import { routeTable } from '../route/routes';
+import { routeTable } from '../route_table';
 import { MVNotification } from '../services/mv_notification';
 import { Session } from '../session/session';
 import { AppLocalizations } from '../utils/app_localizations';
 import { GlobalVariable } from '../utils/global_variable';
-import { setBaseAPI } from '../utils/globalURL';
+import { setBaseAPI } from '../services/globalURL';
 import { setLogSink } from '../utils/log';
 import { snackBarQueue } from '../utils/snack_bar_queue';
-import { navigator } from '../widget/navigator/navigator';
+import { navigator } from '../route/navigator';
 import { openedRoutes } from './route_recorder';
 
 let fakes: FakePlatform | undefined;

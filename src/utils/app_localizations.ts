@@ -1,9 +1,14 @@
 import { useSyncExternalStore } from 'react';
 
-import type { AppLocale } from '../provider/app_language';
-import { ChangeNotifier } from '../provider/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 import { printLog } from './log';
 import { errorText } from './error_text';
+
+/** A language, and the country that narrows it where one is given. */
+export interface AppLocale {
+  languageCode: string;
+  countryCode?: string;
+}
 
 export const supportedLanguageCodes = ['en', 'id', 'pt', 'km', 'ja', 'es', 'vi', 'fr'];
 

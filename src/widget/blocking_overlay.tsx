@@ -1,5 +1,5 @@
 import { CustomLoading } from './loading/custom_loading';
-import { navigator } from './navigator/navigator';
+import { navigator } from '../route/navigator';
 
 /**
  * Covers the screen with a spinner that the back gesture cannot remove while `work` runs,

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { ChangeNotifier } from '../provider/change_notifier';
+import type { ChangeNotifier } from '../utils/change_notifier';
 import { container } from '../provider/container';
 import type { ProviderType } from '../provider/container';
 

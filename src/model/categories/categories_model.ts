@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** Registered in the container for its place in the start-up order; it holds nothing. */
 export class CategoriesModel extends ChangeNotifier {}

@@ -8,7 +8,7 @@ import { ProfileProvider } from '../../provider/profile_provider';
 import { PointModel } from '../../model/account/point_model';
 import { startSession } from '../../test/reset_app';
 import { installFakeSite } from '../../test/fake_site';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { NavigatorView } from '../../widget/navigator/navigator_view';
 import { AccountScreen } from './account_screen';
 

@@ -1,4 +1,4 @@
-import { historySettled, showDialog } from '../../widget/navigator/navigator';
+import { historySettled, showDialog } from '../../route/navigator';
 import { NoYesButtons } from '../../widget/shared/no_yes_buttons';
 import styles from './delete_account_dialog.module.css';
 

@@ -1,5 +1,5 @@
 import { useTranslate } from '../../utils/app_localizations';
-import { navigator, showModalBottomSheet } from '../../widget/navigator/navigator';
+import { navigator, showModalBottomSheet } from '../../route/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import styles from './logout_sheet.module.css';
 

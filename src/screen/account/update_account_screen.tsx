@@ -11,7 +11,7 @@ import { AccountForm, BusyBox, FormSpinner } from '../../widget/account/account_
 import formStyles from '../../widget/account/account_form.module.css';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { withBlockingOverlay } from '../../widget/blocking_overlay';
-import { historySettled } from '../../widget/navigator/navigator';
+import { historySettled } from '../../route/navigator';
 import { appScreenContext } from '../../widget/navigator/screen_context';
 import { GreyText } from '../../widget/shared/grey_text';
 import { greyTextError } from '../../widget/shared/grey_text_logic';

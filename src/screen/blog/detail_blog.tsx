@@ -12,7 +12,7 @@ import { withBlockingOverlay } from '../../widget/blocking_overlay';
 import { HtmlView } from '../../widget/html_view';
 import { CustomLoading } from '../../widget/loading/custom_loading';
 import { LoadStateView } from '../../widget/paged_list/load_state_view';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { appScreenContext } from '../../widget/navigator/screen_context';
 import { ImgStyle } from '../../widget/shared/img_style';

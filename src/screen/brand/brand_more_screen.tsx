@@ -7,7 +7,7 @@ import { AppBar } from '../../widget/app_bar/app_bar';
 import { unawaited } from '../../utils/log';
 import { GridBrand } from '../../widget/brand/grid_brand';
 import { ShimmerBlock } from '../../widget/loading/custom_loading';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { PagedListView } from '../../widget/paged_list/paged_list_view';

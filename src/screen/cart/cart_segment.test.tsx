@@ -11,7 +11,7 @@ import { Session } from '../../session/session';
 import { makeHome, makeProduct, rupiah } from '../../test/factories';
 import { startSession } from '../../test/reset_app';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { CartSegment } from './cart_segment';
 import { couponItemsOf, removeOrderedLines } from './cart_segment_logic';
 

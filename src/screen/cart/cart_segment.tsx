@@ -13,7 +13,7 @@ import { useTranslate } from '../../utils/app_localizations';
 import { stringToCurrency } from '../../utils/currency_format';
 import { printLog, unawaited } from '../../utils/log';
 import { appScreenContext, goToMainScreen } from '../../widget/navigator/screen_context';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { StyleListScreen } from '../../widget/product/style_list_screen';
 import { SegmentTittle } from '../../widget/segment_home/segment_tittle';
 import { useProvider } from '../../widget/use_provider';

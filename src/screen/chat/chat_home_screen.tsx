@@ -15,7 +15,7 @@ import { ChatMessageList } from '../../widget/chat/chat_message_list';
 import { AskSeller, ChatNotFound } from '../../widget/chat/chat_not_found';
 import { PictureSourceSheet } from '../../widget/chat/picture_source_sheet';
 import { CustomLoading, SpinDancing } from '../../widget/loading/custom_loading';
-import { navigator, showModalBottomSheet } from '../../widget/navigator/navigator';
+import { navigator, showModalBottomSheet } from '../../route/navigator';
 import { appScreenContext } from '../../widget/navigator/screen_context';
 import { LoadStateView, RetryButton } from '../../widget/paged_list/load_state_view';
 import { ImgStyle } from '../../widget/shared/img_style';

@@ -4,7 +4,7 @@ import type { ProductModel } from '../../model/product/product_model';
 import { ProductImage } from '../../model/store/product_image';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import { platform } from '../../platform/platform';
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { read } from '../../provider/container';
 import { DetailChatProvider } from '../../provider/detail_chat_provider';
 import type { ScreenContext } from '../../provider/screen_context';

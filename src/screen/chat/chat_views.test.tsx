@@ -11,7 +11,7 @@ import type { FakeCall, FakeReply } from '../../test/fake_site';
 import { openedRoutes } from '../../test/route_recorder';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
 import { ListDetailChat } from '../../widget/chat/list_detail_chat';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { ImageSend } from './image_send';
 
 vi.mock('../../route/open_route', async (original) => ({

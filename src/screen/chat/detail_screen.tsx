@@ -1,5 +1,5 @@
 import { useTranslate } from '../../utils/app_localizations';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import styles from './detail_screen.module.css';
 
 /** A picture over the whole page; a tap anywhere closes it. */

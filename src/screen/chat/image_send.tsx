@@ -6,7 +6,7 @@ import type { ImageSendProps } from '../../route/route_types';
 import { useTranslate } from '../../utils/app_localizations';
 import { printLog, unawaited } from '../../utils/log';
 import { SendIcon } from '../../widget/chat/chat_icons';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { appScreenContext } from '../../widget/navigator/screen_context';
 import { ImgStyle } from '../../widget/shared/img_style';

@@ -4,7 +4,7 @@ import { platform } from '../../platform/platform';
 import { useTranslate } from '../../utils/app_localizations';
 import { stringToCurrency } from '../../utils/currency_format';
 import { snackBar, unawaited } from '../../utils/utility';
-import { navigator, showDialog } from '../../widget/navigator/navigator';
+import { navigator, showDialog } from '../../route/navigator';
 import { couponLabels, validUntil } from './coupon_logic';
 import { DoneBar } from './done_bar';
 

@@ -12,7 +12,7 @@ import { snackBar, unawaited } from '../../utils/utility';
 import { customLoading } from '../../widget/loading/custom_loading';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { appScreenContext } from '../../widget/navigator/screen_context';
-import { navigator, showModalBottomSheet } from '../../widget/navigator/navigator';
+import { navigator, showModalBottomSheet } from '../../route/navigator';
 import { buildNoAuth } from '../../widget/shared/no_auth';
 import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { useProvider } from '../../widget/use_provider';

@@ -1,5 +1,5 @@
 import { useTranslate } from '../../utils/app_localizations';
-import { historySettled, showDialog } from '../../widget/navigator/navigator';
+import { historySettled, showDialog } from '../../route/navigator';
 import { NoYesButtons } from '../../widget/shared/no_yes_buttons';
 import styles from './exit_dialog.module.css';
 

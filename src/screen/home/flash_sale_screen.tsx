@@ -12,7 +12,7 @@ import { errorText } from '../../utils/error_text';
 import { LatestRequest } from '../../utils/latest_request';
 import { printLog, unawaited } from '../../utils/log';
 import { filterOrders } from '../../utils/shared';
-import { showModalBottomSheet } from '../../widget/navigator/navigator';
+import { showModalBottomSheet } from '../../route/navigator';
 import { GridListProduct } from '../../widget/product/grid_list_product';
 import { SortIcon } from '../../widget/product/product_icons';
 import { ProductImage } from '../../widget/product/product_image';

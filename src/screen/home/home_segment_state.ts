@@ -1,5 +1,5 @@
 import { platform } from '../../platform/platform';
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { read } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
 import { ListNotificationProvider } from '../../provider/list_notification_provider';

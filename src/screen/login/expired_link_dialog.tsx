@@ -1,4 +1,4 @@
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import styles from './expired_link_dialog.module.css';
 
 /** Tells that a reset link can no longer be used; the e-mail form below asks for a new one. */

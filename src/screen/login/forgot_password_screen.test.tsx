@@ -7,7 +7,7 @@ import { offline, replyWith } from '../../test/fake_site';
 import type { FakeHandler } from '../../test/fake_site';
 import { slow, startAccountScreens, stopAccountScreens } from '../../test/account_screens';
 import type { AccountScreens } from '../../test/account_screens';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 
 vi.setConfig({ testTimeout: 30_000 });
 

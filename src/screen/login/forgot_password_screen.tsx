@@ -6,7 +6,7 @@ import { unawaited } from '../../utils/log';
 import { AccountForm, FormSpinner } from '../../widget/account/account_form';
 import formStyles from '../../widget/account/account_form.module.css';
 import { AppBar } from '../../widget/app_bar/app_bar';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { GreyText } from '../../widget/shared/grey_text';
 import { LabelTxt } from '../../widget/shared/text_styles';
 import { useProvider } from '../../widget/use_provider';

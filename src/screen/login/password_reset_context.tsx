@@ -1,7 +1,7 @@
 import type { PasswordResetContext } from '../../provider/auth_provider';
 import { openRoute } from '../../route/open_route';
 import { unawaited } from '../../utils/log';
-import { showDialog } from '../../widget/navigator/navigator';
+import { showDialog } from '../../route/navigator';
 import { appScreenContext, goToMainScreen } from '../../widget/navigator/screen_context';
 import { ExpiredLinkDialog } from './expired_link_dialog';
 

@@ -6,7 +6,7 @@ import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
 import { withBlockingOverlay } from '../../widget/blocking_overlay';
 import { CustomLoading } from '../../widget/loading/custom_loading';
-import { navigator, showDialog } from '../../widget/navigator/navigator';
+import { navigator, showDialog } from '../../route/navigator';
 import { appScreenContext } from '../../widget/navigator/screen_context';
 import { RetryButton } from '../../widget/paged_list/load_state_view';
 import { useProvider } from '../../widget/use_provider';

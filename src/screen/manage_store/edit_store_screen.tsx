@@ -14,7 +14,7 @@ import { AccountForm, FormSpinner } from '../../widget/account/account_form';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { withBlockingOverlay } from '../../widget/blocking_overlay';
 import { CustomLoading } from '../../widget/loading/custom_loading';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { appScreenContext } from '../../widget/navigator/screen_context';
 import { LoadStateView, RetryButton } from '../../widget/paged_list/load_state_view';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { useTranslate } from '../../utils/app_localizations';
 import { CustomLoading } from '../../widget/loading/custom_loading';
-import { navigator, showModalBottomSheet } from '../../widget/navigator/navigator';
+import { navigator, showModalBottomSheet } from '../../route/navigator';
 import styles from './withdrawal.module.css';
 
 /** One label and its value. */

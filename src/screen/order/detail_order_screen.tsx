@@ -10,7 +10,7 @@ import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { CustomLoading } from '../../widget/loading/custom_loading';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { appScreenContext } from '../../widget/navigator/screen_context';
 import { PrintIcon, ScanIcon } from '../../widget/order/order_icons';
 import { RetryButton } from '../../widget/paged_list/load_state_view';

@@ -7,7 +7,7 @@ import { read } from '../../provider/container';
 import { OrderProvider } from '../../provider/order_provider';
 import { startSession } from '../../test/reset_app';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { OrderScannerScreen } from './order_scanner_screen';
 
 let fake: FakePlatform;

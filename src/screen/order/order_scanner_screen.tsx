@@ -10,7 +10,7 @@ import { errorText } from '../../utils/error_text';
 import { printLog, unawaited } from '../../utils/log';
 import { snackBar } from '../../utils/utility';
 import { withBlockingOverlay } from '../../widget/blocking_overlay';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { appScreenContext } from '../../widget/navigator/screen_context';
 import { FlashOffIcon, FlashOnIcon } from '../../widget/order/order_icons';
 import { ScanGate } from './scan_gate';

@@ -4,7 +4,7 @@ import type { RefObject } from 'react';
 import styles from './order_success_animation_screen.module.css';
 import { useTranslate } from '../../utils/app_localizations';
 import { printLog } from '../../utils/log';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { OrderSuccess } from './order_success';
 import { pushRevealRoute } from './reveal_route';

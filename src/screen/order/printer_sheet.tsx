@@ -10,7 +10,7 @@ import { StoreProvider } from '../../provider/store_provider';
 import { AppLocalizations, useTranslate } from '../../utils/app_localizations';
 import { stringToCurrency } from '../../utils/currency_format';
 import { unawaited } from '../../utils/log';
-import { showModalBottomSheet } from '../../widget/navigator/navigator';
+import { showModalBottomSheet } from '../../route/navigator';
 import { appScreenContext } from '../../widget/navigator/screen_context';
 import { useProvider } from '../../widget/use_provider';
 import type { PrinterList } from './printer_list';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
 import styles from './reveal_route.module.css';
-import { navigator } from '../../widget/navigator/navigator';
-import type { PageOptions } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
+import type { PageOptions } from '../../route/navigator';
 
 export const revealDurationMs = 800;
 

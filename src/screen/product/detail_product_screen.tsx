@@ -10,7 +10,7 @@ import { shareLinks } from '../../utils/utility';
 import { withBlockingOverlay } from '../../widget/blocking_overlay';
 import { CustomLoading } from '../../widget/loading/custom_loading';
 import { LoadFailedView } from '../../widget/paged_list/load_state_view';
-import { navigator, showModalBottomSheet } from '../../widget/navigator/navigator';
+import { navigator, showModalBottomSheet } from '../../route/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { BottomSheetCart } from '../../widget/product_detail/bottom_sheet_cart';
 import { startChat } from '../../widget/chat/start_chat';

@@ -2,7 +2,7 @@ import type { ProductModel } from '../../model/product/product_model';
 import { ProductModel as Product } from '../../model/product/product_model';
 import type { ProductReviewModel } from '../../model/product/product_review_model';
 import { CartProvider } from '../../provider/cart_provider';
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { read } from '../../provider/container';
 import { ProductProvider } from '../../provider/product_provider';
 import type { ScreenContext } from '../../provider/screen_context';

@@ -6,7 +6,7 @@ import { useTranslate } from '../../utils/app_localizations';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { unawaited } from '../../utils/log';
 import { filterOrders } from '../../utils/shared';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { PagedListView } from '../../widget/paged_list/paged_list_view';

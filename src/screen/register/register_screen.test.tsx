@@ -6,7 +6,7 @@ import { userJson } from '../../test/factories';
 import { replyWith } from '../../test/fake_site';
 import { slow, startAccountScreens, stopAccountScreens } from '../../test/account_screens';
 import type { AccountScreens } from '../../test/account_screens';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 
 vi.setConfig({ testTimeout: 30_000 });
 

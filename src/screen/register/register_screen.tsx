@@ -9,7 +9,7 @@ import { snackBar } from '../../utils/utility';
 import { AccountForm, BusyBox } from '../../widget/account/account_form';
 import formStyles from '../../widget/account/account_form.module.css';
 import { AppBar } from '../../widget/app_bar/app_bar';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { appScreenContext } from '../../widget/navigator/screen_context';
 import { GreyText } from '../../widget/shared/grey_text';

@@ -10,7 +10,7 @@ import { useTranslate } from '../../utils/app_localizations';
 import { printLog, unawaited } from '../../utils/log';
 import { snackBar } from '../../utils/utility';
 import { CustomLoading } from '../../widget/loading/custom_loading';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { appScreenContext } from '../../widget/navigator/screen_context';
 import { BackIcon, CheckBoxIcon, FlashOffIcon, FlashOnIcon } from '../../widget/product/product_icons';

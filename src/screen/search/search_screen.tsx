@@ -5,7 +5,7 @@ import { openRoute } from '../../route/open_route';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
 import { filterOrders } from '../../utils/shared';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { PagedListView } from '../../widget/paged_list/paged_list_view';

@@ -6,7 +6,7 @@ import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/utility';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { withBlockingOverlay } from '../../widget/blocking_overlay';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { useProvider } from '../../widget/use_provider';
 import styles from './shipping.module.css';
 import { reportWrite } from './shipping_result';

@@ -9,7 +9,7 @@ import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/utility';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { withBlockingOverlay } from '../../widget/blocking_overlay';
-import { historySettled, showDialog } from '../../widget/navigator/navigator';
+import { historySettled, showDialog } from '../../route/navigator';
 import { NoYesButtons } from '../../widget/shared/no_yes_buttons';
 import { useProvider } from '../../widget/use_provider';
 import styles from './shipping.module.css';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import styles from './splash_screen.module.css';
 import { platform } from '../../platform/platform';
 import { preloadRoute, routeElement } from '../../route/open_route';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { read } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
 import { Session } from '../../session/session';

@@ -6,7 +6,7 @@ import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { CustomLoading } from '../../widget/loading/custom_loading';
-import { showModalBottomSheet } from '../../widget/navigator/navigator';
+import { showModalBottomSheet } from '../../route/navigator';
 import { LoadStateView } from '../../widget/paged_list/load_state_view';
 import { PagedListView } from '../../widget/paged_list/paged_list_view';
 import { appScreenContext } from '../../widget/navigator/screen_context';

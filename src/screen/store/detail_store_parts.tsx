@@ -3,7 +3,7 @@ import { useTranslate } from '../../utils/app_localizations';
 import { convertHtmlUnescape } from '../../utils/html_unescape';
 import { HtmlView } from '../../widget/html_view';
 import { ShimmerBlock } from '../../widget/loading/custom_loading';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { CheckCircleIcon, StarOutlineIcon } from '../../widget/product/product_icons';
 import { ProductImage } from '../../widget/product/product_image';

@@ -10,7 +10,7 @@ import { productJson, storeJson } from '../../test/factories';
 import { installFakeSite } from '../../test/fake_site';
 import type { FakeCall } from '../../test/fake_site';
 import { startSession } from '../../test/reset_app';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { NavigatorView } from '../../widget/navigator/navigator_view';
 import { StoreCategorySheet } from './detail_store_parts';
 import { DetailStoreScreen } from './detail_store_screen';

@@ -6,7 +6,7 @@ import { isBuilt } from '../../route/open_route';
 import { Session } from '../../session/session';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
-import { navigator, showModalBottomSheet } from '../../widget/navigator/navigator';
+import { navigator, showModalBottomSheet } from '../../route/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { appScreenContext } from '../../widget/navigator/screen_context';
 import { startChat } from '../../widget/chat/start_chat';

@@ -12,7 +12,7 @@ import { buildSettings } from '../../utils/build_settings';
 import { convertHtmlUnescape } from '../../utils/html_unescape';
 import { printLog, unawaited } from '../../utils/log';
 import { CustomLoading } from '../../widget/loading/custom_loading';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { appScreenContext } from '../../widget/navigator/screen_context';
 import { MinusIcon, PlusIcon } from '../../widget/product/product_icons';

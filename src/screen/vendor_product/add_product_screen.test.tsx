@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { installFakeSite } from '../../test/fake_site';
 import { startSession } from '../../test/reset_app';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { NavigatorView } from '../../widget/navigator/navigator_view';
 import { AddProductScreen } from './add_product_screen';
 

@@ -13,7 +13,7 @@ import { stringToCurrency } from '../../utils/currency_format';
 import { unawaited } from '../../utils/log';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { CustomLoading } from '../../widget/loading/custom_loading';
-import { navigator, showModalBottomSheet } from '../../widget/navigator/navigator';
+import { navigator, showModalBottomSheet } from '../../route/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { PriceForm } from '../../widget/price_form/price_form';
 import { BarcodeIcon } from '../../widget/product/product_icons';

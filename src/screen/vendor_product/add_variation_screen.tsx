@@ -9,7 +9,7 @@ import { cleanPrice } from '../../provider/vendor_product_logic';
 import { useTranslate } from '../../utils/app_localizations';
 import { snackBar } from '../../utils/utility';
 import { AppBar } from '../../widget/app_bar/app_bar';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { PriceForm } from '../../widget/price_form/price_form';
 import { GreyText } from '../../widget/shared/grey_text';
 import { stockEmpty } from './add_product_logic';

@@ -3,7 +3,7 @@ import { CategoryProvider } from '../../provider/categories_provider';
 import { useTranslate } from '../../utils/app_localizations';
 import { convertHtmlUnescape } from '../../utils/html_unescape';
 import { unawaited } from '../../utils/log';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { useProvider } from '../../widget/use_provider';
 import styles from './add_product_screen.module.css';

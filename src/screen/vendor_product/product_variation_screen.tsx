@@ -6,7 +6,7 @@ import { stringToCurrency } from '../../utils/currency_format';
 import { unawaited } from '../../utils/log';
 import { snackBar } from '../../utils/utility';
 import { AppBar } from '../../widget/app_bar/app_bar';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { useProvider } from '../../widget/use_provider';
 import type { VariantModel } from '../../model/product/variant_model';
 import styles from './variation_screens.module.css';

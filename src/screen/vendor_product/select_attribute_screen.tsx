@@ -7,7 +7,7 @@ import { unawaited } from '../../utils/log';
 import { snackBar } from '../../utils/utility';
 import { AppBar } from '../../widget/app_bar/app_bar';
 import { CustomLoading } from '../../widget/loading/custom_loading';
-import { navigator } from '../../widget/navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { useProvider } from '../../widget/use_provider';
 import styles from './variation_screens.module.css';

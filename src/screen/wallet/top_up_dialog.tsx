@@ -1,6 +1,6 @@
 import { isBuilt } from '../../route/open_route';
 import { useTranslate } from '../../utils/app_localizations';
-import { navigator, showDialog } from '../../widget/navigator/navigator';
+import { navigator, showDialog } from '../../route/navigator';
 import styles from './wallet_detail.module.css';
 
 export type TopUpChoice = 'wallet' | 'order';

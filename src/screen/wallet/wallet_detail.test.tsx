@@ -11,8 +11,8 @@ import { walletRowJson } from '../../test/factories';
 import { installFakeSite, replyWith } from '../../test/fake_site';
 import type { FakeHandler, FakeReply } from '../../test/fake_site';
 import { startSession } from '../../test/reset_app';
-import { baseAPI } from '../../utils/globalURL';
-import { navigator } from '../../widget/navigator/navigator';
+import { baseAPI } from '../../services/globalURL';
+import { navigator } from '../../route/navigator';
 import { NavigatorView } from '../../widget/navigator/navigator_view';
 import { WalletDetail } from './wallet_detail';
 

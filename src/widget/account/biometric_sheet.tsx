@@ -7,7 +7,7 @@ import { AppLocalizations, useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
 import { noBiometric } from '../biometric/no_biometric';
 import { CustomLoading } from '../loading/custom_loading';
-import { navigator, showDialog, showModalBottomSheet } from '../navigator/navigator';
+import { navigator, showDialog, showModalBottomSheet } from '../../route/navigator';
 import { usePageEntry } from '../navigator/navigator_view';
 import { AccountIcon } from './account_icon';
 import styles from './biometric_sheet.module.css';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import styles from './app_bar.module.css';
 import { useTranslate } from '../../utils/app_localizations';
-import { navigator } from '../navigator/navigator';
+import { navigator } from '../../route/navigator';
 
 export interface AppBarProps {
   title: string;

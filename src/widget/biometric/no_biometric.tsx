@@ -1,7 +1,7 @@
 import styles from './no_biometric.module.css';
 import { useTranslate } from '../../utils/app_localizations';
 import { responsiveFont } from '../../utils/utility';
-import { navigator, showDialog } from '../navigator/navigator';
+import { navigator, showDialog } from '../../route/navigator';
 
 function NoBiometricDialog() {
   const t = useTranslate();

@@ -6,7 +6,7 @@ import type { FakeCall, FakeReply } from '../../test/fake_site';
 import { makeProduct } from '../../test/factories';
 import { openedRoutes } from '../../test/route_recorder';
 import * as utility from '../../utils/utility';
-import { navigator } from '../navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { startChat } from './start_chat';
 
 vi.mock('../../route/open_route', async () => ({

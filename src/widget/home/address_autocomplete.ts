@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { LatestRequest } from '../../utils/latest_request';
 
 export const autocompleteDelayMs = 400;

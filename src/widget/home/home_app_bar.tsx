@@ -7,14 +7,13 @@ import { isBuilt, openRoute } from '../../route/open_route';
 import { Session } from '../../session/session';
 import { useTranslate } from '../../utils/app_localizations';
 import { unawaited } from '../../utils/log';
-import { showDialog } from '../navigator/navigator';
+import { showDialog } from '../../route/navigator';
 import { ShowCaseView } from '../tour/show_case_view';
 import { tourController } from '../tour/tour_controller';
 import type { TourKey } from '../tour/tour_controller';
 import { useNotifier, useProvider } from '../use_provider';
 import styles from './home_app_bar.module.css';
 import { BellIcon, DocumentIcon, HeadsetIcon, HeartOutlineIcon, PinIcon, SearchIcon } from './home_icons';
-import { LocationDialog } from './location_dialog';
 import { LocationFilterState } from './location_filter_state';
 import { searchHints, useTypedHints } from './typed_hints';
 
@@ -167,7 +166,11 @@ export function HomeAppBar({
 }) {
   const home = useProvider(HomeProvider);
   const [filter] = useState(() => new LocationFilterState());
-  const dialogLocation = () => showDialog(<LocationDialog state={filter} />);
+  // The dialog and its place search load when the user first opens them.
+  const dialogLocation = async () => {
+    const { LocationDialog } = await import('./location_dialog');
+    return showDialog(<LocationDialog state={filter} />);
+  };
   return (
     <header className={`${styles.bar} ${showLocation && home.geolocation ? styles.tall : ''}`}>
       <div className={styles.left}>

@@ -7,7 +7,7 @@ import { openRoute } from '../../route/open_route';
 import { useTranslate } from '../../utils/app_localizations';
 import { printLog, unawaited } from '../../utils/log';
 import { CustomLoading } from '../loading/custom_loading';
-import { navigator } from '../navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { usePageEntry } from '../navigator/navigator_view';
 import { useNotifier } from '../use_provider';
 import { AddressAutocomplete } from './address_autocomplete';

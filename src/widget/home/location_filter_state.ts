@@ -1,5 +1,5 @@
 import type { Position } from '../../platform/geolocation';
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** What the location filter keeps while its header lives: reopening the dialog shows it again. */
 export class LocationFilterState extends ChangeNotifier {

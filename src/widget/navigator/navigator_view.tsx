@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { useNotifier } from '../use_provider';
 import styles from './navigator_view.module.css';
-import type { PageEntry, PageStack } from './page_stack';
+import type { PageEntry, PageStack } from '../../route/page_stack';
 
 const PageContext = createContext<PageEntry | null>(null);
 

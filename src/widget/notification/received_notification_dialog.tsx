@@ -1,5 +1,5 @@
 import type { ReceivedNotification } from '../../services/mv_notification';
-import { navigator } from '../navigator/navigator';
+import { navigator } from '../../route/navigator';
 import styles from './received_notification_dialog.module.css';
 
 /** A notification the system delivered while the app was in front, shown as an alert. */

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 
 import type { ProductModel } from '../../model/product/product_model';
 import { unawaited } from '../../utils/log';
-import { showDialog, showModalBottomSheet } from '../navigator/navigator';
+import { showDialog, showModalBottomSheet } from '../../route/navigator';
 import { productActions, quickAdd } from './product_actions';
 import { stepQuantity } from './product_tile_logic';
 import { geometryOfRow, inRange, rowWindow, sameWindow } from './grid_window';

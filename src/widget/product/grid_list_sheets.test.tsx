@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 
 import { snackBarQueue } from '../../utils/snack_bar_queue';
-import { navigator, showModalBottomSheet } from '../navigator/navigator';
+import { navigator, showModalBottomSheet } from '../../route/navigator';
 import { NavigatorView } from '../navigator/navigator_view';
 import { RemoveWishlistSheet } from './grid_list_sheets';
 import { productActions } from './product_actions';

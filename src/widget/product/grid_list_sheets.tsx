@@ -4,7 +4,7 @@ import { errorText } from '../../utils/error_text';
 import { printLog, unawaited } from '../../utils/log';
 import { withBlockingOverlay } from '../blocking_overlay';
 import { appScreenContext } from '../navigator/screen_context';
-import { navigator } from '../navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { usePageEntry } from '../navigator/navigator_view';
 import { MarqueeWidget } from './marquee_widget';
 import { productActions } from './product_actions';

@@ -1,7 +1,6 @@
 import type { ProductModel } from '../../model/product/product_model';
 import { CartProvider } from '../../provider/cart_provider';
 import { read } from '../../provider/container';
-import { StoreProvider } from '../../provider/store_provider';
 import { WishlistProvider } from '../../provider/wishlist_provider';
 import { openRoute } from '../../route/open_route';
 import { Session } from '../../session/session';
@@ -69,7 +68,9 @@ export const productActions = {
     return toggleCardHeart(product, current);
   },
   /** Vendor manage mode: removes one of the vendor's own products; true when the site did. */
-  removeProduct(id: number): Promise<boolean> {
+  async removeProduct(id: number): Promise<boolean> {
+    // The store state is the vendor's: it loads with the first removal, not with every tile.
+    const { StoreProvider } = await import('../../provider/store_provider');
     return read(StoreProvider).removeProduct(appScreenContext, id);
   },
   /** Vendor manage mode: the product form; completes with "200" when the product changed. */

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslate } from '../../utils/app_localizations';
 import { filterList } from '../../utils/shared';
 import { unawaited } from '../../utils/log';
-import { navigator, showModalBottomSheet } from '../navigator/navigator';
+import { navigator, showModalBottomSheet } from '../../route/navigator';
 import { usePageEntry } from '../navigator/navigator_view';
 import { CheckCircleIcon, SortIcon } from './product_icons';
 import styles from './sort_sheet.module.css';

@@ -11,7 +11,7 @@ import { LatestRequest } from '../../utils/latest_request';
 import { printLog } from '../../utils/log';
 import { snackBar, stringToCurrency } from '../../utils/utility';
 import { ShimmerBlock } from '../loading/custom_loading';
-import { navigator } from '../navigator/navigator';
+import { navigator } from '../../route/navigator';
 import { appScreenContext } from '../navigator/screen_context';
 import styles from './bottom_sheet_cart.module.css';
 import { QuantityStepper } from './quantity_stepper';

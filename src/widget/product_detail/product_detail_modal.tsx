@@ -8,7 +8,7 @@ import { read } from '../../provider/container';
 import { useTranslate } from '../../utils/app_localizations';
 import { printLog, unawaited } from '../../utils/log';
 import { stringToCurrency } from '../../utils/utility';
-import { navigator, showModalBottomSheet } from '../navigator/navigator';
+import { navigator, showModalBottomSheet } from '../../route/navigator';
 import { appScreenContext } from '../navigator/screen_context';
 import { useProvider } from '../use_provider';
 import { BottomSheetCart } from './bottom_sheet_cart';

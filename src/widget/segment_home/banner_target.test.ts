@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installRoutes } from '../../route/open_route';
-import { routeTable } from '../../route/routes';
+import { routeTable } from '../../route_table';
 import { openedRoutes } from '../../test/route_recorder';
 import { bannerOpens, openBannerTarget } from './banner_target';
 

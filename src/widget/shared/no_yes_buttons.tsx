@@ -1,5 +1,5 @@
 import { useTranslate } from '../../utils/app_localizations';
-import { navigator } from '../navigator/navigator';
+import { navigator } from '../../route/navigator';
 
 /** A dialog's "no" and "yes", side by side: the dialog closes with false or true. */
 export function NoYesButtons({ classes }: { classes: Partial<Record<'buttons' | 'no' | 'yes', string>> }) {

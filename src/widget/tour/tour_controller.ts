@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** Names one stop of the tour; the view that carries it registers under it. */
 export class TourKey {

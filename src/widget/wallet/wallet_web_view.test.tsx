@@ -7,7 +7,7 @@ import { MultiVendorBaseAPI } from '../../services/multivendor_base_api';
 import { Session } from '../../session/session';
 import { fakePlatform } from '../../test/reset_app';
 import { AppLocalizations } from '../../utils/app_localizations';
-import { setBaseAPI } from '../../utils/globalURL';
+import { setBaseAPI } from '../../services/globalURL';
 import { setLogSink } from '../../utils/log';
 import { snackBarQueue } from '../../utils/snack_bar_queue';
 import { WalletWebView } from './wallet_web_view';

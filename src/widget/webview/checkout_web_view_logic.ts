@@ -1,5 +1,5 @@
 import type { WebViewController } from '../../platform/web_view';
-import { baseAPI } from '../../utils/globalURL';
+import { baseAPI } from '../../services/globalURL';
 import { printLog } from '../../utils/log';
 
 const receivedMarker = '/checkout/order-received/';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 
 export type PageKind = 'page' | 'dialog' | 'sheet';
 

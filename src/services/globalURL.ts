@@ -1,4 +1,4 @@
-import { MultiVendorBaseAPI } from '../services/multivendor_base_api';
+import { MultiVendorBaseAPI } from './multivendor_base_api';
 
 let instance: MultiVendorBaseAPI | undefined;
 
