@@ -199,18 +199,24 @@ describe('completing an order by its QR code', () => {
     const buyer = await openAs('buyer');
     await pushScreen(buyer, 'order', { isVendor: false, orderId: '4004' });
     const qr = topPage(buyer).getByRole('img', { name: 'QR code of order 4004' });
-    const picture = await qr.evaluate((el) => el.outerHTML);
+    // The code as a picture file: an inline SVG needs its namespace and a size to stand alone.
+    const picture = await qr.evaluate((el) => {
+      const svg = el.cloneNode(true) as Element;
+      svg.setAttribute('width', '480');
+      svg.setAttribute('height', '480');
+      return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
+    });
 
     const vendor = await openAs('vendor');
-    await pushScreen(vendor, 'manageOrders');
-    await card(vendor, 4012).getByRole('button').click();
-    await topPage(vendor).getByRole('button', { name: 'Scan an order code' }).click();
-    await vendor.locator('[data-route="orderScanner"]').waitFor();
+    await vendor.evaluate((url) => window.__velunora!.setCameraPicture(url), picture);
     let updates = 0;
     vendor.on('request', (r) => {
       if (r.url().includes('update-status-order')) updates++;
     });
-    await vendor.evaluate((svg) => window.__velunora!.showToCamera(svg), picture);
+    await pushScreen(vendor, 'manageOrders');
+    await card(vendor, 4012).getByRole('button').click();
+    await topPage(vendor).getByRole('button', { name: 'Scan an order code' }).click();
+    await vendor.locator('[data-route="orderScanner"]').waitFor();
     await vendor.getByText('Successfully updated order status').waitFor();
     expect(siteOrders(site.ctx).find((o) => o.id === 4004)?.status).toBe('completed');
     // The code stays in view; the scanner does not send it again at once.

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 
-import { BrowserCodeScanner } from './platform/browser_code_scanner';
 import { FakePushMessaging } from './platform/fake_push_messaging';
 import { FakeReceiptPrinter } from './platform/fake_receipt_printer';
 import type { Platform } from './platform/platform';
@@ -15,7 +14,6 @@ import { catalogueTestScreens } from './test/e2e_screens/catalogue_test_screens'
 import { homeTestScreens } from './test/e2e_screens/home_test_screens';
 import { orderTestScreens } from './test/e2e_screens/order_test_screens';
 import { productTestScreens } from './test/e2e_screens/product_test_screens';
-import { PictureCamera } from './test/picture_camera';
 import { navigator } from './route/navigator';
 
 /** Views that are no screen of the app but that end-to-end tests open alone. */
@@ -62,12 +60,13 @@ export interface TestHooks {
   shownNotifications(): Promise<ShownNotification[]>;
   /** Clicks a shown notification as the user would (the worker runs its click handling). */
   tapNotification(index?: number): Promise<void>;
-  /** What the camera shows from now on: a picture's address, or null for a refused camera. */
+  /**
+   * What every camera screen opened from now on films: a picture's address (a `data:` address
+   * for a code drawn on a page), or null for a refused camera.
+   */
   setCameraPicture(url: string | null): void;
   /** The receipts sent to the stand-in Bluetooth printer, as byte lists. */
   printedTickets(): number[][];
-  /** Holds an SVG picture (a QR code) in front of the camera that the code scanner reads. */
-  showToCamera(svg: string): Promise<void>;
 }
 
 export interface ShownNotification {
@@ -112,9 +111,6 @@ export function installTestHooks(platform: Platform): Platform {
   // A Bluetooth printer in reach that keeps what it is sent.
   const printer = new FakeReceiptPrinter();
   platform.receiptPrinter = printer;
-  // The camera films a picture the test hands in; the browser's code reader reads it.
-  const camera = new PictureCamera();
-  platform.codeScanner = new BrowserCodeScanner(() => camera.open());
   window.__velunora = {
     push(screen, props = {}) {
       openByName(screen, props, false);
@@ -142,7 +138,6 @@ export function installTestHooks(platform: Platform): Platform {
       }));
     },
     printedTickets: () => printer.tickets.map((t) => [...t.bytes]),
-    showToCamera: (svg) => camera.show(svg),
     async tapNotification(index = 0) {
       const registration = await window.navigator.serviceWorker.ready;
       registration.active?.postMessage({ type: 'e2e-click-notification', index });

@@ -91,6 +91,21 @@ describe('BrowserBarcodeScanner', () => {
     expect(codes.map((c) => c.text)).toEqual(['fresh']);
   });
 
+  it('drops a read begun before a pause that ends only after the resume', async () => {
+    // The order scanner resumes as soon as the site answers; a slow read of the old frame
+    // must not hand the code just handled over again.
+    const held = heldDetector();
+    const { session, codes } = await started(held.detector);
+    await vi.advanceTimersByTimeAsync(200);
+    session.pause();
+    session.resume();
+    held.answer('late');
+    await vi.advanceTimersByTimeAsync(200);
+    held.answer('fresh');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(codes.map((c) => c.text)).toEqual(['fresh']);
+  });
+
   it('stop releases the camera and reads nothing more', async () => {
     const detect = vi.fn(async () => [{ rawValue: 'x', format: 'qr_code' }]);
     const { session, video, codes, track } = await started({ detect });

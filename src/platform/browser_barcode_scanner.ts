@@ -63,6 +63,8 @@ class BrowserScanSession implements ScanSession {
   readonly hasTorch: boolean;
   private paused = false;
   private stopped = false;
+  // Counts pauses, so a read that began before one is dropped even after a quick resume.
+  private pauses = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -85,6 +87,7 @@ class BrowserScanSession implements ScanSession {
 
   pause(): void {
     this.paused = true;
+    this.pauses++;
   }
 
   resume(): void {
@@ -112,9 +115,10 @@ class BrowserScanSession implements ScanSession {
   private async tick(): Promise<void> {
     if (this.paused || this.stopped) return;
     if (this.video.readyState < haveCurrentData || this.video.videoWidth === 0) return;
+    const pauses = this.pauses;
     const found = await this.detector.detect(this.video);
     // A code read from a frame taken before a pause or stop belongs to no one now.
-    if (this.paused || this.stopped) return;
+    if (this.paused || this.stopped || pauses !== this.pauses) return;
     const first = found.find((c) => c.rawValue !== '');
     if (first) this.onCode({ text: first.rawValue, format: first.format });
   }

@@ -17,7 +17,6 @@ import { BrowserUrlLauncher } from './url_launcher';
 import { BrowserClipboard } from './clipboard';
 import { BrowserQrCodes } from './browser_qr_code';
 import { BrowserReceiptPrinter } from './browser_receipt_printer';
-import { BrowserCodeScanner } from './browser_code_scanner';
 import { BrowserConnectivity } from './browser_connectivity';
 import { BrowserImagePicker } from './browser_image_picker';
 
@@ -50,7 +49,6 @@ export function createBrowserPlatform(): Platform {
     barcodeScanner: lazyBarcodeScanner,
     receiptPrinter: new BrowserReceiptPrinter(),
     qrCodes: new BrowserQrCodes(),
-    codeScanner: new BrowserCodeScanner(),
     imagePicker: new BrowserImagePicker(),
   };
 }

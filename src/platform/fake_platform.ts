@@ -19,7 +19,6 @@ import { FakeUrlLauncher } from './url_launcher';
 import { FakeClipboard } from './clipboard';
 import { FakeQrCodes } from './fake_qr_code';
 import { FakeReceiptPrinter } from './fake_receipt_printer';
-import { FakeCodeScanner } from './fake_code_scanner';
 import { FakeConnectivity } from './fake_connectivity';
 import { FakeImagePicker } from './fake_image_picker';
 
@@ -43,7 +42,6 @@ export interface FakePlatform {
   barcodeScanner: FakeBarcodeScanner;
   receiptPrinter: FakeReceiptPrinter;
   qrCodes: FakeQrCodes;
-  codeScanner: FakeCodeScanner;
   imagePicker: FakeImagePicker;
 }
 
@@ -69,7 +67,6 @@ export function installFakePlatform(prefs: Record<string, string | number | bool
     barcodeScanner: new FakeBarcodeScanner(),
     receiptPrinter: new FakeReceiptPrinter(),
     qrCodes: new FakeQrCodes(),
-    codeScanner: new FakeCodeScanner(),
     imagePicker: new FakeImagePicker(),
   };
   setPlatform(p);

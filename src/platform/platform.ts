@@ -17,7 +17,6 @@ import type { Clipboard } from './clipboard';
 import type { Connectivity } from './connectivity';
 import type { UrlLauncher } from './url_launcher';
 import type { WebViewComponent } from './web_view';
-import type { CodeScanner } from './code_scanner';
 import type { ImagePicker } from './image_picker';
 
 /** Every device facility the app uses, chosen once at start-up (browser) or by a test (fakes). */
@@ -41,7 +40,6 @@ export interface Platform {
   barcodeScanner: BarcodeScanner;
   receiptPrinter: ReceiptPrinter;
   qrCodes: QrCodes;
-  codeScanner: CodeScanner;
   imagePicker: ImagePicker;
 }
 

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { CameraPermissionError, CameraUnavailableError } from '../../platform/barcode_scanner';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { read } from '../../provider/container';
 import { OrderProvider } from '../../provider/order_provider';
@@ -20,6 +21,9 @@ beforeEach(async () => {
   vi.spyOn(Date, 'now').mockImplementation(() => clock);
 });
 
+/** An order's QR code held in front of the camera. */
+const show = (text: string) => fake.barcodeScanner.show(text, 'qr_code');
+
 /** The scanner on screen with the site's answer to each completion held until `finish`. */
 async function openScanner() {
   const sent: string[] = [];
@@ -31,6 +35,7 @@ async function openScanner() {
   render(<OrderScannerScreen />);
   const flash = screen.getByRole('button', { name: 'flash_on' });
   await vi.waitFor(() => expect((flash as HTMLButtonElement).disabled).toBe(false));
+  expect(fake.barcodeScanner.current?.options.formats).toEqual(['qr_code']);
   return { sent, done: () => act(async () => finish()) };
 }
 
@@ -39,51 +44,55 @@ describe('OrderScannerScreen', () => {
     const { sent, done } = await openScanner();
     const pages = navigator.pages.length;
 
-    await act(async () => fake.codeScanner.show('4004'));
+    await act(async () => show('4004'));
     expect(sent).toEqual(['4004']);
-    expect(fake.codeScanner.paused).toBe(true);
+    expect(fake.barcodeScanner.current?.paused).toBe(true);
     expect(navigator.pages.length).toBe(pages + 1);
     await done();
-    await vi.waitFor(() => expect(fake.codeScanner.paused).toBe(false));
+    await vi.waitFor(() => expect(fake.barcodeScanner.current?.paused).toBe(false));
     expect(navigator.pages.length).toBe(pages);
 
     // Still in front of the camera: not sent again, while another order's code is.
     clock += 2_999;
-    await act(async () => fake.codeScanner.show('4004'));
+    await act(async () => show('4004'));
     expect(sent).toEqual(['4004']);
-    await act(async () => fake.codeScanner.show('4005'));
+    await act(async () => show('4005'));
     await done();
-    await vi.waitFor(() => expect(fake.codeScanner.paused).toBe(false));
+    await vi.waitFor(() => expect(fake.barcodeScanner.current?.paused).toBe(false));
     clock += 3_000;
-    await act(async () => fake.codeScanner.show('4004'));
+    await act(async () => show('4004'));
     await done();
     expect(sent).toEqual(['4004', '4005', '4004']);
   });
 
-  it('says "no Permission" when the camera is refused, and stops the camera when closed', async () => {
-    fake.codeScanner.refuse = true;
+  it.each([
+    ['refused', new CameraPermissionError('refused'), 'no Permission'],
+    ['missing', new CameraUnavailableError('none'), 'no Permission'],
+    ['failing otherwise', new Error('boom'), undefined],
+  ])('shows the camera text when the camera is %s, and the flash stays off', async (_name, error, snack) => {
+    fake.barcodeScanner.failWith = error;
     render(<OrderScannerScreen />);
     await screen.findByRole('alert');
-    expect(snackBarQueue.current?.message).toBe('no Permission');
+    expect(snackBarQueue.current?.message).toBe(snack);
     expect(screen.getByRole('button', { name: 'flash_on' }).hasAttribute('disabled')).toBe(true);
-    cleanup();
+  });
 
-    fake.codeScanner.refuse = false;
+  it('stops the camera when closed', async () => {
     render(<OrderScannerScreen />);
-    await vi.waitFor(() => expect(fake.codeScanner.running).toBe(true));
+    await vi.waitFor(() => expect(fake.barcodeScanner.current?.stopped).toBe(false));
     cleanup();
-    expect(fake.codeScanner.running).toBe(false);
+    expect(fake.barcodeScanner.current?.stopped).toBe(true);
   });
 
   it.each([
     ['with a torch', true, 'flash_off', true],
     ['without a torch', false, 'flash_on', false],
   ])('the flash button %s', async (_name, hasTorch, label, torch) => {
-    fake.codeScanner.hasTorch = hasTorch;
+    fake.barcodeScanner.hasTorch = hasTorch;
     await openScanner();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'flash_on' })));
     screen.getByRole('button', { name: label });
-    expect(fake.codeScanner.torch).toBe(torch);
+    expect(fake.barcodeScanner.current?.torch).toBe(torch);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { CameraRefusedError } from '../../platform/code_scanner';
-import type { ScanSession } from '../../platform/code_scanner';
+import { CameraPermissionError, CameraUnavailableError } from '../../platform/barcode_scanner';
+import type { BarcodeFormat, ScanSession } from '../../platform/barcode_scanner';
 import { platform } from '../../platform/platform';
 import { read } from '../../provider/container';
 import { OrderProvider } from '../../provider/order_provider';
@@ -15,6 +15,9 @@ import { appScreenContext } from '../../widget/navigator/screen_context';
 import { FlashOffIcon, FlashOnIcon } from '../../widget/order/order_icons';
 import { ScanGate } from './scan_gate';
 import styles from './order_scanner_screen.module.css';
+
+/** Order codes are QR codes; nothing else on a label is read. */
+const orderCodeFormats: readonly BarcodeFormat[] = ['qr_code'];
 
 /** The larger cut-out needs room on both sides. */
 function largeCutOut(): boolean {
@@ -54,8 +57,12 @@ export function OrderScannerScreen() {
     };
 
     platform()
-      .codeScanner.start(element, (code) => {
-        if (live && gate.take(code, Date.now())) unawaited(complete(code), 'scanned order');
+      .barcodeScanner.start({
+        video: element,
+        formats: orderCodeFormats,
+        onCode: ({ text }) => {
+          if (live && gate.take(text, Date.now())) unawaited(complete(text), 'scanned order');
+        },
       })
       .then(
         (s) => {
@@ -66,7 +73,9 @@ export function OrderScannerScreen() {
         (e: unknown) => {
           if (!live) return;
           setRefused(true);
-          if (e instanceof CameraRefusedError) snackBar('no Permission', { durationMs: 4000 });
+          // A missing or busy camera reads to the vendor as a refused one: either way no code can be read.
+          if (e instanceof CameraPermissionError || e instanceof CameraUnavailableError)
+            snackBar('no Permission', { durationMs: 4000 });
           else printLog(`Scanner failed: ${errorText(e)}`);
         },
       );
@@ -77,9 +86,14 @@ export function OrderScannerScreen() {
   }, []);
 
   const toggleFlash = async () => {
-    if (!session) return;
     // A camera without a torch keeps the flag as it is, so the icon never claims a light.
-    if (await session.setTorch(!flash)) setFlash(!flash);
+    if (!session?.hasTorch) return;
+    try {
+      await session.setTorch(!flash);
+      setFlash(!flash);
+    } catch (e) {
+      printLog(`Torch: ${errorText(e)}`);
+    }
   };
 
   return (
