@@ -263,21 +263,22 @@ describe('WooCommerce loads', () => {
   });
 
   it('never gives the detail of another zone: a slower reply for an earlier zone is dropped', async () => {
-    const replies: ((v: { json: unknown }) => void)[] = [];
+    // Held by zone: on a busy machine the two requests may reach the site in either order.
+    const replies = new Map<unknown, (v: { json: unknown }) => void>();
     const seen = installFakeSite({
-      'wc-detail-shipping': () => new Promise((resolve) => replies.push(resolve)),
+      'wc-detail-shipping': (call) => new Promise((resolve) => replies.set(call.body.zone_id, resolve)),
     });
     const p = new ShippingServiceProvider();
     const first = p.getWcShippingDetail('1');
     const second = p.getWcShippingDetail('2');
-    await expect.poll(() => replies.length).toBe(2);
-    replies[1]({ json: zoneDetail('Java & Bali') });
+    await expect.poll(() => replies.size).toBe(2);
+    replies.get('2')!({ json: zoneDetail('Java & Bali') });
     expect((await second)?.data?.zoneName).toBe('Java & Bali');
-    replies[0]({ json: zoneDetail('Greater Jakarta') });
+    replies.get('1')!({ json: zoneDetail('Greater Jakarta') });
     expect(await first).toBeUndefined();
     expect(p.detailOf('2')?.data?.zoneName).toBe('Java & Bali');
     expect(p.detailOf('1')).toBeUndefined();
-    expect(seen.map((c) => c.body.zone_id)).toEqual(['1', '2']);
+    expect(seen.map((c) => c.body.zone_id).sort()).toEqual(['1', '2']);
   });
 
   it('forgets everything at logout', async () => {
