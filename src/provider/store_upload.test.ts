@@ -6,12 +6,12 @@ import { installFakeSite } from '../test/fake_site';
 import type { FakeCall, FakeReply } from '../test/fake_site';
 import { StoreProvider } from './store_provider';
 
-let answer: () => FakeReply | Promise<FakeReply>;
+let answer: (call: FakeCall) => FakeReply | Promise<FakeReply>;
 let calls: FakeCall[];
 
 beforeEach(async () => {
   await startSession({ isLogin: true, cookie: 'vendor|1|t|m' });
-  calls = installFakeSite({}, () => answer());
+  calls = installFakeSite({}, (call) => answer(call));
 });
 
 describe('uploadImgProduct', () => {
@@ -57,17 +57,20 @@ describe('uploadImgProduct', () => {
   });
 
   it('keeps the flag up while another upload still runs', async () => {
-    const releases: (() => void)[] = [];
-    answer = () =>
-      new Promise<FakeReply>((r) => releases.push(() => r({ json: { id: 1, image: 'http://s/1.jpg' } })));
+    // Held by picture: on a busy machine the two requests may reach the site in either order.
+    const releases = new Map<unknown, () => void>();
+    answer = (call) =>
+      new Promise<FakeReply>((r) =>
+        releases.set(call.body.title, () => r({ json: { id: 1, image: 'http://s/1.jpg' } })),
+      );
     const store = new StoreProvider();
     const first = store.uploadImgProduct(fakeContext(), 'AAAA', 'a.jpg');
     const second = store.uploadImgProduct(fakeContext(), 'BBBB', 'b.jpg');
-    await expect.poll(() => releases.length).toBe(2);
-    releases[0]();
+    await expect.poll(() => releases.size).toBe(2);
+    releases.get('a.jpg')!();
     await first;
     expect(store.loadingUploadImage).toBe(true);
-    releases[1]();
+    releases.get('b.jpg')!();
     await second;
     expect(store.loadingUploadImage).toBe(false);
   });
