@@ -6,19 +6,10 @@ import styles from './navigator_view.module.css';
 import type { PageEntry, PageStack } from '../../route/page_stack';
 
 const PageContext = createContext<PageEntry | null>(null);
-const PageVisibleContext = createContext(true);
 
 /** The page entry the component is rendered in; screens use it to close themselves. */
 export function usePageEntry(): PageEntry | null {
   return useContext(PageContext);
-}
-
-/**
- * Whether the page the component is rendered in can be seen: false for a page that another page
- * covers. Outside the stack, true.
- */
-export function usePageVisible(): boolean {
-  return useContext(PageVisibleContext);
 }
 
 /**
@@ -88,9 +79,7 @@ export function NavigatorView({ stack }: { stack: PageStack }) {
               data-page=""
               inert={!isTop}
             >
-              <PageVisibleContext.Provider value={visible}>
-                <PageContext.Provider value={entry}>{entry.element}</PageContext.Provider>
-              </PageVisibleContext.Provider>
+              <PageContext.Provider value={entry}>{entry.element}</PageContext.Provider>
             </section>
           );
         }

@@ -1,8 +1,6 @@
 import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { usePageVisible } from '../navigator/navigator_view';
-
 /** Script time a step may take; the layout and paint it brings come on top. */
 const stepBudgetMs = 8;
 
@@ -10,14 +8,11 @@ const stepBudgetMs = 8;
  * How many of `total` parts to draw: `first` at once, the rest in steps of a task each once the
  * first frame has been painted. A step draws one part, or more while parts draw well within the
  * budget, so a fast device is not held back and a slow one runs no long task. Steps follow each
- * other as tasks, not frames: the browser paints between them when a frame is due. On a page that
- * another page covers (the main screen under a page opened by its address) the rest waits until the
- * page shows, so it takes no time from the page in front.
+ * other as tasks, not frames: the browser paints between them when a frame is due.
  */
 export function useStagedCount(total: number, first: number): number {
   const [drawn, setDrawn] = useState(first);
-  const step = useRef({ size: 1, startedAt: 0, stepped: false });
-  const visible = usePageVisible();
+  const step = useRef({ size: 1, startedAt: 0 });
 
   useLayoutEffect(() => {
     const s = step.current;
@@ -25,14 +20,12 @@ export function useStagedCount(total: number, first: number): number {
       const spent = performance.now() - s.startedAt;
       if (spent < stepBudgetMs / 2) s.size *= 2;
       else if (spent > stepBudgetMs) s.size = Math.max(1, s.size / 2);
-      s.startedAt = 0;
     }
-    if (drawn >= total || !visible) return undefined;
-    const firstStep = !s.stepped;
+    if (drawn >= total) return undefined;
+    const firstStep = s.startedAt === 0;
     let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const next = () => {
-      s.stepped = true;
       s.startedAt = performance.now();
       setDrawn((n) => n + s.size);
     };
@@ -43,7 +36,7 @@ export function useStagedCount(total: number, first: number): number {
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [drawn, total, visible]);
+  }, [drawn, total]);
   return Math.min(drawn, total);
 }
 
