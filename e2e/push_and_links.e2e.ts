@@ -91,6 +91,10 @@ describe('push in front', () => {
   it('shows a push with an image as a notification with a big picture', async () => {
     app = await openApp({ permissions: ['notifications'] });
     await hooksReady(app);
+    // The worker shows the notification: on a busy machine it may still be installing.
+    await app.page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
     const image = `${app.site.url}/media/products/p101-1.svg`;
     await app.page.evaluate(
       (img) =>
