@@ -117,8 +117,14 @@ describe('store directory', () => {
     expect(await again.getByRole('textbox', { name: 'Search by City' }).inputValue()).toBe('jakarta selatan');
     const pins = again.getByRole('button', { name: 'Harbor Lane Goods', exact: true });
     await expect.poll(() => pins.count()).toBe(1);
-    await pins.click();
-    await expect.poll(() => pins.getAttribute('aria-expanded')).toBe('true');
+    // The map goes to the first store once the sheet has settled: a tap just before that jump
+    // lands where the pin was, so tap again until the pin is on.
+    await expect
+      .poll(async () => {
+        if ((await pins.getAttribute('aria-expanded')) !== 'true') await pins.click();
+        return pins.getAttribute('aria-expanded');
+      })
+      .toBe('true');
     await again.getByRole('button', { name: /Harbor Lane Goods Jl\. Kemang Raya/ }).click();
     await topPage(page).getByRole('heading', { name: 'Harbor Lane Goods' }).waitFor();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/store/11');
