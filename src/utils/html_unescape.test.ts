@@ -70,4 +70,11 @@ describe('before the full table has loaded', () => {
     await vi.waitFor(() => expect(decoder.needsCharacterReferences('&frac12;')).toBe(false));
     expect(decoder.convertHtmlUnescape('&amp; &frac12;')).toBe('& ½');
   });
+
+  it('an ampersand that starts no name does not ask for the table', async () => {
+    const decoder = await freshDecoder();
+    expect(decoder.convertHtmlUnescape('Home & Living; 5&10')).toBe('Home & Living; 5&10');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(decoder.needsCharacterReferences('&frac12;')).toBe(true);
+  });
 });

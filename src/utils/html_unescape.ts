@@ -58,6 +58,8 @@ function numericReference(text: string, at: number): { char: string; end: number
 }
 
 function namedReference(text: string, at: number): { char: string; end: number } | null {
+  // Every name starts with a letter: "Home & Living" names none, and needs no table.
+  if (!/[A-Za-z]/.test(text[at + 1] ?? '')) return null;
   // A name can hold a semicolon only at its end, so a common name up to the next semicolon is
   // the longest match there is.
   const semi = text.indexOf(';', at + 1);
