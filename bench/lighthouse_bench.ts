@@ -80,6 +80,8 @@ interface Figures {
   cls: number;
   lcpMs: number;
   servedBytes: number;
+  /** When the first price showed, from the navigation's start. */
+  shownMs: number;
 }
 
 /** Bytes the site has written to its sockets, headers included, as the browser received them. */
@@ -217,6 +219,7 @@ async function measure(page: Page, url: string, root: string, served: () => numb
     cls: value('cumulative-layout-shift'),
     lcpMs: value('largest-contentful-paint'),
     servedBytes,
+    shownMs,
   };
 }
 
@@ -287,8 +290,10 @@ export async function lighthouseBench(distDir: string): Promise<void> {
       `${s.name} (${list.length} runs): TBT until on screen ${ms(m('tbtToShownMs'))}${target(ms(t.tbtMs))}, ` +
         `until quiet ${ms(m('tbtMs'))}, ` +
         `CLS ${m('cls').toFixed(3)}${target(t.cls?.toFixed(2))}, LCP ${ms(m('lcpMs'))}, ` +
+        `price on screen at ${ms(m('shownMs'))}, ` +
         `bytes served ${kib(m('servedBytes'))}${target(t.servedBytes === undefined ? undefined : kib(t.servedBytes))}`,
     );
+    console.log(`  each run, TBT until on screen: ${list.map((f) => ms(f.tbtToShownMs)).join(', ')}`);
     if (unquiet > 0)
       console.log(
         `  ${unquiet} of ${list.length} runs never stayed quiet for five seconds: ` +

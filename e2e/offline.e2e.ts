@@ -38,11 +38,24 @@ describe('without network', () => {
       await expect
         .poll(() => keptTables(page), { timeout: 15_000 })
         .toEqual(['/i18n/en.json', '/i18n/id.json']);
+      // And the pictures shown before it took over, such as the shop's logo at the top.
+      const logo = await page.locator('[data-route="home"] img').first().getAttribute('src');
+      await expect
+        .poll(() => page.evaluate(async (src) => !!(await caches.match(src!)), logo), { timeout: 15_000 })
+        .toBe(true);
 
       await context.setOffline(true);
       await page.reload();
       await tab(page, 'Beranda').waitFor();
       await page.getByTestId('offline-notice').waitFor();
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const img = document.querySelector<HTMLImageElement>('[data-route="home"] img');
+            return img !== null && img.complete && img.naturalWidth > 0;
+          }),
+        )
+        .toBe(true);
       expect(await page.getByText('home', { exact: true }).count()).toBe(0);
 
       // A table that was not kept: English stands in, and the chosen one loads when the network returns.

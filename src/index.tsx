@@ -1,10 +1,8 @@
 import { main } from './main';
 import { createBrowserPlatform } from './platform/browser_platform';
-import { registerServiceWorker } from './platform/service_worker';
 import { printLog } from './utils/log';
 
 async function start(): Promise<void> {
-  registerServiceWorker();
   // End-to-end builds carry hooks that drive fakes; production builds drop this branch entirely.
   const platform =
     import.meta.env.MODE === 'e2e'

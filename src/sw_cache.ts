@@ -176,6 +176,22 @@ async function keepImage(cache: Cache, request: Request, response: Response): Pr
   await trimImages(cache);
 }
 
+/** Keeps pictures the page showed before the worker took over, from the browser's own cache. */
+async function keepImages(urls: unknown): Promise<void> {
+  if (!Array.isArray(urls)) return;
+  const cache = await caches.open(imageCacheName);
+  for (const url of urls.slice(-imageMaxEntries)) {
+    if (typeof url !== 'string' || !/^https?:\/\//.test(url) || (await cache.match(url))) continue;
+    try {
+      // The page has just shown it: the stored copy, without asking the site again.
+      const response = await fetch(url, { cache: 'force-cache' });
+      if (response.ok) await keepImage(cache, new Request(url), response);
+    } catch {
+      // Gone or refused (another site without CORS): the next visit keeps it as it shows.
+    }
+  }
+}
+
 async function imageResponse(event: FetchEvent): Promise<Response> {
   const cache = await caches.open(imageCacheName);
   const stored = await cache.match(event.request);
@@ -198,9 +214,13 @@ export function installCaches(): void {
     event.waitUntil(Promise.all([precache(), keepTables(['en'])]).catch(() => undefined));
   });
   self.addEventListener('message', (event) => {
-    const msg = event.data as { type?: string; tables?: unknown; assets?: unknown } | null;
+    const msg = event.data as { type?: string; tables?: unknown; assets?: unknown; images?: unknown } | null;
     if (msg?.type !== 'keep') return;
-    event.waitUntil(Promise.all([keepTables(msg.tables), keepAssets(msg.assets)]).catch(() => undefined));
+    event.waitUntil(
+      Promise.all([keepTables(msg.tables), keepAssets(msg.assets), keepImages(msg.images)]).catch(
+        () => undefined,
+      ),
+    );
   });
   self.addEventListener('activate', (event) => {
     event.waitUntil(dropOldCaches().catch(() => undefined));

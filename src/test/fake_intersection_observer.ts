@@ -5,9 +5,15 @@ import { afterEach, beforeEach } from 'vitest';
 export class FakeIntersectionObserver {
   /** The observer made last, the one a test usually reports through. */
   static last: FakeIntersectionObserver | undefined;
+  /** Every observer made, in order. */
+  static readonly made: FakeIntersectionObserver[] = [];
   readonly watched = new Set<Element>();
-  constructor(private readonly callback: IntersectionObserverCallback) {
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options?: IntersectionObserverInit,
+  ) {
     FakeIntersectionObserver.last = this;
+    FakeIntersectionObserver.made.push(this);
   }
   observe(el: Element) {
     this.watched.add(el);

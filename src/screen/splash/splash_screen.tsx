@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import styles from './splash_screen.module.css';
 import { platform } from '../../platform/platform';
+import { registerServiceWorkerWhenIdle } from '../../platform/service_worker';
 import { preloadRoute, routeElement } from '../../route/open_route';
 import { navigator } from '../../route/navigator';
 import { read } from '../../provider/container';
@@ -74,6 +75,7 @@ export function SplashScreen({ pendingRoute }: { pendingRoute?: () => void }) {
             unawaited(navigator.pushReplacement(customPageRoute(next), { transitionMs: 0 }), 'first page');
             // The pending page goes over the first page, never under it.
             pendingRoute?.();
+            registerServiceWorkerWhenIdle();
           },
           (e: unknown) => {
             printLog(`First page unavailable: ${String(e)}`);

@@ -56,4 +56,15 @@ describe('ProductImage', () => {
     report(false);
     expect(spinner()).toBeNull();
   });
+
+  it('leaves its picture out of the layout until it has come within a screen of view', () => {
+    const { container } = render(<ProductImage src="/far.jpg" alt="Far" />);
+    const approach = FakeIntersectionObserver.made.find((io) => 'scrollMargin' in (io.options ?? {}))!;
+    const img = () => container.querySelector('img')!;
+    expect(img().classList.contains('far')).toBe(true);
+    approach.deliver([...approach.watched].map((target) => ({ target, isIntersecting: true })));
+    expect(img().classList.contains('far')).toBe(false);
+    // Scrolled away again, it stays: the picture has been asked for.
+    expect(approach.watched.size).toBe(0);
+  });
 });

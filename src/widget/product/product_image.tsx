@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { CustomLoading, CustomLoadingShimmer } from '../loading/custom_loading';
 import styles from './product_image.module.css';
-import { sharedObserver, useIntersecting } from '../shared/shared_observer';
+import { sharedObserver, useApproached, useIntersecting } from '../shared/shared_observer';
 import { ImageNotSupportedIcon } from './product_icons';
 
 export interface ProductImageProps {
@@ -39,6 +39,9 @@ export function ProductImage({
     setState(initial);
   }
   const box = useRef<HTMLDivElement>(null);
+  // Left out of the layout until a screen away, so the browser does not fetch it: its own lazy
+  // loading reaches much further ahead.
+  const approached = useApproached(box);
   const near = useIntersecting(watchNear, box, state === 'loading');
   return (
     <div ref={box} className={styles.box} style={{ borderRadius: radius }}>
@@ -48,7 +51,11 @@ export function ProductImage({
         </span>
       )}
       {state === 'failed' ? (
-        <span className={styles.center} role="img" aria-label={alt}>
+        // A picture without a name is decoration: its error icon is too.
+        <span
+          className={styles.center}
+          {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
+        >
           <ImageNotSupportedIcon size={errorIconSize} color="#9e9e9e" />
         </span>
       ) : (
@@ -56,7 +63,7 @@ export function ProductImage({
           // A list row reused for another product keeps its element and changes the address;
           // the last product's picture, which the browser shows until the new one is ready, is
           // hidden until then.
-          className={`${fit === 'cover' ? styles.cover : styles.width} ${state === 'ready' ? '' : styles.pending}`}
+          className={`${fit === 'cover' ? styles.cover : styles.width} ${state === 'ready' ? '' : styles.pending} ${approached ? '' : styles.far}`}
           src={src}
           alt={alt}
           loading="lazy"

@@ -39,3 +39,33 @@ export function useIntersecting(watch: Watch, ref: { current: Element | null }, 
   }, [watch, ref, active, canWatch]);
   return inside;
 }
+
+// One screen ahead, down the page and along a row: a picture starts loading a screen before it
+// shows. The scroll margin widens the scrolling boxes' edges too, since the feed and its rows
+// scroll inside the page.
+const approachMargin = '640px 360px';
+const watchApproach = sharedObserver({
+  rootMargin: approachMargin,
+  scrollMargin: approachMargin,
+} as IntersectionObserverInit);
+
+/**
+ * Whether `ref`'s element has come within a screen of view; it stays true from then on. True
+ * where no observer can tell.
+ */
+export function useApproached(ref: { current: Element | null }): boolean {
+  const canWatch = typeof IntersectionObserver !== 'undefined';
+  const [approached, setApproached] = useState(!canWatch);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || approached || !canWatch) return undefined;
+    let stop: (() => void) | undefined = watchApproach(el, (e) => {
+      if (!e.isIntersecting) return;
+      setApproached(true);
+      stop?.();
+      stop = undefined;
+    });
+    return () => stop?.();
+  }, [ref, approached, canWatch]);
+  return approached;
+}
