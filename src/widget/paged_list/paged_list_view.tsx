@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode, RefObject } from 'react';
 
 import { unawaited } from '../../utils/log';
@@ -25,6 +25,16 @@ export interface PagedListViewProps {
   /** Asks for the next page; the list's own `loadMore` unless the owner keeps more state. */
   onEnd?: () => Promise<unknown> | void;
   children: ReactNode;
+}
+
+const ListScroller = createContext<RefObject<HTMLDivElement | null> | null>(null);
+
+/**
+ * The scroller of the paged list the caller is drawn in, null outside one: a view that watches
+ * its place in it needs no computed style to find it, which would force a layout of the page.
+ */
+export function useListScroller(): RefObject<HTMLDivElement | null> | null {
+  return useContext(ListScroller);
 }
 
 /**
@@ -85,7 +95,7 @@ export function PagedListView({ list, className, testId, scrollerRef, onEnd, chi
 
   return (
     <div ref={scroller} className={className} data-testid={testId}>
-      {children}
+      <ListScroller.Provider value={scroller}>{children}</ListScroller.Provider>
       <Footer list={list} onRetry={() => (onEnd ? onEnd() : list.loadMore())} />
       <div ref={end} className={styles.end} aria-hidden="true" />
     </div>

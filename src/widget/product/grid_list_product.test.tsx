@@ -1,11 +1,12 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import {
   FakeIntersectionObserver,
   withFakeIntersectionObserver,
 } from '../../test/fake_intersection_observer';
 import { makeProduct } from '../../test/factories';
+import { PagedListView } from '../paged_list/paged_list_view';
 import { GridListProduct } from './grid_list_product';
 
 withFakeIntersectionObserver();
@@ -89,5 +90,31 @@ describe('GridListProduct quick add', () => {
       <GridListProduct isManage={false} products={list} quantities={[1, 1, 2, 1]} hideQuantity={false} />,
     );
     expect(shown()).toEqual(['1', '1', '2', '1']);
+  });
+});
+
+describe('GridListProduct in a paged list', () => {
+  it("watches its rows in the list's scroller, found without reading a computed style", () => {
+    const list = {
+      items: [],
+      loading: false,
+      error: undefined,
+      hasMore: false,
+      page: 1,
+      loadMore: async () => undefined,
+      subscribe: () => () => undefined,
+    };
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    try {
+      const { getByTestId } = render(
+        <PagedListView list={list} testId="scroller">
+          <GridListProduct isManage={false} products={products(10)} />
+        </PagedListView>,
+      );
+      expect(FakeIntersectionObserver.last!.options?.root).toBe(getByTestId('scroller'));
+      expect(styles).not.toHaveBeenCalled();
+    } finally {
+      styles.mockRestore();
+    }
   });
 });

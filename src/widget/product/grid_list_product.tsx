@@ -11,6 +11,7 @@ import type { GridGeometry, RowWindow } from './grid_window';
 import { ProductTile } from './product_tile';
 import { DeleteProductDialog, RemoveWishlistSheet } from './grid_list_sheets';
 import { indexRules } from './index_rules';
+import { useListScroller } from '../paged_list/paged_list_view';
 import styles from './grid_list_product.module.css';
 
 export interface GridListProductProps {
@@ -182,6 +183,7 @@ export const GridListProduct = memo(function GridListProduct({
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
   const observer = useRef<IntersectionObserver | null>(null);
+  const listScroller = useListScroller();
   const show = (g: GridGeometry) => {
     const next = rowWindow(g, rowsRef.current);
     setShown((now) => (sameWindow(now, next) ? now : next));
@@ -207,7 +209,7 @@ export const GridListProduct = memo(function GridListProduct({
           return;
         }
       },
-      { root: findScroller(grid), rootMargin: `${keepPx}px 0px` },
+      { root: listScroller?.current ?? findScroller(grid), rootMargin: `${keepPx}px 0px` },
     );
     observer.current = io;
     const resized = () => remeasure(io, grid);
@@ -218,7 +220,7 @@ export const GridListProduct = memo(function GridListProduct({
       window.removeEventListener('resize', resized);
     };
     // A new tile shape gives new row heights: a new observer reports every view afresh.
-  }, [ratio]);
+  }, [ratio, listScroller]);
 
   // New views are watched as they appear (observing one already watched does nothing).
   useEffect(() => {
