@@ -101,7 +101,7 @@ describe('GridListProduct in a paged list', () => {
       error: undefined,
       hasMore: false,
       page: 1,
-      loadMore: async () => undefined,
+      loadMore: async () => false,
       subscribe: () => () => undefined,
     };
     const styles = vi.spyOn(window, 'getComputedStyle');
