@@ -11,7 +11,7 @@ import type { Browser, Page } from 'puppeteer-core';
 import { createSite } from '../site/server';
 import type { RunningSite } from '../site/server';
 import { findChromium } from './chromium';
-import { feedRoot, priceOnScreen, productRoot } from './on_screen';
+import { feedRoot, priceOnScreen, priceOnScreenAfterPaint, productRoot } from './on_screen';
 
 const runs = Number(process.env.LH_RUNS ?? 5);
 
@@ -194,7 +194,7 @@ async function measure(page: Page, url: string, root: string, served: () => numb
     async () => {
       const before = served();
       await page.goto(url, { waitUntil: 'domcontentloaded' });
-      await page.waitForFunction(priceOnScreen(root), { polling: 100, timeout: 60_000 });
+      await page.waitForFunction(priceOnScreenAfterPaint(root), { polling: 100, timeout: 60_000 });
       servedBytes = served() - before;
       shownMs = await page.evaluate(() => performance.now());
     },

@@ -27,6 +27,15 @@ export function priceOnScreen(root: string): string {
   })()`;
 }
 
+/**
+ * The same check, made just after the browser has painted a frame, when layout is up to date: a
+ * check between frames would lay the page out itself, and the recording would count that as the
+ * page's work. An expression whose value is a promise.
+ */
+export function priceOnScreenAfterPaint(root: string): string {
+  return `new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(${priceOnScreen(root)}), 0)))`;
+}
+
 /** Where each screen's first price is looked for. */
 export const feedRoot = '[data-testid="home-feed"]';
 export const productRoot = '[data-testid="detail-product"]';
