@@ -132,7 +132,7 @@ describe("the store form's states", () => {
   });
 
   it('drops the states of a country chosen before the last one', async () => {
-    let release!: (r: FakeReply) => void;
+    let release: ((r: FakeReply) => void) | undefined;
     handler = (c) =>
       c.path.endsWith('/ID')
         ? new Promise<FakeReply>((done) => (release = done))
@@ -140,7 +140,9 @@ describe("the store form's states", () => {
     const p = new StoreProvider();
     const first = p.getState('ID');
     await p.getState('MY');
-    release({ json: { states: [{ code: 'JK', name: 'DKI Jakarta' }] } });
+    // Each request is signed on its own, so the first may reach the site after the second.
+    await vi.waitFor(() => expect(release).toBeDefined());
+    release!({ json: { states: [{ code: 'JK', name: 'DKI Jakarta' }] } });
     await first;
     expect(p.listState.map((s) => s.code)).toEqual(['JH']);
   });
