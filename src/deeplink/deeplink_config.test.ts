@@ -43,6 +43,16 @@ describe('pathUrl', () => {
     expect(opened).toEqual([page]);
   });
 
+  it.each([
+    ['/product/blue-shirt', 'product'],
+    ['/my-account/lost-password/?key=k3y&id=7', 'forgotPassword'],
+    ['/chat/11', 'chat'],
+  ])('names the screen %s opens once the splash goes, so it can load behind it', async (link, screen) => {
+    const config = new DeeplinkConfig();
+    await config.pathUrl(link, true);
+    expect(config.pendingScreen).toBe(screen);
+  });
+
   it('opens a reset link only when it opened the app', async () => {
     const link = '/my-account/lost-password/?key=k3y&id=7';
     const running = new DeeplinkConfig();

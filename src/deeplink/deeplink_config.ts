@@ -3,6 +3,7 @@ import { createElement } from 'react';
 
 import { platform } from '../platform/platform';
 import { openRoute } from '../route/open_route';
+import type { RouteName } from '../route/route_types';
 import { SplashScreen } from '../screen/splash/splash_screen';
 import { GlobalVariable } from '../utils/global_variable';
 import { printLog, unawaited } from '../utils/log';
@@ -33,6 +34,15 @@ function routeOf(target: DeepLinkTarget): PendingRoute {
   }
 }
 
+/** The screen a link's page is, so its code can load while the splash shows. */
+const screenOf: Record<DeepLinkTarget['kind'], RouteName> = {
+  product: 'product',
+  blog: 'blog',
+  store: 'store',
+  passwordReset: 'forgotPassword',
+  chat: 'chat',
+};
+
 /** A route whose failure is logged; the splash runs it without waiting. */
 function guarded(route: PendingRoute, what: string): PendingRoute {
   return () => route().catch((e: unknown) => printLog(`${what} failed: ${String(e)}`));
@@ -46,6 +56,8 @@ function runNow(route: PendingRoute, what: string): void {
 export class DeeplinkConfig {
   /** The page to open once the splash has made way for the main screen. */
   pendingRoute: PendingRoute | null = null;
+  /** The screen `pendingRoute` opens. */
+  pendingScreen: RouteName | null = null;
 
   /**
    * Opens the page a link stands for: at once, or (pending) kept in `pendingRoute` for the
@@ -62,8 +74,10 @@ export class DeeplinkConfig {
     // A reset link only counts when it opened the app.
     if (target.kind === 'passwordReset' && !pending) return false;
     const route = routeOf(target);
-    if (pending) this.pendingRoute = guarded(route, 'Deep link');
-    else runNow(route, 'Deep link');
+    if (pending) {
+      this.pendingRoute = guarded(route, 'Deep link');
+      this.pendingScreen = screenOf[target.kind];
+    } else runNow(route, 'Deep link');
     return true;
   }
 
@@ -84,6 +98,7 @@ export class DeeplinkConfig {
     const route = this.pendingRoute;
     return createElement(SplashScreen, {
       pendingRoute: route ? () => runNow(route, 'Deep link') : undefined,
+      pendingScreen: route ? (this.pendingScreen ?? undefined) : undefined,
     });
   }
 
@@ -105,8 +120,10 @@ export class DeeplinkConfig {
       target.kind === 'notifications'
         ? () => openRoute('notifications', {})
         : () => openRoute('chat', { receiverId: target.receiverId });
-    if (pending) this.pendingRoute = guarded(route, 'Notification');
-    else runNow(route, 'Notification');
+    if (pending) {
+      this.pendingRoute = guarded(route, 'Notification');
+      this.pendingScreen = target.kind === 'notifications' ? 'notifications' : 'chat';
+    } else runNow(route, 'Notification');
     return true;
   }
 

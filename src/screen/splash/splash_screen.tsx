@@ -4,6 +4,7 @@ import styles from './splash_screen.module.css';
 import { platform } from '../../platform/platform';
 import { registerServiceWorkerWhenIdle } from '../../platform/service_worker';
 import { preloadRoute, routeElement } from '../../route/open_route';
+import type { RouteName } from '../../route/route_types';
 import { navigator } from '../../route/navigator';
 import { read } from '../../provider/container';
 import { HomeProvider } from '../../provider/home_provider';
@@ -42,7 +43,14 @@ function packageInfo() {
 }
 
 /** Loads the home document, shows the site's splash, then opens the intro (first run) or the main screen. */
-export function SplashScreen({ pendingRoute }: { pendingRoute?: () => void }) {
+export function SplashScreen({
+  pendingRoute,
+  pendingScreen,
+}: {
+  pendingRoute?: () => void;
+  /** The screen the pending route opens: its code loads behind the splash with the first page's. */
+  pendingScreen?: RouteName;
+}) {
   const t = useTranslate();
   const [home] = useState(() => read(HomeProvider));
   /** null while the home document loads. */
@@ -115,10 +123,12 @@ export function SplashScreen({ pendingRoute }: { pendingRoute?: () => void }) {
     const frame = requestAnimationFrame(() => {
       setTimeout(() => {
         loadFirstPages().catch(() => undefined);
+        // Opened when the splash goes, which reports it if it fails.
+        if (pendingScreen) preloadRoute(pendingScreen).catch(() => undefined);
       }, 0);
     });
     return () => cancelAnimationFrame(frame);
-  }, [outcome]);
+  }, [outcome, pendingScreen]);
 
   useEffect(() => {
     if (!outcome) return;
