@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { read } from '../../provider/container';
 import { ShippingServiceProvider } from '../../provider/shipping_service_provider';
@@ -17,10 +17,10 @@ export function ChooseShippingMethod({ zoneId }: { zoneId: string }) {
   const t = useTranslate();
   const shipping = useProvider(ShippingServiceProvider);
 
-  useEffect(() => {
-    // Every visit starts with nothing chosen.
-    const frame = requestAnimationFrame(() => read(ShippingServiceProvider).setSelectedMethod(''));
-    return () => cancelAnimationFrame(frame);
+  // Every visit starts with nothing chosen: cleared before the first paint, so a choice made as
+  // soon as the field shows is never cleared after it.
+  useLayoutEffect(() => {
+    read(ShippingServiceProvider).setSelectedMethod('');
   }, []);
 
   const chosen = shipping.selectedMethod ?? '';
