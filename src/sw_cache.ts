@@ -164,7 +164,8 @@ async function trimImages(cache: Cache): Promise<void> {
     await cache.delete(request);
 }
 
-async function keepImage(cache: Cache, request: Request, response: Response): Promise<void> {
+/** Stores a picture with the time it was fetched; `trim` drops the oldest beyond the limit. */
+async function keepImage(cache: Cache, request: Request, response: Response, trim = true): Promise<void> {
   const headers = new Headers(response.headers);
   headers.set(fetchedAtHeader, String(Date.now()));
   const copy = new Response(await response.blob(), {
@@ -173,7 +174,7 @@ async function keepImage(cache: Cache, request: Request, response: Response): Pr
     headers,
   });
   await cache.put(request, copy);
-  await trimImages(cache);
+  if (trim) await trimImages(cache);
 }
 
 /** Keeps pictures the page showed before the worker took over, from the browser's own cache. */
@@ -185,11 +186,12 @@ async function keepImages(urls: unknown): Promise<void> {
     try {
       // The page has just shown it: the stored copy, without asking the site again.
       const response = await fetch(url, { cache: 'force-cache' });
-      if (response.ok) await keepImage(cache, new Request(url), response);
+      if (response.ok) await keepImage(cache, new Request(url), response, false);
     } catch {
       // Gone or refused (another site without CORS): the next visit keeps it as it shows.
     }
   }
+  await trimImages(cache);
 }
 
 async function imageResponse(event: FetchEvent): Promise<Response> {

@@ -98,7 +98,7 @@ export class DeeplinkConfig {
     const route = this.pendingRoute;
     return createElement(SplashScreen, {
       pendingRoute: route ? () => runNow(route, 'Deep link') : undefined,
-      pendingScreen: route ? (this.pendingScreen ?? undefined) : undefined,
+      pendingScreen: this.pendingScreen ?? undefined,
     });
   }
 
