@@ -3,6 +3,7 @@ import { createElement } from 'react';
 
 import { platform } from '../platform/platform';
 import { openRoute } from '../route/open_route';
+import type { OpenOptions } from '../route/open_route';
 import type { RouteName } from '../route/route_types';
 import { SplashScreen } from '../screen/splash/splash_screen';
 import { GlobalVariable } from '../utils/global_variable';
@@ -17,20 +18,21 @@ import {
 import type { DeepLinkTarget, NotificationTarget } from './deeplink_rules';
 
 /** Pushes one page and completes when that page is closed. */
-export type PendingRoute = () => Promise<unknown>;
+export type PendingRoute = (options?: OpenOptions) => Promise<unknown>;
 
 function routeOf(target: DeepLinkTarget): PendingRoute {
   switch (target.kind) {
     case 'product':
-      return () => openRoute('product', { slug: target.slug });
+      return (options) => openRoute('product', { slug: target.slug }, options);
     case 'blog':
-      return () => openRoute('blog', { slug: target.slug });
+      return (options) => openRoute('blog', { slug: target.slug }, options);
     case 'store':
-      return () => openRoute('store', { storeId: target.storeId });
+      return (options) => openRoute('store', { storeId: target.storeId }, options);
     case 'passwordReset':
-      return () => openRoute('forgotPassword', { isDeepLink: true, passKey: target.key, id: target.id });
+      return (options) =>
+        openRoute('forgotPassword', { isDeepLink: true, passKey: target.key, id: target.id }, options);
     case 'chat':
-      return () => openRoute('chat', { receiverId: target.receiverId });
+      return (options) => openRoute('chat', { receiverId: target.receiverId }, options);
   }
 }
 
@@ -45,7 +47,7 @@ const screenOf: Record<DeepLinkTarget['kind'], RouteName> = {
 
 /** A route whose failure is logged; the splash runs it without waiting. */
 function guarded(route: PendingRoute, what: string): PendingRoute {
-  return () => route().catch((e: unknown) => printLog(`${what} failed: ${String(e)}`));
+  return (options) => route(options).catch((e: unknown) => printLog(`${what} failed: ${String(e)}`));
 }
 
 function runNow(route: PendingRoute, what: string): void {
@@ -97,7 +99,7 @@ export class DeeplinkConfig {
     if (payload !== null) await this.routeNotification(decodePayload(payload), true);
     const route = this.pendingRoute;
     return createElement(SplashScreen, {
-      pendingRoute: route ? () => runNow(route, 'Deep link') : undefined,
+      pendingRoute: route ?? undefined,
       pendingScreen: this.pendingScreen ?? undefined,
     });
   }
@@ -118,8 +120,8 @@ export class DeeplinkConfig {
     }
     const route: PendingRoute =
       target.kind === 'notifications'
-        ? () => openRoute('notifications', {})
-        : () => openRoute('chat', { receiverId: target.receiverId });
+        ? (options) => openRoute('notifications', {}, options)
+        : (options) => openRoute('chat', { receiverId: target.receiverId }, options);
     if (pending) {
       this.pendingRoute = guarded(route, 'Notification');
       this.pendingScreen = target.kind === 'notifications' ? 'notifications' : 'chat';

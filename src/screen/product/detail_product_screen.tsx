@@ -20,6 +20,7 @@ import { ProductInfo, VendorBlock } from '../../widget/product_detail/product_in
 import { PurchaseBar } from '../../widget/product_detail/purchase_bar';
 import { ReviewForm, ReviewSection } from '../../widget/product_detail/review_section';
 import { HtmlView } from '../../widget/html_view';
+import { Staged } from '../../widget/shared/staged';
 import { appScreenContext } from '../../widget/navigator/screen_context';
 import { useNotifier, useProvider } from '../../widget/use_provider';
 import { DetailProductRows } from './detail_product_rows';
@@ -163,50 +164,82 @@ export function DetailProductScreen(props: DetailProductArgs) {
       ) : (
         <>
           <div className={styles.scroll}>
-            <ProductGallery product={p} currentPage={currentPage} onPage={setCurrentPage} />
-            {props.isFlashSale === true ? <FlashSaleHeader /> : null}
-            <ProductInfo product={p} />
-            <div className={dark ? `${styles.divider} ${styles.dividerDark}` : styles.divider} />
-            <section className={styles.desc}>
-              <h2 className={styles.heading}>{t('desc')}</h2>
-              <HtmlView html={p.productDescription ?? ''} />
-            </section>
-            <div className={styles.line} />
-            {p.vendor?.name ? (
-              <>
-                <VendorBlock
-                  product={p}
-                  showChat={Number(p.vendor.id) !== userId}
-                  onStore={
-                    isBuilt('store')
-                      ? () => unawaited(openRoute('store', { storeId: Number(p.vendor?.id) }), 'store')
-                      : undefined
-                  }
-                  onChat={chat}
-                />
-                <div className={styles.line} />
-              </>
-            ) : null}
-            <ReviewSection
-              reviews={state.reviews}
-              onSeeAll={() => unawaited(openRoute('reviews', { productId: state.productId }), 'reviews')}
-            />
-            <div className={styles.line} />
-            {isLogin ? (
-              <>
-                <ReviewForm
-                  text={state.reviewText}
-                  rating={state.rating}
-                  onText={(v) => state.setReviewText(v)}
-                  onRate={(n) => state.setRating(n)}
-                  onSubmit={() => unawaited(state.submitReview(withBlockingOverlay), 'review')}
-                />
-                <div className={styles.line} />
-              </>
-            ) : null}
-            <DetailProductRows
-              relatedIds={(props.product ?? p).relatedIdProduct ?? ''}
-              pageKey={state.relatedKey}
+            {/* What shows first draws first; the parts below the fold follow, a step each. */}
+            <Staged
+              first={1}
+              parts={[
+                [
+                  'top',
+                  <>
+                    <ProductGallery product={p} currentPage={currentPage} onPage={setCurrentPage} />
+                    {props.isFlashSale === true ? <FlashSaleHeader /> : null}
+                    <ProductInfo product={p} />
+                    <div className={dark ? `${styles.divider} ${styles.dividerDark}` : styles.divider} />
+                  </>,
+                ],
+                [
+                  'desc',
+                  <>
+                    <section className={styles.desc}>
+                      <h2 className={styles.heading}>{t('desc')}</h2>
+                      <HtmlView html={p.productDescription ?? ''} />
+                    </section>
+                    <div className={styles.line} />
+                  </>,
+                ],
+                [
+                  'vendor',
+                  p.vendor?.name ? (
+                    <>
+                      <VendorBlock
+                        product={p}
+                        showChat={Number(p.vendor.id) !== userId}
+                        onStore={
+                          isBuilt('store')
+                            ? () => unawaited(openRoute('store', { storeId: Number(p.vendor?.id) }), 'store')
+                            : undefined
+                        }
+                        onChat={chat}
+                      />
+                      <div className={styles.line} />
+                    </>
+                  ) : null,
+                ],
+                [
+                  'reviews',
+                  <>
+                    <ReviewSection
+                      reviews={state.reviews}
+                      onSeeAll={() =>
+                        unawaited(openRoute('reviews', { productId: state.productId }), 'reviews')
+                      }
+                    />
+                    <div className={styles.line} />
+                  </>,
+                ],
+                [
+                  'reviewForm',
+                  isLogin ? (
+                    <>
+                      <ReviewForm
+                        text={state.reviewText}
+                        rating={state.rating}
+                        onText={(v) => state.setReviewText(v)}
+                        onRate={(n) => state.setRating(n)}
+                        onSubmit={() => unawaited(state.submitReview(withBlockingOverlay), 'review')}
+                      />
+                      <div className={styles.line} />
+                    </>
+                  ) : null,
+                ],
+                [
+                  'rows',
+                  <DetailProductRows
+                    relatedIds={(props.product ?? p).relatedIdProduct ?? ''}
+                    pageKey={state.relatedKey}
+                  />,
+                ],
+              ]}
             />
             <div className={styles.barSpace} />
           </div>

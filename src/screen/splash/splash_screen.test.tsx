@@ -1,5 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { FakePlatform } from '../../platform/fake_platform';
 import { container } from '../../provider/container';
@@ -7,7 +7,11 @@ import { HomeProvider } from '../../provider/home_provider';
 import { installFakeSite } from '../../test/fake_site';
 import { makeHomeDocument } from '../../test/factories';
 import { fakePlatform } from '../../test/reset_app';
+import { navigator } from '../../route/navigator';
+import { installRoutes, openRoute } from '../../route/open_route';
+import type { OpenOptions } from '../../route/open_route';
 import { AppLocalizations } from '../../utils/app_localizations';
+import { NavigatorView } from '../../widget/navigator/navigator_view';
 import { SplashScreen } from './splash_screen';
 
 let fake: FakePlatform;
@@ -55,5 +59,43 @@ describe('SplashScreen', () => {
     up = true;
     screen.getByRole('button', { name: 'Try again' }).click();
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Welcome' })).toBeTruthy());
+  });
+
+  describe('with a page to open after it', () => {
+    const Main = () => <h1>Main</h1>;
+    const Linked = () => <h1>Linked</h1>;
+
+    async function start(pendingRoute: (options: OpenOptions) => Promise<unknown>) {
+      fake.preferences.setBool('isIntro', true);
+      installFakeSite({ 'home-api': () => ({ json: makeHomeDocument(), headers: { 'zafo-etag': 't' } }) });
+      installRoutes({
+        home: { built: true, load: async () => Main },
+        blog: { built: true, load: async () => Linked },
+      });
+      render(<NavigatorView stack={navigator} />);
+      await act(async () => {
+        void navigator.push(<SplashScreen pendingRoute={pendingRoute} pendingScreen="blog" />);
+      });
+    }
+
+    it('opens the page over a main screen that is not drawn until Back shows it', async () => {
+      await start((options) => openRoute('blog', { slug: 'a' }, options));
+      await screen.findByRole('heading', { name: 'Linked' }, { timeout: 4000 });
+      expect(navigator.pages.map((p) => p.options.name)).toEqual(['home', 'blog']);
+      expect(screen.queryByRole('heading', { name: 'Main', hidden: true })).toBeNull();
+      await act(async () => {
+        navigator.pop();
+      });
+      expect(screen.getByRole('heading', { name: 'Main' })).toBeTruthy();
+    });
+
+    it('shows the main screen when the page does not open', async () => {
+      const pending = vi.fn(async () => undefined);
+      await start(pending);
+      await screen.findByRole('heading', { name: 'Main' }, { timeout: 4000 });
+      expect(pending).toHaveBeenCalledWith({ overMainScreen: true });
+      expect(navigator.pages).toHaveLength(1);
+      expect(screen.queryByTestId('splash')).toBeNull();
+    });
   });
 });

@@ -4,6 +4,7 @@ import styles from './splash_screen.module.css';
 import { platform } from '../../platform/platform';
 import { registerServiceWorkerWhenIdle } from '../../platform/service_worker';
 import { preloadRoute, routeElement } from '../../route/open_route';
+import type { OpenOptions } from '../../route/open_route';
 import type { RouteName } from '../../route/route_types';
 import { navigator } from '../../route/navigator';
 import { read } from '../../provider/container';
@@ -12,6 +13,7 @@ import { Session } from '../../session/session';
 import { useTranslate } from '../../utils/app_localizations';
 import { buildSettings } from '../../utils/build_settings';
 import { printLog, unawaited } from '../../utils/log';
+import { usePageEntry } from '../../widget/navigator/navigator_view';
 import { customPageRoute } from '../../widget/route/custom_page_route';
 import { applyAppColors } from './splash_logic';
 
@@ -47,12 +49,14 @@ export function SplashScreen({
   pendingRoute,
   pendingScreen,
 }: {
-  pendingRoute?: () => void;
+  /** Opens the pending page with the options given; completes when it closes, or at once when it did not open. */
+  pendingRoute?: (options: OpenOptions) => Promise<unknown>;
   /** The screen the pending route opens: its code loads behind the splash with the first page's. */
   pendingScreen?: RouteName;
 }) {
   const t = useTranslate();
   const [home] = useState(() => read(HomeProvider));
+  const entry = usePageEntry();
   /** null while the home document loads. */
   const [outcome, setOutcome] = useState<boolean | null>(null);
   const [attempt, setAttempt] = useState(0);
@@ -70,7 +74,7 @@ export function SplashScreen({
   useEffect(() => {
     let shown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const goOn = (pages: Promise<void>) => {
+    const showFirstPage = (pages: Promise<void>, thenPending: boolean) => {
       pages
         .then(() =>
           Session.data.getBool('isIntro')
@@ -82,7 +86,7 @@ export function SplashScreen({
             if (!shown) return;
             unawaited(navigator.pushReplacement(customPageRoute(next), { transitionMs: 0 }), 'first page');
             // The pending page goes over the first page, never under it.
-            pendingRoute?.();
+            if (thenPending && pendingRoute) unawaited(pendingRoute({}), 'pending page');
             registerServiceWorkerWhenIdle();
           },
           (e: unknown) => {
@@ -90,6 +94,31 @@ export function SplashScreen({
             if (shown) setOutcome(false);
           },
         );
+    };
+    const goOn = (pages: Promise<void>) => {
+      if (!pendingRoute || !Session.data.getBool('isIntro')) {
+        showFirstPage(pages, true);
+        return;
+      }
+      // The pending page opens over a fresh main screen in one step, so the main screen is not
+      // drawn until Back shows it. Should the page not open, the main screen comes as usual.
+      pages.then(
+        () => {
+          if (!shown) return;
+          const stillSplash = () => shown && (!entry || navigator.pages.includes(entry));
+          unawaited(
+            pendingRoute({ overMainScreen: true }).finally(() => {
+              if (stillSplash()) showFirstPage(pages, false);
+            }),
+            'pending page',
+          );
+          registerServiceWorkerWhenIdle();
+        },
+        (e: unknown) => {
+          printLog(`First page unavailable: ${String(e)}`);
+          if (shown) setOutcome(false);
+        },
+      );
     };
     home.getNewHome().then(
       (result) => {

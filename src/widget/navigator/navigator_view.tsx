@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { useNotifier } from '../use_provider';
@@ -51,10 +51,12 @@ function DialogLayer({
 
 /**
  * Renders the stack. Pages below the top stay mounted (their scroll and form state survive)
- * but hidden; dialogs and sheets show the page beneath them.
+ * but hidden; dialogs and sheets show the page beneath them. A page pushed beneath another one
+ * (the main screen under a page opened by its address) is drawn only once it first shows.
  */
 export function NavigatorView({ stack }: { stack: PageStack }) {
   useNotifier(stack);
+  const [shown] = useState(() => new WeakSet<PageEntry>());
   const pages = stack.pages;
   let lowestVisible = pages.length - 1;
   while (lowestVisible > 0 && (pages[lowestVisible].options.kind ?? 'page') !== 'page') lowestVisible--;
@@ -66,6 +68,7 @@ export function NavigatorView({ stack }: { stack: PageStack }) {
         const visible = i >= lowestVisible;
         const isTop = i === pages.length - 1;
         if (kind === 'page') {
+          if (visible) shown.add(entry);
           return (
             <section
               key={entry.key}
@@ -79,7 +82,9 @@ export function NavigatorView({ stack }: { stack: PageStack }) {
               data-page=""
               inert={!isTop}
             >
-              <PageContext.Provider value={entry}>{entry.element}</PageContext.Provider>
+              {shown.has(entry) ? (
+                <PageContext.Provider value={entry}>{entry.element}</PageContext.Provider>
+              ) : null}
             </section>
           );
         }
