@@ -74,9 +74,12 @@ export function MyApp({ language }: { language: AppLanguage }) {
     document.title = 'VELUNORA';
     const detachHistory = navigator.attach(window.history, window);
     const detachUnits = applyResponsiveUnits(window);
-    requestNotificationPermissions().catch((e: unknown) =>
-      printLog(`Permission request failed: ${String(e)}`),
-    );
+    // A task of its own: the browser's permission call is slow, and the start's first task is full.
+    const asking = setTimeout(() => {
+      requestNotificationPermissions().catch((e: unknown) =>
+        printLog(`Permission request failed: ${String(e)}`),
+      );
+    }, 0);
     unawaited(MVNotification.requestPermissions(), 'notification permissions');
     const stopReceived = MVNotification.configureDidReceiveLocalNotificationSubject((n) => {
       unawaited(showDialog(<ReceivedNotificationDialog notification={n} />), 'notification dialog');
@@ -103,6 +106,7 @@ export function MyApp({ language }: { language: AppLanguage }) {
       .catch((e: unknown) => printLog(`First screen failed: ${String(e)}`));
     return () => {
       cancelled = true;
+      clearTimeout(asking);
       detachHistory();
       detachUnits();
       stopReceived();

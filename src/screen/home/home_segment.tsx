@@ -48,8 +48,11 @@ export interface HomeSegmentProps {
   onBiometricOffer?: () => void;
 }
 
-/** The sections above the fold in either design, down to the flash-sale box. */
-const firstView = 5;
+/**
+ * The sections drawn with the screen: the top of the first view. The rest of it follows a step
+ * later, after the first paint, so that no one task draws the whole first view.
+ */
+const firstView = 2;
 
 /** The home tab: the server-configured feed in the classic or the modern design. */
 export function HomeSegment({
@@ -130,10 +133,11 @@ export function HomeSegment({
         className={styles.scroll}
         testId="home-scroll"
       >
-        {/* The first view's sections draw at once, the rest after the first paint. */}
+        {/* The top sections draw at once, the rest in steps after the first paint. */}
         <Staged parts={sections} first={firstView} />
       </PagedListView>
-      {overlay}
+      {/* What floats over the feed waits for the feed's first paint. */}
+      <Staged parts={[['overlay', overlay]]} first={0} />
     </div>
   );
 }
