@@ -91,9 +91,24 @@ describe('push in front', () => {
   it('shows a push with an image as a notification with a big picture', async () => {
     app = await openApp({ permissions: ['notifications'] });
     await hooksReady(app);
-    // The worker shows the notification: on a busy machine it may still be installing.
-    await app.page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
+    // Chromium at times leaves a fresh profile's first notification out of what
+    // `getNotifications()` lists, though it showed it; so the test reads what the app asked the
+    // worker to show, and when that call completed.
+    await app.page.evaluate(() => {
+      const calls: { title: string; options: NotificationOptions; done: boolean }[] = [];
+      (window as unknown as { shownCalls: typeof calls }).shownCalls = calls;
+      const proto = ServiceWorkerRegistration.prototype;
+      const show = Object.getOwnPropertyDescriptor(proto, 'showNotification')!.value as (
+        this: ServiceWorkerRegistration,
+        title: string,
+        options?: NotificationOptions,
+      ) => Promise<void>;
+      proto.showNotification = async function (title, options) {
+        const call = { title, options: options ?? {}, done: false };
+        calls.push(call);
+        await show.call(this, title, options);
+        call.done = true;
+      };
     });
     const image = `${app.site.url}/media/products/p101-1.svg`;
     await app.page.evaluate(
@@ -105,12 +120,23 @@ describe('push in front', () => {
         }),
       image,
     );
-    // The worker fetches the big picture before it shows anything, slowly on a busy machine.
-    await expect.poll(() => shown(app!), { timeout: 35_000 }).toHaveLength(1);
-    expect((await shown(app))[0]).toEqual({
-      title: 'Order paid',
+    const calls = () =>
+      app!.page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              shownCalls: { title: string; options: NotificationOptions; done: boolean }[];
+            }
+          ).shownCalls,
+      );
+    // The worker fetches the big picture before the call completes, slowly on a busy machine.
+    await expect.poll(async () => (await calls()).filter((c) => c.done).length, { timeout: 35_000 }).toBe(1);
+    const [call] = await calls();
+    expect(call.title).toBe('Order paid');
+    expect(call.options).toMatchObject({
       body: 'Your order 1001 is paid',
       image,
+      icon: image,
       data: { payload: '{"type":"order","id":"1001"}' },
     });
   }, 70_000);
