@@ -74,6 +74,10 @@ export function SplashScreen({
   useEffect(() => {
     let shown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const firstPageFailed = (e: unknown) => {
+      printLog(`First page unavailable: ${String(e)}`);
+      if (shown) setOutcome(false);
+    };
     const showFirstPage = (pages: Promise<void>, thenPending: boolean) => {
       pages
         .then(() =>
@@ -81,19 +85,13 @@ export function SplashScreen({
             ? routeElement('home', {})
             : routeElement('intro', { listIntro: home.listIntro }),
         )
-        .then(
-          (next) => {
-            if (!shown) return;
-            unawaited(navigator.pushReplacement(customPageRoute(next), { transitionMs: 0 }), 'first page');
-            // The pending page goes over the first page, never under it.
-            if (thenPending && pendingRoute) unawaited(pendingRoute({}), 'pending page');
-            registerServiceWorkerWhenIdle();
-          },
-          (e: unknown) => {
-            printLog(`First page unavailable: ${String(e)}`);
-            if (shown) setOutcome(false);
-          },
-        );
+        .then((next) => {
+          if (!shown) return;
+          unawaited(navigator.pushReplacement(customPageRoute(next), { transitionMs: 0 }), 'first page');
+          // The pending page goes over the first page, never under it.
+          if (thenPending && pendingRoute) unawaited(pendingRoute({}), 'pending page');
+          registerServiceWorkerWhenIdle();
+        }, firstPageFailed);
     };
     const goOn = (pages: Promise<void>) => {
       if (!pendingRoute || !Session.data.getBool('isIntro')) {
@@ -102,23 +100,17 @@ export function SplashScreen({
       }
       // The pending page opens over a fresh main screen in one step, so the main screen is not
       // drawn until Back shows it. Should the page not open, the main screen comes as usual.
-      pages.then(
-        () => {
-          if (!shown) return;
-          const stillSplash = () => shown && (!entry || navigator.pages.includes(entry));
-          unawaited(
-            pendingRoute({ overMainScreen: true }).finally(() => {
-              if (stillSplash()) showFirstPage(pages, false);
-            }),
-            'pending page',
-          );
-          registerServiceWorkerWhenIdle();
-        },
-        (e: unknown) => {
-          printLog(`First page unavailable: ${String(e)}`);
-          if (shown) setOutcome(false);
-        },
-      );
+      pages.then(() => {
+        if (!shown) return;
+        const stillSplash = () => shown && (!entry || navigator.pages.includes(entry));
+        unawaited(
+          pendingRoute({ overMainScreen: true }).finally(() => {
+            if (stillSplash()) showFirstPage(pages, false);
+          }),
+          'pending page',
+        );
+        registerServiceWorkerWhenIdle();
+      }, firstPageFailed);
     };
     home.getNewHome().then(
       (result) => {
